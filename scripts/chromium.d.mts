@@ -1,0 +1,3 @@
+export function findOnPath(names: string[], pathValue?: string): string | null;
+export function findChromium(env?: NodeJS.ProcessEnv): string | null;
+export function ensureChromium(): string;
