@@ -1,0 +1,236 @@
+// Date keys, focus time texts and timestamps: making, reading and comparing them, and the
+// week and month periods of habits. Everything works in the machine's local time and
+// never throws: an unreadable value gives null (or "" from `toDateKey`).
+import {
+  addDays,
+  addMonths,
+  addWeeks,
+  addYears,
+  differenceInCalendarDays,
+  format,
+  parseISO,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+  subMonths,
+} from "date-fns";
+import type { DateKey, DurationUnit, FocusTimeText, HabitPeriod, Task, WeekdayName } from "./types";
+
+export const weekdayNames: readonly WeekdayName[] = [
+  "monday",
+  "tuesday",
+  "wednesday",
+  "thursday",
+  "friday",
+  "saturday",
+  "sunday",
+];
+
+export const weekdayNumbers: Readonly<Record<WeekdayName, number>> = {
+  sunday: 0,
+  monday: 1,
+  tuesday: 2,
+  wednesday: 3,
+  thursday: 4,
+  friday: 5,
+  saturday: 6,
+};
+
+/** The weekday name of a platform weekday number (0 = Sunday). */
+export function weekdayNameOf(date: Date): WeekdayName {
+  return weekdayNames[(date.getDay() + 6) % 7] ?? "monday";
+}
+
+export function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Reads a date-like value as an instant: a date is copied, a date key is local midnight,
+ * a focus time text is local time, a timestamp is its instant. Null when unreadable.
+ */
+export function readInstant(value: unknown): Date | null {
+  if (value instanceof Date) return isValidDate(value) ? new Date(value.getTime()) : null;
+  if (typeof value === "number") {
+    const date = new Date(value);
+    return isValidDate(date) ? date : null;
+  }
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (!text) return null;
+  if (!text.includes("T")) return parseDateKey(text);
+  const date = parseISO(text);
+  if (isValidDate(date)) return date;
+  const fallback = new Date(text);
+  return isValidDate(fallback) ? fallback : null;
+}
+
+/**
+ * The local date key of a date-time value. A text is read as a timestamp, except that a bare
+ * date ("2024-03-10") stands for that calendar day in every zone rather than UTC midnight.
+ */
+export function toDateKey(date: unknown = new Date()): DateKey {
+  if (date === null || date === "") return "";
+  if (typeof date === "string" && DATE_ONLY.test(date.trim())) {
+    const day = parseDateKey(date.trim());
+    return day ? format(day, "yyyy-MM-dd") : "";
+  }
+  const instant = readInstant(date);
+  return instant ? format(instant, "yyyy-MM-dd") : "";
+}
+
+export function todayDateKey(now: Date = new Date()): DateKey {
+  return toDateKey(now);
+}
+
+/**
+ * The local day of a timestamp's instant. Completion and deletion times are stored in UTC;
+ * comparing their UTC date with a local date key would put evening work on the wrong day.
+ */
+export function timestampDayKey(timestamp: unknown): DateKey | null {
+  const key = toDateKey(timestamp ?? null);
+  return key || null;
+}
+
+/** Local midnight of the date in the text's part before "T", or null. */
+export function parseDateKey(text: unknown): Date | null {
+  if (typeof text !== "string") return null;
+  const part = text.split("T")[0] ?? "";
+  const pieces = part.trim().split("-");
+  if (pieces.length < 3) return null;
+  const [year, month, day] = pieces.map((piece) => (piece.trim() === "" ? NaN : Number(piece)));
+  if (!year || !month || !day) return null;
+  if (![year, month, day].every(Number.isInteger)) return null;
+  const date = new Date(2000, 0, 1);
+  // Day numbers beyond the month's length roll over, as the platform's arithmetic does.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return isValidDate(date) ? date : null;
+}
+
+/** A new date-time value: a date copied, a text of ten or more characters as local midnight. */
+export function toLocalDate(value: unknown = new Date()): Date {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (typeof value === "string" && value.length >= 10) {
+    return parseDateKey(value.slice(0, 10)) ?? new Date(NaN);
+  }
+  if (typeof value === "string" || typeof value === "number") return new Date(value);
+  return new Date(NaN);
+}
+
+export function localDateKey(value: unknown = new Date()): DateKey {
+  return toDateKey(toLocalDate(value));
+}
+
+export function datePart(text: unknown): string | null {
+  if (text instanceof Date) return toDateKey(text) || null;
+  if (typeof text !== "string" || text === "") return null;
+  return text.split("T")[0] ?? null;
+}
+
+/** Local midnight of a date-time value, or of a text's date part; null when unreadable. */
+export function toDayStart(value: unknown): Date | null {
+  if (value instanceof Date) return isValidDate(value) ? startOfDay(value) : null;
+  const part = datePart(value);
+  return part ? parseDateKey(part) : null;
+}
+
+export function normalizeDateKey(value: unknown): DateKey | null {
+  const day = toDayStart(value);
+  return day ? toDateKey(day) : null;
+}
+
+/** Whole calendar days from b to a, so that summer-time changes never shift the count. */
+export function daysBetween(a: unknown, b: unknown): number {
+  const dayA = toDayStart(a);
+  const dayB = toDayStart(b);
+  if (!dayA || !dayB) return 0;
+  return differenceInCalendarDays(dayA, dayB);
+}
+
+export function shiftDays(date: Date, n: number): Date {
+  const amount = Number.isFinite(Number(n)) ? Math.trunc(Number(n)) : 0;
+  return addDays(toLocalDate(date), amount);
+}
+
+/** Moves a date by a count of units; months and years clamp to a shorter month's end. */
+export function addUnits(date: Date, count: number, unit: DurationUnit | string | undefined): Date {
+  switch (unit) {
+    case "weeks":
+      return addWeeks(date, count);
+    case "months":
+      return addMonths(date, count);
+    case "years":
+      return addYears(date, count);
+    default:
+      return addDays(date, count);
+  }
+}
+
+export function isDurationUnit(unit: unknown): unit is DurationUnit {
+  return unit === "days" || unit === "weeks" || unit === "months" || unit === "years";
+}
+
+export function dateKeysBetween(start: unknown, end: unknown): DateKey[] {
+  const first = toLocalDate(start);
+  const last = toLocalDate(end);
+  if (!isValidDate(first) || !isValidDate(last)) return [];
+  const keys: DateKey[] = [];
+  const lastDay = startOfDay(last);
+  for (let day = startOfDay(first); day <= lastDay; day = addDays(day, 1)) keys.push(toDateKey(day));
+  return keys;
+}
+
+export function focusTimeOf(task: Partial<Task> | null | undefined): FocusTimeText | null {
+  if (!task || typeof task !== "object") return null;
+  if (typeof task.focusAt === "string" && task.focusAt) return task.focusAt;
+  if (typeof task.deadline === "string" && task.deadline.includes("T")) return task.deadline;
+  return null;
+}
+
+export function localDateTimeString(date: Date): FocusTimeText {
+  return isValidDate(date) ? format(date, "yyyy-MM-dd'T'HH:mm") : "";
+}
+
+function periodDate(date: unknown): Date {
+  return readInstant(date) ?? new Date();
+}
+
+export function mondayOfWeek(date: Date | DateKey): Date {
+  return startOfWeek(periodDate(date), { weekStartsOn: 1 });
+}
+
+export function firstOfMonth(date: Date | DateKey): Date {
+  return startOfMonth(periodDate(date));
+}
+
+export interface PeriodBounds {
+  start: Date;
+  end: Date;
+}
+
+/** The period of a habit around a date; weeks always run Monday to Sunday here. */
+export function habitPeriodBounds(
+  period: HabitPeriod | string | null | undefined,
+  date: Date | DateKey = new Date(),
+): PeriodBounds {
+  const day = startOfDay(periodDate(date));
+  if (period === "month") {
+    const start = startOfMonth(day);
+    return { start, end: addDays(addMonths(start, 1), -1) };
+  }
+  if (period === "week") {
+    const start = mondayOfWeek(day);
+    return { start, end: addDays(start, 6) };
+  }
+  return { start: day, end: new Date(day.getTime()) };
+}
+
+export function previousPeriodStart(period: HabitPeriod | string | null | undefined, start: Date): Date {
+  const day = startOfDay(periodDate(start));
+  if (period === "month") return subMonths(startOfMonth(day), 1);
+  if (period === "week") return addDays(day, -7);
+  return addDays(day, -1);
+}

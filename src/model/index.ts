@@ -1,0 +1,5 @@
+// The task model: records, dates, sections, repeat series, habits and day selection.
+export type * from "./types";
+export * from "./dates";
+export * from "./ids";
+export * from "./labels";
