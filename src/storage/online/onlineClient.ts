@@ -1,0 +1,117 @@
+// The database client and the account: one cached client per endpoint, made on first use. The client keeps
+// the account session in local storage under its own key and refreshes it by itself.
+
+import { createClient, type SupabaseClient, type User } from "@supabase/supabase-js";
+import { getSyncAnonKey, getSyncUrl, isAllowedEndpoint, onSyncEndpointChanged } from "./onlineSettings";
+
+export type OnlineClient = SupabaseClient;
+
+/** The session's storage key, fixed so that a change of the endpoint keeps no stray sessions around. */
+export const ONLINE_SESSION_STORAGE_KEY = "qv-online-session";
+
+let cachedClient: OnlineClient | undefined;
+
+onSyncEndpointChanged(() => dropOnlineClient());
+
+export function dropOnlineClient(): void {
+  const client = cachedClient;
+  cachedClient = undefined;
+  if (client) void client.removeAllChannels().catch(() => undefined);
+}
+
+export function getOnlineClient(): OnlineClient | undefined {
+  if (cachedClient) return cachedClient;
+  const url = getSyncUrl();
+  const key = getSyncAnonKey();
+  if (!url || !key || !isAllowedEndpoint(url)) return undefined;
+  try {
+    cachedClient = createClient(url, key, {
+      auth: {
+        persistSession: true,
+        autoRefreshToken: true,
+        detectSessionInUrl: false,
+        storageKey: ONLINE_SESSION_STORAGE_KEY,
+      },
+    });
+  } catch {
+    return undefined;
+  }
+  return cachedClient;
+}
+
+export interface OnlineUser {
+  id: string;
+  email: string;
+}
+
+function toOnlineUser(user: User | null | undefined): OnlineUser | undefined {
+  if (!user) return undefined;
+  return { id: user.id, email: user.email ?? "" };
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  if (error && typeof error === "object" && "message" in error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === "string" && message) return message;
+  }
+  return fallback;
+}
+
+/**
+ * The user of the current session. The session counts while the client holds one: a refresh that failed
+ * only for lack of network keeps it, so writes fail into the pending retry instead of going silently to the
+ * local store. Only a sign-out or a refresh the server rejects removes the session from the client.
+ */
+export async function getSignedInUser(): Promise<OnlineUser | undefined> {
+  const client = getOnlineClient();
+  if (!client) return undefined;
+  try {
+    const { data } = await client.auth.getSession();
+    return toOnlineUser(data.session?.user);
+  } catch {
+    return undefined;
+  }
+}
+
+export type SignInAnswer = { user: OnlineUser } | { error: string };
+export type SignUpAnswer = { user: OnlineUser | undefined; needsConfirmation: boolean } | { error: string };
+
+export async function signIn(email: string, password: string): Promise<SignInAnswer> {
+  const client = getOnlineClient();
+  if (!client) return { error: "not-configured" };
+  try {
+    const { data, error } = await client.auth.signInWithPassword({ email, password });
+    if (error) return { error: messageOf(error, "sign-in-failed") };
+    const user = toOnlineUser(data.user);
+    return user ? { user } : { error: "sign-in-failed" };
+  } catch (error) {
+    return { error: messageOf(error, "sign-in-failed") };
+  }
+}
+
+export async function signUp(email: string, password: string): Promise<SignUpAnswer> {
+  const client = getOnlineClient();
+  if (!client) return { error: "not-configured" };
+  try {
+    const { data, error } = await client.auth.signUp({ email, password });
+    if (error) return { error: messageOf(error, "sign-up-failed") };
+    return { user: toOnlineUser(data.user), needsConfirmation: !data.session };
+  } catch (error) {
+    return { error: messageOf(error, "sign-up-failed") };
+  }
+}
+
+/**
+ * Ends the session on this device only. Answers whether the session is gone, so that a sign-out that did
+ * not take effect is reported as an error and not as success.
+ */
+export async function signOut(): Promise<boolean> {
+  const client = getOnlineClient();
+  if (!client) return true;
+  try {
+    await client.auth.signOut({ scope: "local" });
+  } catch {
+    // checked below
+  }
+  return (await getSignedInUser()) === undefined;
+}

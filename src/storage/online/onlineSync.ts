@@ -1,0 +1,203 @@
+// Switching online sync on and off, the merge after a conflict, the retry of a failed write, the push after
+// an import and the remote-revision notice. The parts of the store these steps share (the remembered
+// revision, the pending flag, the online cache, the local document) reach this module through one
+// `OnlineStoreAccess`, so the store and the sync never import each other.
+
+import type { HostBridge, SaveResult } from "../hostBridge";
+import { getSignedInUser } from "./onlineClient";
+import { countEntries, mergeDocuments, type MergeableDocument, type MergedDocument } from "./mergeDocuments";
+import { pullOnlineData, pushOnlineData, subscribeOnlineChanges, type PullResult } from "./onlineRow";
+import { getSyncMode, isSyncConfigured, setSyncMode } from "./onlineSettings";
+
+export interface OnlineCacheRecord {
+  payload: unknown;
+  revision: number;
+}
+
+export interface OnlineStoreAccess {
+  getCurrentRevision(): number;
+  setCurrentRevision(revision: number): void;
+  isOnlinePending(): boolean;
+  setOnlinePending(pending: boolean): void;
+  readOnlineCache(): OnlineCacheRecord | undefined;
+  writeOnlineCache(payload: unknown, revision: number): void;
+  /** The data file's or local storage's document; with the host it also sets the remembered revision. */
+  loadLocalData(): Promise<MergeableDocument>;
+  persistedFields(document: MergeableDocument): MergeableDocument;
+  hostBridge(): HostBridge | undefined;
+  dispatch(eventName: string, detail?: unknown): void;
+}
+
+export type EnableSyncChoice = "server" | "local" | "merge";
+export type EnableSyncResult =
+  | { ok: true; adopted: "server" | "merged" | "local" }
+  | { needsChoice: true; serverCount: number; localCount: number }
+  | { error: string };
+
+function hasPayload(pull: PullResult): pull is { payload: MergeableDocument; revision: number } {
+  return !("error" in pull) && typeof pull.payload === "object" && pull.payload !== null;
+}
+
+function isRecord(value: unknown): value is MergeableDocument {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export async function isOnlineActive(): Promise<boolean> {
+  if (getSyncMode() !== "online" || !isSyncConfigured()) return false;
+  return (await getSignedInUser()) !== undefined;
+}
+
+export function createOnlineSync(store: OnlineStoreAccess) {
+  function newRevision(answer: SaveResult, base: number): number {
+    return "success" in answer && typeof answer.revision === "number" ? answer.revision : base + 1;
+  }
+
+  async function mergeAndPush(localDocument: MergeableDocument): Promise<MergedDocument | undefined> {
+    try {
+      const pull = await pullOnlineData();
+      if ("error" in pull) return undefined;
+      const merged = hasPayload(pull)
+        ? mergeDocuments(pull.payload, localDocument)
+        : mergeDocuments(undefined, localDocument);
+      const answer = await pushOnlineData(merged, pull.revision);
+      if (!("success" in answer)) return undefined;
+      const revision = newRevision(answer, pull.revision);
+      store.setCurrentRevision(revision);
+      store.writeOnlineCache(merged, revision);
+      store.setOnlinePending(false);
+      return merged;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function enableOnlineSync(choice?: EnableSyncChoice): Promise<EnableSyncResult> {
+    if (!isSyncConfigured()) return { error: "not-configured" };
+    if (!(await getSignedInUser())) return { error: "not-signed-in" };
+    const pull = await pullOnlineData();
+    if ("error" in pull) return { error: pull.error };
+    const local = store.persistedFields(await store.loadLocalData());
+    const serverCount = hasPayload(pull) ? countEntries(pull.payload) : 0;
+    const localCount = countEntries(local);
+    if (serverCount > 0 && localCount > 0 && !choice) return { needsChoice: true, serverCount, localCount };
+
+    const bridge = store.hostBridge();
+    if (bridge?.saveSafetyCopy) {
+      try {
+        await bridge.saveSafetyCopy("pre-sync");
+      } catch {
+        // a safety copy is a courtesy; switching on goes on without it
+      }
+    }
+
+    const adopt = (document: unknown, revision: number, adopted: "server" | "merged" | "local") => {
+      store.setCurrentRevision(revision);
+      store.writeOnlineCache(document, revision);
+      setSyncMode("online");
+      return { ok: true as const, adopted };
+    };
+
+    if (hasPayload(pull) && (choice === "server" || (localCount === 0 && serverCount > 0))) {
+      return adopt(pull.payload, pull.revision, "server");
+    }
+    const merging = hasPayload(pull) && choice === "merge";
+    let document: MergeableDocument = merging ? mergeDocuments(pull.payload, local) : local;
+    let answer = await pushOnlineData(document, pull.revision);
+    if ("conflict" in answer) {
+      const again = await pullOnlineData();
+      if (merging && hasPayload(again)) document = mergeDocuments(again.payload, local);
+      answer = await pushOnlineData(document, "error" in again ? 0 : again.revision);
+    }
+    if ("error" in answer) return { error: answer.error };
+    if ("conflict" in answer) return { error: "conflict" };
+    return adopt(
+      document,
+      typeof answer.revision === "number" ? answer.revision : 1,
+      merging ? "merged" : "local",
+    );
+  }
+
+  async function disableOnlineSync(): Promise<{ ok: true }> {
+    try {
+      const pull = await pullOnlineData();
+      const cache = store.readOnlineCache();
+      const keep = hasPayload(pull) ? pull.payload : isRecord(cache?.payload) ? cache.payload : undefined;
+      const bridge = store.hostBridge();
+      if (bridge && keep) {
+        const folder = await bridge.getDataFolder();
+        if (folder && bridge.writeDataMirror)
+          await bridge.writeDataMirror(JSON.stringify(keep, null, 2), folder);
+      }
+    } catch (error) {
+      console.error("disableOnlineSync writeback failed:", error instanceof Error ? error.message : error);
+    }
+    setSyncMode("folder");
+    store.setOnlinePending(false);
+    store.setCurrentRevision(0);
+    return { ok: true };
+  }
+
+  async function retryOnlineSave(): Promise<boolean> {
+    if (!store.isOnlinePending()) return true;
+    if (!(await isOnlineActive())) return false;
+    const cache = store.readOnlineCache();
+    if (!cache || !isRecord(cache.payload)) {
+      store.setOnlinePending(false);
+      return true;
+    }
+    const answer = await pushOnlineData(cache.payload, store.getCurrentRevision());
+    if ("success" in answer) {
+      const revision = newRevision(answer, store.getCurrentRevision());
+      store.setCurrentRevision(revision);
+      store.writeOnlineCache(cache.payload, revision);
+      store.setOnlinePending(false);
+      store.dispatch("qv-online-sync-ok");
+      return true;
+    }
+    if ("conflict" in answer) {
+      if (await mergeAndPush(cache.payload)) {
+        store.dispatch("qv-online-sync-ok");
+        store.dispatch("qv-reload-data");
+        return true;
+      }
+      if (typeof answer.currentRevision === "number") store.setCurrentRevision(answer.currentRevision);
+      store.dispatch("data-save-conflict", answer);
+      return false;
+    }
+    return false;
+  }
+
+  async function pushLocalToOnline(): Promise<boolean> {
+    if (!(await isOnlineActive())) return false;
+    try {
+      const document = store.persistedFields(await store.loadLocalData());
+      let answer = await pushOnlineData(document, store.getCurrentRevision());
+      if ("conflict" in answer) answer = await pushOnlineData(document, answer.currentRevision ?? 0);
+      if (!("success" in answer)) return false;
+      const revision = newRevision(answer, store.getCurrentRevision());
+      store.setCurrentRevision(revision);
+      store.writeOnlineCache(document, revision);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Notices of a newer revision of the row than this device knows; its own writes raise none. */
+  function onRemoteRevision(callback: (revision: number) => void): () => void {
+    return subscribeOnlineChanges(({ revision }) => {
+      if (revision > 0 && revision > store.getCurrentRevision()) callback(revision);
+    });
+  }
+
+  return {
+    mergeAndPush,
+    enableOnlineSync,
+    disableOnlineSync,
+    retryOnlineSave,
+    pushLocalToOnline,
+    onRemoteRevision,
+  };
+}
+
+export type OnlineSync = ReturnType<typeof createOnlineSync>;
