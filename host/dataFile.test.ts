@@ -1,0 +1,104 @@
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { DATA_FILE_NAME, DataFile } from "./dataFile";
+import { tempDir } from "./testSupport";
+
+const doc = (text: string): string => JSON.stringify({ tasks: [{ id: "a", text }] }, null, 2);
+
+async function onDisk(folder: string): Promise<Record<string, unknown>> {
+  return JSON.parse(await readFile(join(folder, DATA_FILE_NAME), "utf8")) as Record<string, unknown>;
+}
+
+describe("DataFile reads and revision-checked writes", () => {
+  it("reports a missing file, then writes revision after revision", async () => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    expect(JSON.parse(await file.read())).toEqual({ _meta: { revision: 0, fileMissing: true } });
+    expect(await file.write(doc("one"), 0)).toEqual({ success: true, revision: 1 });
+    expect(await file.write(doc("two"), 1)).toEqual({ success: true, revision: 2 });
+    expect(await onDisk(folder)).toEqual({ tasks: [{ id: "a", text: "two" }], _meta: { revision: 2 } });
+    const read = JSON.parse(await file.read()) as { _meta: unknown };
+    expect(read._meta).toEqual({ revision: 2 });
+  });
+
+  it("answers a conflict with the file's revision for a stale expected revision", async () => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    await file.write(doc("one"), 0);
+    await file.write(doc("two"), 1);
+    expect(await file.write(doc("stale"), 1)).toEqual({ conflict: true, currentRevision: 2 });
+    expect(await file.write(doc("stale"), 5)).toEqual({ conflict: true, currentRevision: 2 });
+    expect((await onDisk(folder)).tasks).toEqual([{ id: "a", text: "two" }]);
+    // Keeping one's own version after the conflict writes at the revision the conflict named.
+    expect(await file.write(doc("mine"), 2)).toEqual({ success: true, revision: 3 });
+  });
+
+  it("accepts a repeated write of what the file already holds without a new revision", async () => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    await file.write(doc("one"), 0);
+    expect(await file.write(doc("one"), 0)).toEqual({ success: true, revision: 1 });
+  });
+
+  it("a write to a missing file must expect revision 0", async () => {
+    const file = new DataFile(await tempDir());
+    expect(await file.write(doc("one"), 3)).toEqual({ conflict: true, currentRevision: 0 });
+  });
+
+  it("refuses text that is not a JSON record", async () => {
+    const file = new DataFile(await tempDir());
+    for (const bad of ["not json", "[1,2]", "null"]) {
+      expect(await file.write(bad, 0)).toHaveProperty("error");
+    }
+  });
+
+  it("keeps an unreadable file in the backups, byte for byte and once, before replacing it", async () => {
+    const folder = await tempDir();
+    const broken = Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x0a]);
+    await writeFile(join(folder, DATA_FILE_NAME), broken);
+    const file = new DataFile(folder);
+    const copy = await file.backupUnreadable();
+    expect(await readFile(copy)).toEqual(broken);
+    expect(await file.write(doc("fresh"), 0)).toEqual({ success: true, revision: 1 });
+    const backups = await readdir(join(folder, "backups"));
+    expect(backups.filter((name) => name.startsWith("quorvel-corrupt-"))).toHaveLength(1);
+  });
+
+  it("keeps an unreadable file even when the page did not ask for a copy first", async () => {
+    const folder = await tempDir();
+    await writeFile(join(folder, DATA_FILE_NAME), "{ broken");
+    const file = new DataFile(folder);
+    expect(await file.write(doc("fresh"), 7)).toEqual({ success: true, revision: 1 });
+    const [copy] = await readdir(join(folder, "backups"));
+    expect(await readFile(join(folder, "backups", copy ?? ""), "utf8")).toBe("{ broken");
+  });
+
+  it("the mirror write overwrites without a check and moves the revision on", async () => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    await file.write(doc("one"), 0);
+    expect(await file.mirror(doc("online"))).toBe(2);
+    expect(await onDisk(folder)).toEqual({ tasks: [{ id: "a", text: "online" }], _meta: { revision: 2 } });
+  });
+});
+
+describe("DataFile tells its own writes from other programs' changes", () => {
+  it.each([
+    { name: "its own write", external: null, expected: null },
+    { name: "a change that builds on the page's revision", external: 2, expected: { conflict: false } },
+    { name: "a change at the page's revision", external: 1, expected: { conflict: true } },
+    { name: "a change without a revision", external: undefined, expected: { conflict: true } },
+  ])("$name", async ({ external, expected }) => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    await file.write(doc("mine"), 0);
+    if (external !== null) {
+      const meta = external === undefined ? {} : { _meta: { revision: external } };
+      await writeFile(join(folder, DATA_FILE_NAME), JSON.stringify({ tasks: [], ...meta }));
+    }
+    expect(await file.checkExternal()).toEqual(expected);
+    // Once seen, the same bytes are no news.
+    expect(await file.checkExternal()).toBeNull();
+  });
+});

@@ -1,0 +1,223 @@
+// The data file "quorvel-data.json" of one data folder: reads with `_meta`, revision-checked atomic
+// writes, the mirror write, replacing the file from a backup, and the bookkeeping that tells the host's
+// own writes apart from other programs' changes. Every operation on the file runs one at a time.
+import { readFile } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { join } from "node:path";
+import type { SaveResult } from "../src/storage/hostBridge";
+import { writeFileAtomic } from "./atomicWrite";
+import { isErrorCode, writeBackup } from "./backups";
+
+export const DATA_FILE_NAME = "quorvel-data.json";
+
+/** What the host answers for a folder that holds no data file yet. */
+export const MISSING_FILE_TEXT = JSON.stringify({ _meta: { revision: 0, fileMissing: true } });
+
+export function hashBytes(bytes: Uint8Array | string): string {
+  return createHash("sha256").update(bytes).digest("hex");
+}
+
+type Parsed = { kind: "missing" } | { kind: "unreadable" } | { kind: "document"; revision: number };
+
+/** Reads the state of a data file's bytes: missing, unreadable, or a document with its revision. */
+export function parseDataFile(bytes: Buffer | null): Parsed {
+  if (bytes === null) return { kind: "missing" };
+  let value: unknown;
+  try {
+    value = JSON.parse(bytes.toString("utf8"));
+  } catch {
+    return { kind: "unreadable" };
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return { kind: "unreadable" };
+  return { kind: "document", revision: revisionOf(value as Record<string, unknown>) };
+}
+
+function revisionOf(document: Record<string, unknown>): number {
+  const meta = document._meta;
+  if (typeof meta !== "object" || meta === null) return 0;
+  const revision = (meta as Record<string, unknown>).revision;
+  return typeof revision === "number" && Number.isFinite(revision) && revision >= 0
+    ? Math.floor(revision)
+    : 0;
+}
+
+/** Parses a document text handed over by the page; only a JSON record is a document. */
+export function parseDocumentText(content: unknown): Record<string, unknown> | null {
+  if (typeof content !== "string") return null;
+  try {
+    const value: unknown = JSON.parse(content);
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The document's fields without `_meta`, in a stable text, for comparing two versions. */
+function documentKey(document: Record<string, unknown>): string {
+  const { _meta: _ignored, ...fields } = document;
+  return JSON.stringify(fields);
+}
+
+function fileText(document: Record<string, unknown>, revision: number): string {
+  const { _meta: _ignored, ...fields } = document;
+  return `${JSON.stringify({ ...fields, _meta: { revision } }, null, 2)}\n`;
+}
+
+export interface ExternalChange {
+  /** The change does not build on the revision the page last saw (or wrote). */
+  conflict: boolean;
+}
+
+export class DataFile {
+  /** Hash of the bytes the host last read or wrote; a watcher notice with these bytes is our own. */
+  private knownHash: string | null = null;
+  /** The revision the page last read or wrote. */
+  private pageRevision = 0;
+  /** Unreadable files already copied into the backups: hash of the bytes to the copy's path. */
+  private readonly backedUpUnreadable = new Map<string, string>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly folder: string) {}
+
+  get path(): string {
+    return join(this.folder, DATA_FILE_NAME);
+  }
+
+  /** Runs `step` after every earlier step, whether that one failed or not. */
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async bytes(): Promise<Buffer | null> {
+    try {
+      return await readFile(this.path);
+    } catch (error) {
+      if (isErrorCode(error, "ENOENT")) return null;
+      throw error;
+    }
+  }
+
+  /** The file's text for the page; a missing file answers a `_meta` that says so. */
+  read(): Promise<string> {
+    return this.serial(async () => {
+      const bytes = await this.bytes();
+      this.knownHash = bytes === null ? null : hashBytes(bytes);
+      const parsed = parseDataFile(bytes);
+      if (parsed.kind === "missing") {
+        this.pageRevision = 0;
+        return MISSING_FILE_TEXT;
+      }
+      if (parsed.kind === "document") this.pageRevision = parsed.revision;
+      return bytes === null ? MISSING_FILE_TEXT : bytes.toString("utf8");
+    });
+  }
+
+  /** The raw bytes of the file, or null when there is none. */
+  readBytes(): Promise<Buffer | null> {
+    return this.serial(() => this.bytes());
+  }
+
+  /**
+   * Writes the document when the file still holds `expectedRevision`. A file that cannot be read has no
+   * revision to compare; it is copied into the backups before it is replaced, so it is never lost.
+   */
+  write(content: string, expectedRevision: number, now: Date = new Date()): Promise<SaveResult> {
+    return this.serial(async () => {
+      const document = parseDocumentText(content);
+      if (!document) return { error: "The document is not a JSON record." };
+      const bytes = await this.bytes();
+      const parsed = parseDataFile(bytes);
+      let current = 0;
+      if (parsed.kind === "document") {
+        current = parsed.revision;
+        if (expectedRevision !== current) {
+          // A repeated write of what the file already holds changes nothing and loses nothing.
+          const existing = parseDocumentText(bytes?.toString("utf8"));
+          if (existing && documentKey(existing) === documentKey(document)) {
+            this.pageRevision = current;
+            return { success: true, revision: current };
+          }
+          return { conflict: true, currentRevision: current };
+        }
+      } else if (parsed.kind === "missing") {
+        if (expectedRevision !== 0) return { conflict: true, currentRevision: 0 };
+      } else if (bytes !== null) {
+        await this.keepUnreadable(bytes, now);
+      }
+      const revision = current + 1;
+      await this.put(fileText(document, revision));
+      this.pageRevision = revision;
+      return { success: true, revision };
+    });
+  }
+
+  /** Overwrites the file with the document, without a revision check; the revision still moves on. */
+  mirror(content: string, now: Date = new Date()): Promise<number> {
+    return this.replace(content, now);
+  }
+
+  /** Replaces the file with a document (from a backup or the mirror); answers the new revision. */
+  replace(content: string, now: Date = new Date()): Promise<number> {
+    return this.serial(async () => {
+      const document = parseDocumentText(content);
+      if (!document) throw new Error("The document is not a JSON record.");
+      const bytes = await this.bytes();
+      const parsed = parseDataFile(bytes);
+      if (parsed.kind === "unreadable" && bytes !== null) await this.keepUnreadable(bytes, now);
+      const revision = (parsed.kind === "document" ? parsed.revision : 0) + 1;
+      await this.put(fileText(document, revision));
+      return revision;
+    });
+  }
+
+  /** Copies the file as it lies now into the backups under the "corrupt" kind; answers the path. */
+  backupUnreadable(now: Date = new Date()): Promise<string> {
+    return this.serial(async () => {
+      const bytes = await this.bytes();
+      if (bytes === null) throw new Error("There is no data file to copy.");
+      return this.keepUnreadable(bytes, now);
+    });
+  }
+
+  private async keepUnreadable(bytes: Buffer, now: Date): Promise<string> {
+    const hash = hashBytes(bytes);
+    const known = this.backedUpUnreadable.get(hash);
+    if (known !== undefined) return known;
+    const path = await writeBackup(this.folder, "corrupt", bytes, now);
+    this.backedUpUnreadable.set(hash, path);
+    return path;
+  }
+
+  private async put(text: string): Promise<void> {
+    const previous = this.knownHash;
+    // Known before the rename, so a watcher notice that races the write still sees it as our own.
+    this.knownHash = hashBytes(text);
+    try {
+      await writeFileAtomic(this.path, text);
+    } catch (error) {
+      this.knownHash = previous;
+      throw error;
+    }
+  }
+
+  /**
+   * Looks at the file after a watcher notice. Answers null when the bytes are the ones the host last read
+   * or wrote (its own write, or no change at all); otherwise the change, which then counts as known.
+   */
+  checkExternal(): Promise<ExternalChange | null> {
+    return this.serial(async () => {
+      const bytes = await this.bytes();
+      const hash = bytes === null ? null : hashBytes(bytes);
+      if (hash === this.knownHash) return null;
+      this.knownHash = hash;
+      const parsed = parseDataFile(bytes);
+      // A deleted or unreadable file builds on nothing, but there is no other version to choose either.
+      if (parsed.kind !== "document") return { conflict: false };
+      return { conflict: parsed.revision <= this.pageRevision };
+    });
+  }
+}
