@@ -1,0 +1,119 @@
+// The parsers take whatever a user types or pastes: they must answer, never throw, and stay
+// fast on long hostile texts.
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { extractLeadPhrases } from "./leadPhrases";
+import { parseRepeatText } from "./parseRepeatText";
+
+type Parser = (text: string) => unknown;
+
+const parsers: [string, Parser][] = [
+  ["parseRepeatText", parseRepeatText],
+  ["extractLeadPhrases", extractLeadPhrases],
+];
+
+const vocabulary = [
+  "jeden ",
+  "jede ",
+  "alle ",
+  "every ",
+  "each ",
+  "am ",
+  "on the ",
+  "im monat ",
+  "of the month ",
+  "montag ",
+  "mo ",
+  "fri ",
+  "und ",
+  "and ",
+  ", ",
+  "1.",
+  "15.06.",
+  "3rd ",
+  "dritten ",
+  "last ",
+  "tag ",
+  "weeks ",
+  "maerz ",
+  "june ",
+  "nach abschluss ",
+  "ohne wochenende ",
+  "2 tage vorher in heute ",
+  "show ",
+  "start ",
+  "(",
+  ")",
+  "#",
+  "-",
+  "–",
+  " ",
+  "  ",
+  "\t",
+  "a",
+  "9",
+  ".",
+  "ä",
+  "ß",
+];
+
+const phraseText = fc.array(fc.constantFrom(...vocabulary), { maxLength: 60 }).map((parts) => parts.join(""));
+
+function hostileTexts(): string[] {
+  const repeat = (part: string) => part.repeat(Math.ceil(2000 / part.length)).slice(0, 2000);
+  return [
+    repeat("a"),
+    repeat("1"),
+    repeat(" "),
+    repeat("."),
+    repeat("1."),
+    repeat("a."),
+    repeat("mo "),
+    repeat("mo,"),
+    repeat("jeden "),
+    repeat("jede x "),
+    repeat("alle 2 "),
+    repeat("every 3 "),
+    repeat("am 1"),
+    repeat("on the "),
+    repeat("montag und "),
+    repeat("1 tage "),
+    repeat("2 tage vorher "),
+    repeat("show in "),
+    repeat("start 1 "),
+    `${repeat("a")}!`,
+    `${repeat("mo ")}x`,
+    `${repeat("1.1")}.`,
+    `jeden ${repeat("x")} montag`,
+    `every${" ".repeat(1990)}3 days`,
+  ];
+}
+
+describe.each(parsers)("%s", (_name, parse) => {
+  it("never throws on random text", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.string({ maxLength: 300 }), fc.string({ unit: "grapheme", maxLength: 200 }), phraseText),
+        (text) => {
+          parse(text);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  it("answers a 2,000-character hostile text in well under 50 ms", () => {
+    for (const text of hostileTexts()) {
+      parse(text); // warm up the compiled patterns
+      const started = performance.now();
+      parse(text);
+      const elapsed = performance.now() - started;
+      expect(elapsed, JSON.stringify(text.slice(0, 30))).toBeLessThan(50);
+    }
+  });
+
+  it("answers something for values of the wrong type", () => {
+    for (const value of [undefined, null, 42, {}, []])
+      expect(() => parse(value as unknown as string)).not.toThrow();
+  });
+});
