@@ -974,7 +974,7 @@ export const germanTexts = {
       "Ein paar Kürzel sparen Zeit: Ctrl+N neue Aufgabe, Ctrl+F suchen, Ctrl+, Einstellungen.\n\nCtrl+Z macht den letzten Schritt rückgängig, Ctrl+Y stellt ihn wieder her.",
     tagsTitle: "Tags und Filter testen",
     tagsNotes:
-      "Tags ordnen deine Aufgaben quer zu den Bereichen. Gib dieser Aufgabe im Dialog einen Tag, zum Beispiel #privat.\n\nKlick dann links auf den Tag, um nur seine Aufgaben zu sehen.",
+      "Tags ordnen deine Aufgaben quer zu den Bereichen. Gib dieser Aufgabe im Dialog einen Tag, zum Beispiel „Privat“.\n\nKlick dann links auf den Tag, um nur seine Aufgaben zu sehen.",
     repeatTitle: "Wiederholung ausprobieren",
     repeatNotes:
       "Im Dialog machst du eine Aufgabe wiederkehrend – zum Beispiel jeden Montag oder alle 3 Tage nach Abschluss.\n\nSobald du sie abhakst, erscheint die nächste Instanz von selbst.",

@@ -962,7 +962,7 @@ export const englishTexts = {
       "A few shortcuts save time: Ctrl+N new task, Ctrl+F search, Ctrl+, settings.\n\nCtrl+Z undoes your last step, Ctrl+Y redoes it.",
     tagsTitle: "Try tags and filters",
     tagsNotes:
-      "Tags group your tasks across sections. Give this task a tag in the dialog, for example #home.\n\nThen click the tag on the left to see only its tasks.",
+      "Tags group your tasks across sections. Give this task a tag in the dialog, for example “Home”.\n\nThen click the tag on the left to see only its tasks.",
     repeatTitle: "Try repetition",
     repeatNotes:
       "In the dialog you can make a task repeat – for example every Monday or every 3 days after completion.\n\nAs soon as you tick it off, the next instance appears on its own.",
