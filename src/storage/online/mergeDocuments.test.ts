@@ -2,15 +2,15 @@ import { describe, expect, it } from "vitest";
 import type { Task } from "../../model";
 import { countEntries, mergeDocuments } from "./mergeDocuments";
 
-const task = (id: string, extra: Partial<Task> = {}) => ({ id, title: id, ...extra }) as Task;
+const task = (id: string, extra: Partial<Task> = {}) => ({ id, text: id, ...extra }) as Task;
 
 describe("mergeDocuments", () => {
   it("keeps the server's order, replaces by id and appends local-only entries", () => {
     const merged = mergeDocuments(
-      { tasks: [task("a"), task("b", { title: "server b" })] },
-      { tasks: [task("c"), task("b", { title: "local b" })] },
+      { tasks: [task("a"), task("b", { text: "server b" })] },
+      { tasks: [task("c"), task("b", { text: "local b" })] },
     );
-    expect(merged.tasks.map((entry) => [entry.id, entry.title])).toEqual([
+    expect(merged.tasks.map((entry) => [entry.id, entry.text])).toEqual([
       ["a", "a"],
       ["b", "local b"],
       ["c", "c"],
@@ -22,10 +22,10 @@ describe("mergeDocuments", () => {
     ["open on the server, completed here", {}, { completedAt: "2027-01-01T10:00:00.000Z" }, "local"],
   ])("a task %s keeps the completed one", (_case, serverExtra, localExtra, winner) => {
     const merged = mergeDocuments(
-      { tasks: [task("x", { ...serverExtra, title: "server" })] },
-      { tasks: [task("x", { ...localExtra, title: "local" })] },
+      { tasks: [task("x", { ...serverExtra, text: "server" })] },
+      { tasks: [task("x", { ...localExtra, text: "local" })] },
     );
-    expect(merged.tasks[0]?.title).toBe(winner);
+    expect(merged.tasks[0]?.text).toBe(winner);
     expect(merged.tasks[0]?.completedAt).toBe("2027-01-01T10:00:00.000Z");
   });
 
@@ -66,7 +66,7 @@ describe("mergeDocuments", () => {
 
   it("reads missing or malformed documents as empty and drops entries without an id", () => {
     const merged = mergeDocuments(null, {
-      tasks: [{ title: "no id" } as Task, task("ok")],
+      tasks: [{ text: "no id" } as unknown as Task, task("ok")],
       events: "nonsense" as never,
     });
     expect(merged.tasks.map((entry) => entry.id)).toEqual(["ok"]);
