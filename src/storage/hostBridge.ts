@@ -46,8 +46,9 @@ export type OperationResult = { success: true } | { success: false; error: strin
 /** Answer of `createBackup` and `autoBackup`. */
 export type CreateBackupResult = { success: true; path: string } | { success: false; message?: string };
 
-/** Answer of `backupUnreadableDataFile`: where the copy of the unreadable file now lies. */
-export type UnreadableBackupResult = { success: true; path: string } | { success: false; error: string };
+/** Answer of `backupUnreadableDataFile`: where the copy of the unreadable file now lies (null: no file). */
+export type UnreadableBackupResult =
+  { success: true; path: string | null } | { success: false; error: string };
 
 /** Answer of `importBackup` and `restoreLatestBackup`; the page does not read it. */
 export interface BackupImportResult {
@@ -182,7 +183,8 @@ export interface HostBridge {
   /**
    * Copies the data file, byte for byte as it lies in `folder` now, into the backups under a name that
    * automatic rotation never removes. The page asks for this before its first write over a data file it
-   * could not read, so that file is never lost.
+   * could not read, so that file is never lost; it writes nothing until this answers success. When the
+   * folder holds no data file any more there is nothing to keep, and the answer is success as well.
    */
   backupUnreadableDataFile(folder: string | null): Promise<UnreadableBackupResult>;
   /** `content`: a document text to back up, or null to copy the data file. */
@@ -260,6 +262,70 @@ export interface HostBridge {
   deepFocusTrackSession?(message: DeepFocusSessionMessage): Promise<void>;
   requestDeepFocusClose?(): Promise<void>;
 }
+
+/** The operations that answer a promise, by name: the host's bridge script and the test bridge use this list. */
+export const hostBridgeCalls = [
+  "readDataFile",
+  "writeDataFile",
+  "writeDataMirror",
+  "getDataFolder",
+  "selectDataFolder",
+  "saveSafetyCopy",
+  "backupUnreadableDataFile",
+  "createBackup",
+  "autoBackup",
+  "importBackup",
+  "restoreLatestBackup",
+  "selectFiles",
+  "selectImageFiles",
+  "copyFileToAttachments",
+  "openFile",
+  "selectBackgroundImage",
+  "openExternalUrl",
+  "showNotification",
+  "getAppInfo",
+  "checkForUpdates",
+  "exportDiagnostics",
+  "reportIssue",
+  "exportText",
+  "getIcalSources",
+  "setIcalSources",
+  "fetchIcal",
+  "setAppLanguage",
+  "setDeepFocusState",
+  "openDeepFocusWindow",
+  "closeDeepFocusWindow",
+  "getDeepFocusState",
+  "deepFocusUpdateTask",
+  "deepFocusCompleteTask",
+  "deepFocusTrackSession",
+  "requestDeepFocusClose",
+] as const satisfies readonly (keyof HostBridge)[];
+
+/** The subscriptions, by name: each takes one handler and answers its `Unsubscribe`. */
+export const hostBridgeSubscriptions = [
+  "onRequestDataFolderPrompt",
+  "onDataFolderChanged",
+  "onDataFileChangedExternally",
+  "onDataConflictFilesMerged",
+  "onDataImported",
+  "onMenuCreateBackup",
+  "onMenuImportBackup",
+  "onDeepFocusCompleteTask",
+  "onDeepFocusUpdateTask",
+  "onDeepFocusTrackSession",
+  "onDeepFocusCloseRequested",
+  "onDeepFocusWindowClosed",
+  "onDeepFocusState",
+] as const satisfies readonly (keyof HostBridge)[];
+
+export type HostBridgeCall = (typeof hostBridgeCalls)[number];
+export type HostBridgeSubscription = (typeof hostBridgeSubscriptions)[number];
+
+// Both lists together name every member of `HostBridge`: a new operation that is not listed fails here.
+type UnlistedOperation = Exclude<keyof HostBridge, HostBridgeCall | HostBridgeSubscription>;
+const everyOperationListed: [UnlistedOperation] extends [never] ? true : UnlistedOperation = true;
+void everyOperationListed;
 
 declare global {
   interface Window {
