@@ -1,10 +1,13 @@
 #!/usr/bin/env node
-// `npm start`: builds the page when the build is missing or older than the sources, then serves it.
+// `npm start`: builds the page when the build is missing or older than its sources, then starts the
+// desktop host (host/cli.ts), which serves the page and opens the app window. Arguments are passed on to
+// the host, e.g. `npm start -- --no-window --port 0`.
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { spawnSync, spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
 
-const root = new URL("..", import.meta.url).pathname;
+const root = fileURLToPath(new URL("..", import.meta.url));
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -16,12 +19,21 @@ function newestMtime(path) {
 }
 
 const built = join(root, "dist", "index.html");
-const sourcesTime = Math.max(newestMtime(join(root, "src")), newestMtime(join(root, "index.html")));
+const inputs = ["src", "public", "index.html", "vite.config.ts", "package.json"];
+const sourcesTime = Math.max(...inputs.map((input) => newestMtime(join(root, input))));
 if (!existsSync(built) || statSync(built).mtimeMs < sourcesTime) {
   console.log("Building the page...");
   const result = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
-const args = ["vite", "preview", "--host", "127.0.0.1", ...process.argv.slice(2)];
-const child = spawn("npx", args, { cwd: root, stdio: "inherit" });
-child.on("exit", (code) => process.exit(code ?? 0));
+
+const child = spawn(
+  process.execPath,
+  ["--import", "tsx", join(root, "host", "cli.ts"), ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: "inherit",
+  },
+);
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
+child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,211 @@
+// The desktop mode through the real host: each test starts host/cli.ts on a free port with a temporary
+// data folder and config folder, opens the launch address in Chromium and drives `window.hostBridge`.
+import { expect, test as base, type Page } from "@playwright/test";
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+interface RunningHost {
+  launchUrl: string;
+  dataDir: string;
+  configDir: string;
+  otherDir: string;
+  /** Starts the host again on the same folders (the data folder then comes from the config). */
+  restart(): Promise<void>;
+}
+
+async function launch(configDir: string, extra: string[]): Promise<{ url: string; child: ChildProcess }> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ["--import", "tsx", "host/cli.ts", "--port", "0", "--no-window", ...extra],
+    { cwd: root, env: { ...process.env, QUORVEL_CONFIG_DIR: configDir }, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  let output = "";
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The host did not start:\n${output}`)), 20_000);
+    const read = (chunk: Buffer): void => {
+      output += chunk.toString();
+      const match = /running at (http:\/\/127\.0\.0\.1:\d+\/\?token=\S+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
+    child.once("exit", () => reject(new Error(`The host ended:\n${output}`)));
+  });
+  return { url, child };
+}
+
+async function end(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGTERM");
+  await ended;
+}
+
+const test = base.extend<{ host: RunningHost; chooserHost: RunningHost }>({
+  // A host started on a data folder for this run.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+  host: async ({}, use) => {
+    await withHost(true, use);
+  },
+  // A host that has no data folder yet and remembers the one the user chooses.
+  // eslint-disable-next-line no-empty-pattern -- as above
+  chooserHost: async ({}, use) => {
+    await withHost(false, use);
+  },
+});
+
+async function withHost(givenFolder: boolean, run: (host: RunningHost) => Promise<void>): Promise<void> {
+  const scratch = await mkdtemp(join(tmpdir(), "quorvel-e2e-host-"));
+  const dataDir = join(scratch, "data");
+  const configDir = join(scratch, "config");
+  const otherDir = join(scratch, "other");
+  await Promise.all([dataDir, configDir, otherDir].map((dir) => mkdir(dir, { recursive: true })));
+  const extra = givenFolder ? ["--data-dir", dataDir] : [];
+  let running = await launch(configDir, extra);
+  const host: RunningHost = {
+    launchUrl: running.url,
+    dataDir,
+    configDir,
+    otherDir,
+    restart: async () => {
+      await end(running.child);
+      running = await launch(configDir, extra);
+      host.launchUrl = running.url;
+    },
+  };
+  try {
+    await run(host);
+  } finally {
+    await end(running.child);
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+async function openApp(page: Page, host: RunningHost): Promise<void> {
+  await page.goto(host.launchUrl);
+  await page.waitForFunction(() => typeof window.hostBridge === "object");
+  // Host events are collected in the page so the test can look at them.
+  await page.evaluate(() => {
+    const seen: unknown[][] = [];
+    (window as unknown as { seen: unknown[][] }).seen = seen;
+    const bridge = window.hostBridge!;
+    bridge.onDataFileChangedExternally((conflict) => seen.push(["external", conflict]));
+    bridge.onDataFolderChanged((folder) => seen.push(["folder", folder]));
+    bridge.onDataImported(() => seen.push(["imported"]));
+    bridge.onDeepFocusCompleteTask?.((id) => seen.push(["complete", id]));
+    bridge.onDeepFocusWindowClosed?.(() => seen.push(["windowClosed"]));
+  });
+}
+
+const seen = (page: Page): Promise<unknown[][]> =>
+  page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen);
+
+test("saves, loads and refuses a stale write through the real host", async ({ page, host }) => {
+  await openApp(page, host);
+  const dataFile = join(host.dataDir, "quorvel-data.json");
+  const folder = await page.evaluate(() => window.hostBridge!.getDataFolder());
+  expect(folder).toBe(host.dataDir);
+
+  const first = await page.evaluate(async (dir) => {
+    const bridge = window.hostBridge!;
+    const before = JSON.parse(await bridge.readDataFile()) as { _meta: unknown };
+    const text = JSON.stringify({ tasks: [{ id: "t1", text: "Write the report" }] }, null, 2);
+    const saved = await bridge.writeDataFile(text, 0, dir);
+    return { before: before._meta, saved };
+  }, folder);
+  expect(first.before).toEqual({ revision: 0, fileMissing: true });
+  expect(first.saved).toEqual({ success: true, revision: 1 });
+  const onDisk = JSON.parse(await readFile(dataFile, "utf8")) as Record<string, unknown>;
+  expect(onDisk).toEqual({ tasks: [{ id: "t1", text: "Write the report" }], _meta: { revision: 1 } });
+
+  const stale = await page.evaluate(
+    (dir) => window.hostBridge!.writeDataFile(JSON.stringify({ tasks: [] }), 0, dir),
+    folder,
+  );
+  expect(stale).toEqual({ conflict: true, currentRevision: 1 });
+  expect(JSON.parse(await readFile(dataFile, "utf8"))).toEqual(onDisk);
+
+  // The host's own writes are no news; another program's write is.
+  await page.waitForTimeout(600);
+  expect(await seen(page)).toEqual([]);
+  await writeFile(
+    dataFile,
+    JSON.stringify({ tasks: [{ id: "t2", text: "From elsewhere" }], _meta: { revision: 2 } }),
+  );
+  await expect.poll(() => seen(page)).toEqual([["external", false]]);
+  const loaded = await page.evaluate(
+    async () => JSON.parse(await window.hostBridge!.readDataFile()) as unknown,
+  );
+  expect(loaded).toMatchObject({ tasks: [{ id: "t2" }], _meta: { revision: 2 } });
+});
+
+test("the host's folder chooser switches and remembers the data folder", async ({
+  page,
+  chooserHost: host,
+}) => {
+  await openApp(page, host);
+  expect(await page.evaluate(() => window.hostBridge!.getDataFolder())).toBeNull();
+  await page.evaluate(() => {
+    void window.hostBridge!.selectDataFolder().then((folder) => {
+      (window as unknown as { chosen: unknown }).chosen = folder;
+    });
+  });
+  const dialog = page.getByRole("dialog", { name: "Choose data folder" });
+  await expect(dialog).toBeVisible();
+  const location = dialog.getByRole("textbox", { name: "Folder" });
+  await location.fill(host.otherDir);
+  await location.press("Enter");
+  await expect(dialog.getByText("This folder is empty.")).toBeVisible();
+  await dialog.getByRole("button", { name: "Choose this folder" }).click();
+  await expect(dialog).toBeHidden();
+
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { chosen: unknown }).chosen))
+    .toBe(host.otherDir);
+  expect(await seen(page)).toContainEqual(["folder", host.otherDir]);
+  const saved = await page.evaluate(
+    (dir) => window.hostBridge!.writeDataFile(JSON.stringify({ tasks: [] }), 0, dir),
+    host.otherDir,
+  );
+  expect(saved).toEqual({ success: true, revision: 1 });
+  await readFile(join(host.otherDir, "quorvel-data.json"), "utf8");
+
+  // The next launch starts in the chosen folder.
+  await host.restart();
+  await openApp(page, host);
+  expect(await page.evaluate(() => window.hostBridge!.getDataFolder())).toBe(host.otherDir);
+});
+
+test("the deep-focus window talks to the main window through the host", async ({ page, host }) => {
+  await openApp(page, host);
+  const state = { isOpen: true, tasks: [{ id: "t1", text: "Focus" }] };
+  await page.evaluate((value) => window.hostBridge!.setDeepFocusState!(value), state);
+  const popupPromise = page.waitForEvent("popup");
+  await page.evaluate(() => window.hostBridge!.openDeepFocusWindow!());
+  const focusWindow = await popupPromise;
+  expect(new URL(focusWindow.url()).searchParams.get("deep-focus")).toBe("1");
+  await focusWindow.waitForFunction(() => typeof window.hostBridge === "object");
+  expect(await focusWindow.evaluate(() => window.hostBridge!.getDeepFocusState!())).toEqual(state);
+
+  await focusWindow.evaluate(() => window.hostBridge!.deepFocusCompleteTask!("t1"));
+  await expect.poll(() => seen(page)).toContainEqual(["complete", "t1"]);
+
+  const closed = focusWindow.waitForEvent("close");
+  await page.evaluate(() => window.hostBridge!.closeDeepFocusWindow!());
+  await closed;
+  await expect.poll(() => seen(page)).toContainEqual(["windowClosed"]);
+});
+
+test("a page without the launch address gets no bridge", async ({ page, host }) => {
+  const response = await page.goto(new URL("/", host.launchUrl).href);
+  expect(response?.status()).toBe(403);
+  expect(await page.evaluate(() => typeof window.hostBridge)).toBe("undefined");
+});

@@ -1,0 +1,200 @@
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { DATA_FILE_NAME } from "./dataFile";
+import { DesktopHost, type HostClient } from "./desktopHost";
+import { tempDir } from "./testSupport";
+
+let hosts: DesktopHost[] = [];
+afterEach(() => {
+  for (const host of hosts) host.stop();
+  hosts = [];
+});
+
+interface Setup {
+  host: DesktopHost;
+  data: string;
+  main: HostClient & { events: [string, unknown][] };
+}
+
+function client(role: HostClient["role"]): HostClient & { events: [string, unknown][] } {
+  const events: [string, unknown][] = [];
+  return { role, events, send: (event, data) => events.push([event, data]) };
+}
+
+async function setup(options: { windowClosedGraceMs?: number } = {}): Promise<Setup> {
+  const data = await tempDir();
+  const host = new DesktopHost({
+    configDir: await tempDir(),
+    dataFolder: data,
+    version: "1.0.0",
+    ...options,
+  });
+  hosts.push(host);
+  await host.start();
+  const main = client("main");
+  host.connect(main);
+  return { host, data, main };
+}
+
+/** Goes through the host's chooser as the page's dialog does. */
+async function pick(host: DesktopHost, page: HostClient, mode: string, paths: string[]): Promise<string[]> {
+  const { sessionId } = (await host.call("pickerOpen", [mode], page)) as { sessionId: string };
+  return (await host.call("pickerFinish", [sessionId, paths], page)) as string[];
+}
+
+const documentText = (text: string): string => JSON.stringify({ tasks: [{ id: "t1", text }] });
+
+describe("files only through the host's own chooser", () => {
+  it("copies a chosen file into the attachments, but refuses a path the page made up", async () => {
+    const { host, data, main } = await setup();
+    const source = join(await tempDir(), "notes.txt");
+    await writeFile(source, "hello");
+    await expect(host.call("copyFileToAttachments", [source], main)).rejects.toThrow(/chooser/);
+    await expect(host.call("copyFileToAttachments", ["/etc/passwd"], main)).rejects.toThrow(/chooser/);
+
+    expect(await pick(host, main, "files", [source])).toEqual([source]);
+    expect(await host.call("copyFileToAttachments", [source], main)).toBe("notes.txt");
+    expect(await readFile(join(data, "attachments", "notes.txt"), "utf8")).toBe("hello");
+  });
+
+  it("the chooser lists folders and matching files, and refuses items of the wrong kind", async () => {
+    const { host, main } = await setup();
+    const dir = await tempDir();
+    await writeFile(join(dir, "photo.png"), "png");
+    await writeFile(join(dir, "notes.txt"), "txt");
+    await writeFile(join(dir, ".hidden.png"), "png");
+    const { sessionId } = (await host.call("pickerOpen", ["images"], main)) as { sessionId: string };
+    const listing = (await host.call("pickerList", [sessionId, dir], main)) as {
+      entries: { name: string }[];
+    };
+    expect(listing.entries.map((entry) => entry.name)).toEqual(["photo.png"]);
+    await expect(host.call("pickerFinish", [sessionId, [join(dir, "notes.txt")]], main)).rejects.toThrow();
+    // A finished (or failed) session is closed for good.
+    await expect(host.call("pickerList", [sessionId, dir], main)).rejects.toThrow(/no longer open/);
+  });
+
+  it("switches the data folder only to a chosen folder and tells the windows", async () => {
+    const { host, main } = await setup();
+    const next = await tempDir();
+    await expect(host.call("setDataFolder", [next], main)).rejects.toThrow(/chooser/);
+    await pick(host, main, "folder", [next]);
+    expect(await host.call("setDataFolder", [next], main)).toBe(next);
+    expect(await host.call("getDataFolder", [], main)).toBe(next);
+    expect(main.events).toContainEqual(["dataFolderChanged", next]);
+    // A write meant for the folder before does not land in the new one.
+    const stale = await host.call("writeDataFile", [documentText("x"), 0, "/somewhere/else"], main);
+    expect(stale).toEqual({ error: "The data folder has changed." });
+  });
+});
+
+describe("links and attachments are opened only in their safe form", () => {
+  it.each(["javascript:alert(1)", "file:///etc/passwd", "data:text/html,hi", "vbscript:x", "not a url", 5])(
+    "refuses to open %j",
+    async (address) => {
+      const { host, main } = await setup();
+      await expect(host.call("openExternalUrl", [address], main)).rejects.toThrow(/http, https and mailto/);
+    },
+  );
+
+  it.each(["../quorvel-data.json", "/etc/passwd", "a/b.txt", ".."])(
+    "refuses to open the attachment %j",
+    async (name) => {
+      const { host, main } = await setup();
+      await expect(host.call("openFile", [name], main)).rejects.toThrow(/stored attachment name/);
+    },
+  );
+});
+
+describe("backups", () => {
+  it("restores the latest backup after keeping the file it replaces, then tells the windows", async () => {
+    const { host, data, main } = await setup();
+    await host.call("writeDataFile", [documentText("first"), 0, data], main);
+    const backup = (await host.call("createBackup", [{ content: null }], main)) as {
+      success: boolean;
+      path: string;
+    };
+    expect(backup.success).toBe(true);
+    await host.call("writeDataFile", [documentText("second"), 1, data], main);
+
+    expect(await host.call("restoreLatestBackup", [], main)).toEqual({ success: true });
+    const restored = JSON.parse(await readFile(join(data, DATA_FILE_NAME), "utf8")) as Record<
+      string,
+      unknown
+    >;
+    expect(restored.tasks).toEqual([{ id: "t1", text: "first" }]);
+    expect(restored._meta).toEqual({ revision: 3 });
+    expect(main.events).toContainEqual(["dataImported", undefined]);
+    const names = await readdir(join(data, "backups"));
+    const before = names.find((name) => name.startsWith("quorvel-before-import-")) ?? "";
+    expect(await readFile(join(data, "backups", before), "utf8")).toContain("second");
+  });
+
+  it("imports only a chosen file that holds a task list", async () => {
+    const { host, data, main } = await setup();
+    const dir = await tempDir();
+    const good = join(dir, "good.json");
+    const bad = join(dir, "bad.json");
+    await writeFile(good, documentText("imported"));
+    await writeFile(bad, JSON.stringify({ tasks: "nope" }));
+    await expect(host.call("importBackupFile", [good], main)).rejects.toThrow(/chooser/);
+    await pick(host, main, "backup", [bad]);
+    expect(await host.call("importBackupFile", [bad], main)).toMatchObject({ success: false });
+    await expect(readFile(join(data, DATA_FILE_NAME))).rejects.toThrow();
+    await pick(host, main, "backup", [good]);
+    expect(await host.call("importBackupFile", [good], main)).toEqual({ success: true });
+    expect(await readFile(join(data, DATA_FILE_NAME), "utf8")).toContain("imported");
+  });
+
+  it("automatic backups keep only keepCount of their own", async () => {
+    const { host, data, main } = await setup();
+    await host.call("createBackup", [{ content: documentText("manual") }], main);
+    for (let index = 0; index < 4; index += 1) {
+      const answer = await host.call(
+        "autoBackup",
+        [{ keepCount: 2, content: documentText(`auto ${index}`) }],
+        main,
+      );
+      expect(answer).toMatchObject({ success: true });
+    }
+    const names = await readdir(join(data, "backups"));
+    expect(names.filter((name) => name.startsWith("quorvel-auto-backup-"))).toHaveLength(2);
+    expect(names.filter((name) => name.startsWith("quorvel-backup-"))).toHaveLength(1);
+  });
+
+  it("a backup without a data file fails with a message instead of an empty file", async () => {
+    const { host, main } = await setup();
+    expect(await host.call("createBackup", [{ content: null }], main)).toMatchObject({ success: false });
+    expect(await host.call("saveSafetyCopy", ["pre-sync"], main)).toMatchObject({ success: false });
+  });
+});
+
+describe("the deep-focus relay", () => {
+  it("keeps the last state, relays messages both ways and reports a window that went away", async () => {
+    const { host, main } = await setup({ windowClosedGraceMs: 20 });
+    const state = { isOpen: true, tasks: [{ id: "t1" }] };
+    await host.call("setDeepFocusState", [state], main);
+    const focusWindow = client("deep-focus");
+    host.connect(focusWindow);
+    expect(await host.call("getDeepFocusState", [], focusWindow)).toEqual(state);
+    await host.call("setDeepFocusState", [{ isOpen: false, tasks: [] }], main);
+    expect(focusWindow.events).toEqual([["deepFocusState", { isOpen: false, tasks: [] }]]);
+
+    await host.call("deepFocusCompleteTask", ["t1"], focusWindow);
+    await host.call("requestDeepFocusClose", [], focusWindow);
+    expect(main.events).toEqual([
+      ["deepFocusCompleteTask", "t1"],
+      ["deepFocusCloseRequested", undefined],
+    ]);
+    expect(focusWindow.events).toContainEqual(["closeWindow", undefined]);
+
+    host.disconnect(focusWindow);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(main.events.at(-1)).toEqual(["deepFocusWindowClosed", undefined]);
+  });
+
+  it("asks the page to open the window when the host has no app window of its own", async () => {
+    const { host, main } = await setup();
+    expect(await host.call("openDeepFocusWindow", [], main)).toEqual({ openInPage: "/?deep-focus=1" });
+  });
+});
