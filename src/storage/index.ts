@@ -63,6 +63,8 @@ export {
 export { beforeBackupRestore, onlineBackupContent, runAutoBackup } from "./backups";
 
 // Online sync
+export { OnlineSyncSettings } from "./online/OnlineSyncSettings";
+export { OnlineSyncIndicator, type OnlineSyncIndicatorProps } from "./online/OnlineSyncIndicator";
 export {
   disableOnlineSync,
   enableOnlineSync,

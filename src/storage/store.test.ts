@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { emptyAppData, persistedFields, type AppData } from "./appData";
+import { emptyAppData, persistedFieldNames, persistedFields, type AppData } from "./appData";
 import { createFakeHostBridge, type FakeHostBridge } from "./fakeHostBridge";
 import type { SaveResult } from "./hostBridge";
 import type { PullResult } from "./online/onlineRow";
@@ -274,6 +274,13 @@ describe("loading the data file", () => {
       goodDayCriteria: { "2027-01-01": { text: "walk" } },
     });
     expect(store.getCurrentRevision()).toBe(0);
+  });
+});
+
+describe("persisted fields", () => {
+  it("are exactly the eleven saved fields: no flags, nothing else", () => {
+    const loaded = { ...emptyAppData({ fileCorrupt: true, syncMerge: { files: 1 } }), extra: "x" };
+    expect(Object.keys(persistedFields(loaded))).toEqual([...persistedFieldNames]);
   });
 });
 
