@@ -35,6 +35,34 @@ export interface CustomTheme {
   [field: string]: unknown;
 }
 
+/** The three user themes a document starts with, and what a document without themes counts as. */
+export const defaultCustomThemes: readonly Readonly<CustomTheme>[] = Object.freeze([
+  {
+    id: "custom1",
+    label: "Eigenes 1",
+    bg: "#e8dfd2",
+    surface: "#f2ede4",
+    text: "#2b2621",
+    accent: "#7a5c3a",
+  },
+  {
+    id: "custom2",
+    label: "Eigenes 2",
+    bg: "#e0e8f1",
+    surface: "#edf3f8",
+    text: "#222733",
+    accent: "#4a6aaa",
+  },
+  {
+    id: "custom3",
+    label: "Eigenes 3",
+    bg: "#eadde2",
+    surface: "#f4ecef",
+    text: "#2d2327",
+    accent: "#aa4a5a",
+  },
+]);
+
 /** The colour pair of a tag as the document stores a user's override. */
 export interface StoredTagColor {
   bg: string;

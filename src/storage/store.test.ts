@@ -523,7 +523,7 @@ describe("flush and reset", () => {
     expect(store.isOnlinePending()).toBe(false);
   });
 
-  it("resetStoreState drops the pending save (settling it with false) and ignores a write begun before it", async () => {
+  it("resetStoreState drops the pending and the queued saves (settling them with false) and ignores a write under way", async () => {
     const fake = createFakeHostBridge({
       document: doc("old folder"),
       revision: 30,
@@ -533,10 +533,13 @@ describe("flush and reset", () => {
     await store.loadData();
     void store.saveData(doc("in flight"));
     await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
+    const queued = store.saveData(doc("queued behind it"));
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
     const dropped = store.saveData(doc("dropped"));
     store.resetStoreState();
     expect(await dropped).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
+    expect(await queued).toBe(false);
     expect(store.getCurrentRevision()).toBe(0);
     expect(fake.callsOf("writeDataFile")).toHaveLength(1);
   });

@@ -407,6 +407,8 @@ export function createStore(options: StoreOptions = {}) {
 
   /** One queued write; the back-end is chosen when the write's turn comes. */
   async function writeDocument(request: SaveRequest, startedIn: number): Promise<boolean> {
+    // A write still waiting when the data folder changed belongs to the folder before: it is not written.
+    if (!isCurrent(startedIn)) return false;
     try {
       if (online && (await isOnlineActiveSafely()))
         return await writeOnline(online, request.document, startedIn);
@@ -463,7 +465,10 @@ export function createStore(options: StoreOptions = {}) {
     }
   }
 
-  /** A new data folder: no pending save, revision 0, a fresh queue; work begun before no longer counts. */
+  /**
+   * A new data folder: no pending save, revision 0, a fresh queue. Writes still waiting in the old queue
+   * are dropped, and one already under way no longer changes the state when it ends.
+   */
   function resetStoreState(): void {
     const request = pendingRequest;
     pendingRequest = null;
