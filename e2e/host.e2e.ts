@@ -152,6 +152,7 @@ test("the host's folder chooser switches and remembers the data folder", async (
   chooserHost: host,
 }) => {
   await openApp(page, host);
+  const chosenDir = join(host.otherDir, "Quorvel");
   expect(await page.evaluate(() => window.hostBridge!.getDataFolder())).toBeNull();
   await page.evaluate(() => {
     void window.hostBridge!.selectDataFolder().then((folder) => {
@@ -160,28 +161,33 @@ test("the host's folder chooser switches and remembers the data folder", async (
   });
   const dialog = page.getByRole("dialog", { name: "Choose data folder" });
   await expect(dialog).toBeVisible();
-  const location = dialog.getByRole("textbox", { name: "Folder" });
+  const location = dialog.getByRole("textbox", { name: "Folder", exact: true });
   await location.fill(host.otherDir);
   await location.press("Enter");
   await expect(dialog.getByText("This folder is empty.")).toBeVisible();
+  // A new folder is made where the chooser stands and opened at once.
+  await dialog.getByRole("button", { name: "New folder" }).click();
+  await dialog.getByRole("textbox", { name: "Name of the new folder" }).fill("Quorvel");
+  await dialog.getByRole("button", { name: "Create" }).click();
+  await expect(location).toHaveValue(chosenDir);
   await dialog.getByRole("button", { name: "Choose this folder" }).click();
   await expect(dialog).toBeHidden();
 
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { chosen: unknown }).chosen))
-    .toBe(host.otherDir);
-  expect(await seen(page)).toContainEqual(["folder", host.otherDir]);
+    .toBe(chosenDir);
+  expect(await seen(page)).toContainEqual(["folder", chosenDir]);
   const saved = await page.evaluate(
     (dir) => window.hostBridge!.writeDataFile(JSON.stringify({ tasks: [] }), 0, dir),
-    host.otherDir,
+    chosenDir,
   );
   expect(saved).toEqual({ success: true, revision: 1 });
-  await readFile(join(host.otherDir, "quorvel-data.json"), "utf8");
+  await readFile(join(chosenDir, "quorvel-data.json"), "utf8");
 
   // The next launch starts in the chosen folder.
   await host.restart();
   await openApp(page, host);
-  expect(await page.evaluate(() => window.hostBridge!.getDataFolder())).toBe(host.otherDir);
+  expect(await page.evaluate(() => window.hostBridge!.getDataFolder())).toBe(chosenDir);
 });
 
 test("the deep-focus window talks to the main window through the host", async ({ page, host }) => {

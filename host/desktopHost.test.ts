@@ -198,3 +198,30 @@ describe("the deep-focus relay", () => {
     expect(await host.call("openDeepFocusWindow", [], main)).toEqual({ openInPage: "/?deep-focus=1" });
   });
 });
+
+describe("the folder chooser's new folder", () => {
+  it.each(["", "  ", "..", ".hidden", "a/b", "a\\b", "bad\u0001name"])(
+    "refuses the name %j",
+    async (name) => {
+      const { host, main } = await setup();
+      const { sessionId } = (await host.call("pickerOpen", ["folder"], main)) as { sessionId: string };
+      await expect(host.call("pickerCreateFolder", [sessionId, await tempDir(), name], main)).rejects.toThrow(
+        /cannot be used/,
+      );
+    },
+  );
+
+  it("makes a plain folder, and only while a folder is being chosen", async () => {
+    const { host, main } = await setup();
+    const parent = await tempDir();
+    const files = (await host.call("pickerOpen", ["files"], main)) as { sessionId: string };
+    await expect(
+      host.call("pickerCreateFolder", [files.sessionId, parent, "Quorvel"], main),
+    ).rejects.toThrow();
+    const folders = (await host.call("pickerOpen", ["folder"], main)) as { sessionId: string };
+    expect(await host.call("pickerCreateFolder", [folders.sessionId, parent, " Quorvel "], main)).toBe(
+      join(parent, "Quorvel"),
+    );
+    expect(await readdir(parent)).toEqual(["Quorvel"]);
+  });
+});

@@ -179,6 +179,7 @@ export class DesktopHost {
       pickerOpen: async ([mode]) => this.pickerOpen(mode),
       pickerList: async ([session, path]) => this.picker.list(session, path),
       pickerFinish: async ([session, paths]) => this.picker.finish(session, paths),
+      pickerCreateFolder: async ([session, parent, name]) => this.picker.createFolder(session, parent, name),
 
       saveSafetyCopy: async ([reason]) =>
         this.result(async () => {
@@ -274,7 +275,6 @@ export class DesktopHost {
         if (language !== "de" && language !== "en") fail("Unknown language.");
         await this.config.update({ language });
       },
-      getHostLanguage: async () => (await this.config.load()).language,
 
       setDeepFocusState: async ([state]) => {
         this.deepFocusState = state ?? null;

@@ -2,7 +2,7 @@
 // the host within a chooser session the host opened, and only what a session handed out may later be
 // copied, imported or used as a background. A path the page makes up itself is refused.
 import { randomBytes } from "node:crypto";
-import { readdir, stat } from "node:fs/promises";
+import { mkdir, readdir, stat } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, extname, isAbsolute, join, resolve } from "node:path";
 
@@ -100,6 +100,18 @@ export class Picker {
     };
   }
 
+  /** Makes a new, empty folder for a folder chooser (a plain name inside `parent`); answers its path. */
+  async createFolder(sessionId: unknown, parent: unknown, name: unknown): Promise<string> {
+    const { mode } = this.session(sessionId);
+    if (mode !== "folder") throw new Error("Folders are made only while choosing a folder.");
+    if (typeof parent !== "string" || !isAbsolute(parent)) throw new Error("The folder is not a full path.");
+    const clean = typeof name === "string" ? name.trim() : "";
+    if (!isPlainName(clean)) throw new Error("This name cannot be used for a folder.");
+    const path = join(resolve(parent), clean);
+    await mkdir(path);
+    return path;
+  }
+
   /** Ends a session with the user's choice; answers the checked paths (empty when cancelled). */
   async finish(sessionId: unknown, chosen: unknown): Promise<string[]> {
     const session = this.session(sessionId);
@@ -126,6 +138,12 @@ export class Picker {
     const mode = this.handedOut.get(path);
     return mode !== undefined && modes.includes(mode);
   }
+}
+
+/** A single folder name: no separators, no control characters, not "." or "..", not hidden. */
+export function isPlainName(name: string): boolean {
+  if (!name || name.length > 200 || name.startsWith(".")) return false;
+  return ![...name].some((char) => char === "/" || char === "\\" || (char.codePointAt(0) ?? 0) < 0x20);
 }
 
 function expandHome(path: string): string {

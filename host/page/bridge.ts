@@ -131,6 +131,9 @@ export function installHostBridge(config: PageBridgeConfig): void {
       empty: "Dieser Ordner ist leer.",
       truncated: "Es werden nur die ersten Einträge gezeigt.",
       selected: "ausgewählt",
+      newFolder: "Neuer Ordner",
+      newFolderName: "Name des neuen Ordners",
+      create: "Anlegen",
       savedTo: "Gespeichert unter:",
       error: "Fehler:",
       ok: "OK",
@@ -150,6 +153,9 @@ export function installHostBridge(config: PageBridgeConfig): void {
       empty: "This folder is empty.",
       truncated: "Only the first entries are shown.",
       selected: "selected",
+      newFolder: "New folder",
+      newFolderName: "Name of the new folder",
+      create: "Create",
       savedTo: "Saved to:",
       error: "Error:",
       ok: "OK",
@@ -252,6 +258,44 @@ export function installHostBridge(config: PageBridgeConfig): void {
       accept.type = "button";
       actions.append(count, cancel, accept);
       body.append(row, list, status, actions);
+
+      if (mode === "folder") {
+        // A new folder for the data, made where the chooser stands and then opened.
+        const makeRow = element("div", "qv-host-row");
+        const nameInput = element("input", "");
+        nameInput.setAttribute("aria-label", text("newFolderName"));
+        nameInput.placeholder = text("newFolderName");
+        const create = element("button", "qv-host-button", text("create"));
+        create.type = "button";
+        makeRow.append(nameInput, create);
+        makeRow.hidden = true;
+        const reveal = element("button", "qv-host-button", text("newFolder"));
+        reveal.type = "button";
+        actions.prepend(reveal);
+        body.insertBefore(makeRow, status);
+        reveal.addEventListener("click", () => {
+          makeRow.hidden = false;
+          nameInput.focus();
+        });
+        const make = async (): Promise<void> => {
+          if (!listing || !nameInput.value.trim()) return;
+          try {
+            const made = await call<string>("pickerCreateFolder", sessionId, listing.path, nameInput.value);
+            nameInput.value = "";
+            makeRow.hidden = true;
+            await show(made);
+          } catch (error) {
+            status.textContent = `${text("error")} ${error instanceof Error ? error.message : String(error)}`;
+          }
+        };
+        create.addEventListener("click", () => void make());
+        nameInput.addEventListener("keydown", (event) => {
+          if (event.key === "Enter") {
+            event.preventDefault();
+            void make();
+          }
+        });
+      }
 
       let listing: Listing | null = null;
       const selected = new Set<string>();
