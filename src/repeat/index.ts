@@ -26,3 +26,37 @@ export {
   ruleWeekdayPattern,
   ruleWeekdayWords,
 } from "./ruleWords";
+export { describeRepeatRule } from "./describeRepeatRule";
+export { summarizeRepeatRule } from "./summarizeRepeatRule";
+export { englishOrdinalSuffix, isEnglishUi } from "./repeatWords";
+export {
+  approxDays,
+  clampRound,
+  defaultRepeatModel,
+  habitPeriods,
+  habitTargetMax,
+  modelToRepeatRule,
+  monthNumbers,
+  nthChoices,
+  ordinalKey,
+  parseMonthDay,
+  repeatRuleToModel,
+  repeatWeekdayNames,
+  rhythmKindOf,
+  rhythmKinds,
+  ruleCountsFromCompletion,
+  ruleOpensAsPermanent,
+  type NthChoice,
+  type RepeatModel,
+  type RhythmKind,
+  type RhythmSelection,
+} from "./repeatModel";
+export {
+  buildRepeatRecord,
+  changeLeadTiming,
+  readLeadAmount,
+  settleLeadTiming,
+  type LeadTiming,
+  type LeadTimingChange,
+  type RepeatRecordInputs,
+} from "./repeatRecord";
