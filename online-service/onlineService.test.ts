@@ -1,0 +1,335 @@
+// The online service against the real published client: accounts, token rotation, the row and its
+// compare-and-set procedure, row security between accounts, and the change feed. Runs on the embedded
+// database, and once more on PostgreSQL when DATABASE_URL is set.
+
+import { mkdtemp, rm, stat } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  createClient,
+  type RealtimePostgresChangesPayload,
+  type SupabaseClient,
+} from "@supabase/supabase-js";
+import WebSocket from "ws";
+import { startOnlineService, type OnlineService } from "./server";
+import { ANON_KEY_LENGTH } from "./tokens";
+
+const APP = "quorvel";
+
+function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > timeoutMs) reject(new Error("timed out waiting"));
+      else setTimeout(tick, 20);
+    };
+    tick();
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function onlineServiceSuite(databaseUrl: string | undefined) {
+  let service: OnlineService;
+  let dataDir: string;
+  const clients: SupabaseClient[] = [];
+  const run = Math.random().toString(36).slice(2, 8);
+  let accounts = 0;
+
+  function newClient(target: OnlineService = service): SupabaseClient {
+    const client = createClient(target.url, target.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: WebSocket as never, heartbeatIntervalMs: 1000 },
+    });
+    clients.push(client);
+    return client;
+  }
+
+  async function signedUpClient(): Promise<{
+    client: SupabaseClient;
+    email: string;
+    password: string;
+    id: string;
+  }> {
+    const email = `person-${run}-${++accounts}@example.com`;
+    const password = `secret-${accounts}-pass`;
+    const client = newClient();
+    const { data, error } = await client.auth.signUp({ email, password });
+    expect(error).toBeNull();
+    return { client, email, password, id: data.user?.id ?? "" };
+  }
+
+  function save(client: SupabaseClient, payload: unknown, expected: number, app = APP) {
+    return client.rpc("save_app_data", {
+      p_app: app,
+      p_payload: payload,
+      p_expected_revision: expected,
+      p_updated_by: "device-test",
+    });
+  }
+
+  function pull(client: SupabaseClient, app = APP) {
+    return client.from("app_data").select("payload, revision").eq("app", app).maybeSingle();
+  }
+
+  beforeAll(async () => {
+    dataDir = await mkdtemp(path.join(os.tmpdir(), "qv-online-"));
+    service = await startOnlineService({ port: 0, dataDir, databaseUrl, autoConfirm: true });
+  });
+
+  afterAll(async () => {
+    await Promise.all(clients.map((client) => client.removeAllChannels().catch(() => undefined)));
+    await service?.close();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  it("keeps the signing secret private and hands out an anon key of the usual shape", async () => {
+    const mode = (await stat(path.join(dataDir, "jwt-secret.json"))).mode & 0o777;
+    expect(mode).toBe(0o600);
+    expect(service.anonKey).toHaveLength(ANON_KEY_LENGTH);
+    expect(service.anonKey.split(".")).toHaveLength(3);
+    const payload = JSON.parse(
+      Buffer.from(service.anonKey.split(".")[1] ?? "", "base64url").toString(),
+    ) as unknown;
+    expect(payload).toMatchObject({ role: "anon" });
+  });
+
+  it("signs up, signs in with the right password only, and tells the current user", async () => {
+    const { client, email, password } = await signedUpClient();
+    const session = (await client.auth.getSession()).data.session;
+    expect(session?.user.email).toBe(email);
+
+    const other = newClient();
+    const signedIn = await other.auth.signInWithPassword({ email: email.toUpperCase(), password });
+    expect(signedIn.error).toBeNull();
+    expect(signedIn.data.user?.email).toBe(email);
+    expect((await other.auth.getUser()).data.user?.email).toBe(email);
+
+    for (const [address, secret] of [
+      [email, "wrong-password"],
+      [`nobody-${run}@example.com`, password],
+    ] as const) {
+      const refused = await newClient().auth.signInWithPassword({ email: address, password: secret });
+      expect(refused.data.session).toBeNull();
+      expect(refused.error?.message).toBe("Invalid login credentials");
+      expect(refused.error?.code).toBe("invalid_credentials");
+    }
+
+    const again = await newClient().auth.signUp({ email, password: "another-password" });
+    expect(again.error?.code).toBe("user_already_exists");
+    const weak = await newClient().auth.signUp({ email: `weak-${run}@example.com`, password: "123" });
+    expect(weak.error?.code).toBe("weak_password");
+  });
+
+  it("opens no session on sign-up without auto-confirm, and refuses sign-in until confirmed", async () => {
+    const otherDir = await mkdtemp(path.join(os.tmpdir(), "qv-online-"));
+    const confirming = await startOnlineService({
+      port: 0,
+      dataDir: otherDir,
+      databaseUrl,
+      autoConfirm: false,
+    });
+    try {
+      const email = `unconfirmed-${run}@example.com`;
+      const signedUp = await newClient(confirming).auth.signUp({ email, password: "secret-pass" });
+      expect(signedUp.error).toBeNull();
+      expect(signedUp.data.user?.email).toBe(email);
+      expect(signedUp.data.session).toBeNull();
+      const signIn = await newClient(confirming).auth.signInWithPassword({ email, password: "secret-pass" });
+      expect(signIn.error?.code).toBe("email_not_confirmed");
+    } finally {
+      await confirming.close();
+      await rm(otherDir, { recursive: true, force: true });
+    }
+  });
+
+  it("rotates refresh tokens: each works once, and sign-out ends the session", async () => {
+    const { client, email, password } = await signedUpClient();
+    const first = (await client.auth.getSession()).data.session;
+    const refreshed = await client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    const second = refreshed.data.session;
+    expect(second?.refresh_token).toBeTruthy();
+    expect(second?.refresh_token).not.toBe(first?.refresh_token);
+
+    const reused = await newClient().auth.refreshSession({ refresh_token: first?.refresh_token ?? "" });
+    expect(reused.error?.code).toBe("refresh_token_already_used");
+    expect(reused.data.session).toBeNull();
+    const unknown = await newClient().auth.refreshSession({ refresh_token: "not-a-token" });
+    expect(unknown.error?.code).toBe("refresh_token_not_found");
+
+    // The fresh token still works, once.
+    const viaNew = newClient();
+    const third = await viaNew.auth.refreshSession({ refresh_token: second?.refresh_token ?? "" });
+    expect(third.error).toBeNull();
+    expect(third.data.user?.email).toBe(email);
+
+    // Signing out one session leaves the account's other sessions alone.
+    const elsewhere = newClient();
+    expect((await elsewhere.auth.signInWithPassword({ email, password })).error).toBeNull();
+    const accessToken = third.data.session?.access_token ?? "";
+    expect((await viaNew.auth.signOut({ scope: "local" })).error).toBeNull();
+    expect((await viaNew.auth.getSession()).data.session).toBeNull();
+    const afterSignOut = await newClient().auth.getUser(accessToken);
+    expect(afterSignOut.data.user).toBeNull();
+    const refreshAfter = await newClient().auth.refreshSession({
+      refresh_token: third.data.session?.refresh_token ?? "",
+    });
+    expect(refreshAfter.error).not.toBeNull();
+    expect((await elsewhere.auth.getUser()).data.user?.email).toBe(email);
+  });
+
+  it("reads the own row and saves it by compare-and-set on the revision", async () => {
+    const { client } = await signedUpClient();
+    expect(await pull(client)).toMatchObject({ data: null, error: null });
+
+    const steps: [expected: number, answer: Record<string, unknown>][] = [
+      [0, { conflict: false, revision: 1 }],
+      [0, { conflict: true, current_revision: 1 }],
+      [1, { conflict: false, revision: 2 }],
+      [1, { conflict: true, current_revision: 2 }],
+      [7, { conflict: true, current_revision: 2 }],
+    ];
+    for (const [index, [expected, answer]] of steps.entries()) {
+      const { data, error } = await save(client, { tasks: [{ id: `t${index}` }] }, expected);
+      expect(error).toBeNull();
+      expect(data).toEqual([expect.objectContaining(answer)]);
+    }
+    expect((await pull(client)).data).toEqual({ payload: { tasks: [{ id: "t2" }] }, revision: 2 });
+
+    // Two writers at the same revision: exactly one wins, the other learns the new revision.
+    const racing = await Promise.all([save(client, { tasks: [] }, 2), save(client, { tasks: [] }, 2)]);
+    const answers = racing.map(
+      (result) => (result.data as { conflict: boolean; current_revision: number }[])[0],
+    );
+    expect(answers.filter((answer) => answer?.conflict === false)).toHaveLength(1);
+    expect(answers.find((answer) => answer?.conflict)?.current_revision).toBe(3);
+  });
+
+  it("upserts the own row through the table interface", async () => {
+    const { client, id } = await signedUpClient();
+    const first = await client
+      .from("app_data")
+      .upsert({ app: "notes", payload: { a: 1 } })
+      .select("user_id, app, payload");
+    expect(first.error).toBeNull();
+    expect(first.data).toEqual([{ user_id: id, app: "notes", payload: { a: 1 } }]);
+    const second = await client
+      .from("app_data")
+      .upsert({ app: "notes", payload: { a: 2 } }, { onConflict: "user_id,app" })
+      .select("payload")
+      .single();
+    expect(second.data).toEqual({ payload: { a: 2 } });
+    const rows = await client.from("app_data").select("app").in("app", ["notes", "nothing"]);
+    expect(rows.data).toEqual([{ app: "notes" }]);
+  });
+
+  it("keeps accounts apart: nobody reads or writes another account's row", async () => {
+    const a = await signedUpClient();
+    const b = await signedUpClient();
+    expect((await save(a.client, { owner: "a" }, 0)).error).toBeNull();
+
+    expect(await pull(b.client)).toMatchObject({ data: null, error: null });
+    const all = await b.client.from("app_data").select("*");
+    expect(all.data).toEqual([]);
+
+    const forged = await b.client
+      .from("app_data")
+      .upsert({ user_id: a.id, app: APP, payload: { owner: "b" } });
+    expect(forged.error?.code).toBe("42501");
+    const updated = await b.client
+      .from("app_data")
+      .update({ payload: { owner: "b" } })
+      .eq("user_id", a.id)
+      .select();
+    expect(updated.data).toEqual([]);
+    const deleted = await b.client.from("app_data").delete().eq("user_id", a.id).select();
+    expect(deleted.data).toEqual([]);
+
+    // B's first save makes B's own row: A's row does not count as B's.
+    expect((await save(b.client, { owner: "b" }, 0)).data).toEqual([
+      expect.objectContaining({ conflict: false, revision: 1 }),
+    ]);
+    expect((await pull(a.client)).data).toEqual({ payload: { owner: "a" }, revision: 1 });
+
+    const anonymous = newClient();
+    expect((await anonymous.from("app_data").select("*")).error?.code).toBe("42501");
+    expect((await save(anonymous, { owner: "nobody" }, 0)).error).not.toBeNull();
+  });
+
+  it("refuses requests without the service's key or with a token it did not sign", async () => {
+    const { client } = await signedUpClient();
+    const token = (await client.auth.getSession()).data.session?.access_token ?? "";
+    const forged = `${token.slice(0, token.lastIndexOf(".") + 1)}${"A".repeat(43)}`;
+    const cases: [headers: Record<string, string>, status: number][] = [
+      [{}, 401],
+      [{ apikey: forged }, 401],
+      [{ apikey: service.anonKey, Authorization: `Bearer ${forged}` }, 401],
+      [{ apikey: service.anonKey, Authorization: `Bearer ${token}` }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const response = await fetch(`${service.url}/rest/v1/app_data?select=app&app=eq.${APP}`, { headers });
+      expect(response.status).toBe(status);
+    }
+  });
+
+  it("sends row changes to the row's owner only, as filtered, and follows token changes", async () => {
+    const a = await signedUpClient();
+    const b = await signedUpClient();
+    const seenByA: RealtimePostgresChangesPayload<Record<string, unknown>>[] = [];
+    const seenByB: RealtimePostgresChangesPayload<Record<string, unknown>>[] = [];
+    const statuses: string[] = [];
+    for (const [who, seen] of [
+      [a, seenByA],
+      [b, seenByB],
+    ] as const) {
+      who.client
+        .channel("qv-app-data")
+        .on(
+          "postgres_changes",
+          { event: "*", schema: "public", table: "app_data", filter: `app=eq.${APP}` },
+          (change) => seen.push(change),
+        )
+        .subscribe((status) => statuses.push(status));
+    }
+    await waitFor(() => statuses.filter((status) => status === "SUBSCRIBED").length === 2);
+
+    await save(a.client, { n: 1 }, 0);
+    await save(a.client, { other: true }, 0, "other-app");
+    await waitFor(() => seenByA.length === 1);
+    expect(seenByA[0]).toMatchObject({
+      eventType: "INSERT",
+      new: { app: APP, revision: 1, payload: { n: 1 } },
+    });
+
+    await save(b.client, { n: 2 }, 0);
+    await waitFor(() => seenByB.length === 1);
+    expect(seenByB[0]).toMatchObject({ eventType: "INSERT", new: { app: APP, payload: { n: 2 } } });
+
+    // A refreshed token reaches the channel, and changes keep coming.
+    expect((await a.client.auth.refreshSession()).error).toBeNull();
+    await save(a.client, { n: 3 }, 1);
+    await waitFor(() => seenByA.length === 2);
+    expect(seenByA[1]).toMatchObject({ eventType: "UPDATE", new: { revision: 2, payload: { n: 3 } } });
+
+    // After sign-out the channel holds only the public key: no more of A's changes reach it.
+    const aElsewhere = newClient();
+    expect(
+      (await aElsewhere.auth.signInWithPassword({ email: a.email, password: a.password })).error,
+    ).toBeNull();
+    expect((await a.client.auth.signOut({ scope: "local" })).error).toBeNull();
+    await pause(200);
+    await save(aElsewhere, { n: 4 }, 2);
+    await pause(500);
+    expect(seenByA).toHaveLength(2);
+    expect(seenByB).toHaveLength(1);
+  });
+}
+
+describe("online service on the embedded database", () => onlineServiceSuite(undefined));
+
+describe.skipIf(!process.env.DATABASE_URL)("online service on PostgreSQL (DATABASE_URL)", () =>
+  onlineServiceSuite(process.env.DATABASE_URL),
+);
