@@ -3,3 +3,8 @@ export type * from "./types";
 export * from "./dates";
 export * from "./ids";
 export * from "./labels";
+export * from "./normalize";
+export * from "./repeatRule";
+export * from "./series";
+export * from "./habits";
+export * from "./sections";

@@ -14,12 +14,7 @@ export type DurationUnit = "days" | "weeks" | "months" | "years";
 
 export type VisibleSection = "fokus" | "heute" | "woche" | "buffet" | "backlog" | "someday";
 export type SectionName =
-  | VisibleSection
-  | "completed"
-  | "followup"
-  | "keepInMind"
-  | "repeatHidden"
-  | "weekendHidden";
+  VisibleSection | "completed" | "followup" | "keepInMind" | "repeatHidden" | "weekendHidden";
 
 /** The sections a move into a section can choose. */
 export type ManualSection = "heute" | "woche" | "buffet" | "backlog" | "someday";
