@@ -59,10 +59,14 @@ describe("DataFile reads and revision-checked writes", () => {
     await writeFile(join(folder, DATA_FILE_NAME), broken);
     const file = new DataFile(folder);
     const copy = await file.backupUnreadable();
-    expect(await readFile(copy)).toEqual(broken);
+    expect(await readFile(copy ?? "")).toEqual(broken);
     expect(await file.write(doc("fresh"), 0)).toEqual({ success: true, revision: 1 });
     const backups = await readdir(join(folder, "backups"));
     expect(backups.filter((name) => name.startsWith("quorvel-corrupt-"))).toHaveLength(1);
+  });
+
+  it("has nothing to keep when the file is gone", async () => {
+    expect(await new DataFile(await tempDir()).backupUnreadable()).toBeNull();
   });
 
   it("keeps an unreadable file even when the page did not ask for a copy first", async () => {

@@ -174,12 +174,14 @@ export class DataFile {
     });
   }
 
-  /** Copies the file as it lies now into the backups under the "corrupt" kind; answers the path. */
-  backupUnreadable(now: Date = new Date()): Promise<string> {
+  /**
+   * Copies the file as it lies now into the backups under the "corrupt" kind; answers the copy's path, or
+   * null when there is no file any more (then there is nothing to keep).
+   */
+  backupUnreadable(now: Date = new Date()): Promise<string | null> {
     return this.serial(async () => {
       const bytes = await this.bytes();
-      if (bytes === null) throw new Error("There is no data file to copy.");
-      return this.keepUnreadable(bytes, now);
+      return bytes === null ? null : this.keepUnreadable(bytes, now);
     });
   }
 

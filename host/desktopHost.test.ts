@@ -70,7 +70,9 @@ describe("files only through the host's own chooser", () => {
     };
     expect(listing.entries.map((entry) => entry.name)).toEqual(["photo.png"]);
     await expect(host.call("pickerFinish", [sessionId, [join(dir, "notes.txt")]], main)).rejects.toThrow();
-    // A finished (or failed) session is closed for good.
+    await expect(host.call("pickerFinish", [sessionId, ["relative.png"]], main)).rejects.toThrow(/full path/);
+    // After a refused choice the user may choose again; an accepted one ends the session for good.
+    await host.call("pickerFinish", [sessionId, [join(dir, "photo.png")]], main);
     await expect(host.call("pickerList", [sessionId, dir], main)).rejects.toThrow(/no longer open/);
   });
 

@@ -75,6 +75,7 @@ export class DesktopHost {
   private readonly clients = new Set<HostClient>();
   private deepFocusState: unknown = null;
   private windowClosedTimer: NodeJS.Timeout | null = null;
+  private toldNoNotifier = false;
   private readonly operations: Record<string, Operation>;
 
   constructor(private readonly options: DesktopHostOptions) {
@@ -234,7 +235,12 @@ export class DesktopHost {
         const { title, body } = record as Record<string, unknown>;
         const shown = await notifySystem(clip(title, 200), clip(body, 2000));
         // The content stays private; the console only learns that a notice had nowhere to go.
-        if (!shown) console.log("Notification: no system notifier (notify-send) found; passed to the page.");
+        if (!shown && !this.toldNoNotifier) {
+          this.toldNoNotifier = true;
+          console.log(
+            "Notifications: no system notifier (notify-send) was found; they go to the app window.",
+          );
+        }
         return { shown };
       },
 

@@ -2,7 +2,8 @@
 // the host within a chooser session the host opened, and only what a session handed out may later be
 // copied, imported or used as a background. A path the page makes up itself is refused.
 import { randomBytes } from "node:crypto";
-import { mkdir, readdir, stat } from "node:fs/promises";
+import { constants } from "node:fs";
+import { access, mkdir, readdir, stat } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, extname, isAbsolute, join, resolve } from "node:path";
 
@@ -115,8 +116,10 @@ export class Picker {
   /** Ends a session with the user's choice; answers the checked paths (empty when cancelled). */
   async finish(sessionId: unknown, chosen: unknown): Promise<string[]> {
     const session = this.session(sessionId);
-    this.sessions.delete(sessionId as string);
-    if (!Array.isArray(chosen)) return [];
+    if (!Array.isArray(chosen)) {
+      this.sessions.delete(sessionId as string);
+      return [];
+    }
     const paths: string[] = [];
     for (const value of chosen.slice(0, 500)) {
       if (typeof value !== "string" || !isAbsolute(value)) throw new Error("The choice is not a full path.");
@@ -128,6 +131,14 @@ export class Picker {
       paths.push(path);
     }
     if (session.mode === "folder" && paths.length > 1) throw new Error("Choose one folder.");
+    // A data folder must take the data file; better to say so now than at the first save.
+    for (const path of session.mode === "folder" ? paths : []) {
+      await access(path, constants.W_OK | constants.X_OK).catch(() => {
+        throw new Error("This folder cannot be written to.");
+      });
+    }
+    // Only an accepted choice ends the session; after a refused one the user may choose again.
+    this.sessions.delete(sessionId as string);
     for (const path of paths) this.handedOut.set(path, session.mode);
     return paths;
   }
