@@ -2,6 +2,7 @@
 // connection address is given. Both offer the same small surface: queries with parameters, transactions,
 // notifications and running the service's own SQL files.
 
+import { chmod, mkdir } from "node:fs/promises";
 import path from "node:path";
 import { PGlite } from "@electric-sql/pglite";
 import pg from "pg";
@@ -28,6 +29,9 @@ export async function openDatabase(options: { dataDir: string; databaseUrl?: str
 }
 
 async function openPglite(directory: string): Promise<Database> {
+  // The database holds documents and password hashes: only the owner may look inside.
+  await mkdir(directory, { recursive: true, mode: 0o700 });
+  await chmod(directory, 0o700);
   const db = new PGlite(directory);
   await db.waitReady;
   return {

@@ -273,6 +273,18 @@ function onlineServiceSuite(databaseUrl: string | undefined) {
       const response = await fetch(`${service.url}/rest/v1/app_data?select=app&app=eq.${APP}`, { headers });
       expect(response.status).toBe(status);
     }
+    // The page calls from its own origin: the preflight lets the client's headers through.
+    const preflight = await fetch(`${service.url}/rest/v1/rpc/save_app_data`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://127.0.0.1:5173",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "apikey, authorization, content-type, x-client-info",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+    expect(preflight.headers.get("access-control-allow-headers")).toContain("authorization");
   });
 
   it("sends row changes to the row's owner only, as filtered, and follows token changes", async () => {
@@ -325,6 +337,42 @@ function onlineServiceSuite(databaseUrl: string | undefined) {
     await pause(500);
     expect(seenByA).toHaveLength(2);
     expect(seenByB).toHaveLength(1);
+  });
+
+  it("routes each change to the subscriptions of its event, in either message format", async () => {
+    const { client: writer, email, password } = await signedUpClient();
+    const listener = createClient(service.url, service.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: WebSocket as never, vsn: "1.0.0" },
+    });
+    clients.push(listener);
+    expect((await listener.auth.signInWithPassword({ email, password })).error).toBeNull();
+    const inserts: unknown[] = [];
+    const deletes: RealtimePostgresChangesPayload<Record<string, unknown>>[] = [];
+    let subscribed = false;
+    listener
+      .channel("qv-events")
+      .on("postgres_changes", { event: "INSERT", schema: "public", table: "app_data" }, (change) =>
+        inserts.push(change),
+      )
+      .on(
+        "postgres_changes",
+        { event: "DELETE", schema: "public", table: "app_data", filter: `app=in.(${APP},x)` },
+        (change) => deletes.push(change),
+      )
+      .subscribe((status) => {
+        if (status === "SUBSCRIBED") subscribed = true;
+      });
+    await waitFor(() => subscribed);
+
+    await save(writer, { n: 1 }, 0);
+    await save(writer, { n: 2 }, 1);
+    await waitFor(() => inserts.length === 1);
+    expect((await writer.from("app_data").delete().eq("app", APP)).error).toBeNull();
+    await waitFor(() => deletes.length === 1);
+    // Like a hosted project, a deleted row is told by its key alone.
+    expect(deletes[0]?.old).toEqual({ user_id: expect.any(String), app: APP });
+    expect(inserts).toHaveLength(1);
   });
 }
 

@@ -263,11 +263,14 @@ export class RealtimeHub {
   private accept(socket: WebSocket, vsn: Vsn, apiKeyClaims: TokenClaims): void {
     const connection: Connection = { socket, vsn, apiKeyClaims, channels: new Map(), lastSeen: Date.now() };
     this.connections.add(connection);
+    // Messages are handled one after the other, so a token update never overtakes the join before it.
+    let handling: Promise<void> = Promise.resolve();
     socket.on("message", (data: RawData, isBinary: boolean) => {
       connection.lastSeen = Date.now();
       if (isBinary) return;
       const message = decode(vsn, data.toString());
-      if (message) void this.receive(connection, message).catch(() => socket.terminate());
+      if (!message) return;
+      handling = handling.then(() => this.receive(connection, message)).catch(() => socket.terminate());
     });
     socket.on("close", () => this.connections.delete(connection));
     socket.on("error", () => socket.terminate());

@@ -452,7 +452,12 @@ export async function handleRestRequest(
     }
     const auth = await authenticate(ctx, request);
     role = auth.role;
-    const segments = route.split("/").filter(Boolean).map(decodeURIComponent);
+    let segments: string[];
+    try {
+      segments = route.split("/").filter(Boolean).map(decodeURIComponent);
+    } catch {
+      throw restError(400, "PGRST100", "Malformed path");
+    }
     if (segments.length === 2 && segments[0] === "rpc") {
       await callFunction(ctx, auth, segments[1] as string, request, response);
       return;
