@@ -215,3 +215,62 @@ test("a page without the launch address gets no bridge", async ({ page, host }) 
   expect(response?.status()).toBe(403);
   expect(await page.evaluate(() => typeof window.hostBridge)).toBe("undefined");
 });
+
+test("attachments and backups go through the host's chooser and files", async ({ page, host }) => {
+  await openApp(page, host);
+  const pictures = join(host.otherDir, "pictures");
+  await mkdir(pictures);
+  await writeFile(join(pictures, "a.png"), Buffer.from("89504e470d0a1a0a", "hex"));
+  await writeFile(join(pictures, "b.png"), Buffer.from("89504e470d0a1a0a", "hex"));
+  await writeFile(join(pictures, "notes.txt"), "not an image");
+
+  await page.evaluate(() => {
+    void window.hostBridge!.selectImageFiles().then((paths) => {
+      (window as unknown as { picked: unknown }).picked = paths;
+    });
+  });
+  const dialog = page.getByRole("dialog", { name: "Choose images" });
+  const location = dialog.getByRole("textbox", { name: "Folder", exact: true });
+  await location.fill(pictures);
+  await location.press("Enter");
+  await expect(dialog.getByRole("button", { name: /a\.png/ })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: /notes\.txt/ })).toHaveCount(0);
+  await dialog.getByRole("button", { name: /a\.png/ }).click();
+  await dialog.getByRole("button", { name: /b\.png/ }).click();
+  await expect(dialog.getByText("2 selected")).toBeVisible();
+  await dialog.getByRole("button", { name: "Choose", exact: true }).click();
+  const picked = [join(pictures, "a.png"), join(pictures, "b.png")];
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { picked: unknown }).picked))
+    .toEqual(picked);
+
+  const stored = await page.evaluate((path) => window.hostBridge!.copyFileToAttachments(path), picked[0]!);
+  expect(stored).toBe("a.png");
+  expect(await readFile(join(host.dataDir, "attachments", "a.png"))).toEqual(
+    Buffer.from("89504e470d0a1a0a", "hex"),
+  );
+  const served = await page.evaluate(async (name) => {
+    const response = await fetch(`/attachments/${encodeURIComponent(name)}`);
+    return { status: response.status, policy: response.headers.get("content-security-policy") };
+  }, stored);
+  expect(served.status).toBe(200);
+  expect(served.policy).toMatch(/^sandbox/);
+  // A path the chooser did not hand out is not copied.
+  await expect(
+    page.evaluate(() => window.hostBridge!.copyFileToAttachments("/etc/hostname")),
+  ).rejects.toThrow(/chooser/);
+
+  const backup = await page.evaluate(async (dir) => {
+    const bridge = window.hostBridge!;
+    await bridge.writeDataFile(JSON.stringify({ tasks: [{ id: "t1", text: "kept" }] }), 0, dir);
+    const made = await bridge.createBackup({ content: null });
+    await bridge.writeDataFile(JSON.stringify({ tasks: [] }), 1, dir);
+    const restored = await bridge.restoreLatestBackup();
+    return { made, restored };
+  }, host.dataDir);
+  expect(backup.made).toMatchObject({ success: true });
+  expect(backup.restored).toEqual({ success: true });
+  await expect.poll(() => seen(page)).toContainEqual(["imported"]);
+  const onDisk = JSON.parse(await readFile(join(host.dataDir, "quorvel-data.json"), "utf8")) as unknown;
+  expect(onDisk).toEqual({ tasks: [{ id: "t1", text: "kept" }], _meta: { revision: 3 } });
+});

@@ -28,7 +28,7 @@ import { checkIcalSources, ConfigStore } from "./config";
 import { DataFile, parseDocumentText } from "./dataFile";
 import { fetchFeedText } from "./feeds";
 import { isImagePath, Picker, PICKER_MODES, type PickerMode } from "./picker";
-import { externalUrl, notifySystem, openWithSystem } from "./system";
+import { externalUrl, notifySystem, openUrlWithSystem, openWithSystem } from "./system";
 import { tasksAsText } from "./textExport";
 import { DataFileWatcher } from "./watcher";
 
@@ -228,7 +228,7 @@ export class DesktopHost {
       openExternalUrl: async ([address]) => {
         const url = externalUrl(address);
         if (!url) fail("Only http, https and mailto addresses are opened.");
-        await openWithSystem(url);
+        await openUrlWithSystem(url);
       },
       showNotification: async ([notification]) => {
         const record = typeof notification === "object" && notification !== null ? notification : {};

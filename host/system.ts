@@ -37,6 +37,14 @@ export async function openWithSystem(target: string): Promise<void> {
   await startDetached(opener, args);
 }
 
+/** Opens a checked outside address: with the system's opener, else in the Chromium-family browser. */
+export async function openUrlWithSystem(url: string): Promise<void> {
+  if (findOnPath(OPENERS)) return openWithSystem(url);
+  const browser = findChromium();
+  if (!browser) throw new Error("No program to open addresses was found on this machine.");
+  await startDetached(browser, isRoot() ? ["--no-sandbox", url] : [url]);
+}
+
 /** Shows a system notification through notify-send; answers false when there is none on PATH. */
 export async function notifySystem(title: string, body: string): Promise<boolean> {
   const notifier = findOnPath(["notify-send"]);
