@@ -592,7 +592,14 @@ describe("bad input", () => {
   it.each(Object.entries(operations))(
     "%s ignores unknown ids and occurrences of missing series",
     (_name, run) => {
-      for (const id of ["missing", "", "missing__occ__2024-03-18", "__occ__2024-03-18"]) {
+      for (const id of [
+        "missing",
+        "",
+        "missing__occ__2024-03-18",
+        "__occ__2024-03-18",
+        "a__occ__soon",
+        "a__occ__2024-02-30",
+      ]) {
         const result = run(id);
         expect(result.changed).toBe(false);
         expect(result.state).toBe(start);

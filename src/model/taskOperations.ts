@@ -6,6 +6,7 @@ import { addDays, startOfDay } from "date-fns";
 import {
   datePart,
   localDateTimeString,
+  normalizeDateKey,
   readInstant,
   timestampDayKey,
   toDateKey,
@@ -440,7 +441,8 @@ export function setRepeatException<S extends TaskLists>(
 ): OperationResult<S> {
   const seriesId = args?.seriesId;
   const dateKey = args?.dateKey;
-  if (typeof seriesId !== "string" || !seriesId || typeof dateKey !== "string" || !dateKey) {
+  // Only a real calendar date can name an occurrence; anything else would leave a junk entry.
+  if (typeof seriesId !== "string" || !seriesId || normalizeDateKey(dateKey) !== dateKey) {
     return unchangedResult(state);
   }
   const tasks = taskListOf(state.tasks);
