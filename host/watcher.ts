@@ -1,8 +1,9 @@
 // Watches the data folder for changes of the data file by other programs (a sync client, a second
 // device, an editor). The folder is watched rather than the file, because an atomic replacement gives the
-// file a new identity. Notices are gathered for a short while, then the data file decides whether the
-// bytes are its own write.
-import { watch, type FSWatcher } from "node:fs";
+// file a new identity; a slow poll of the file's status stands behind it for folders whose file system
+// sends no notices (network shares). Notices are gathered for a short while, then the data file decides
+// whether the bytes are its own write.
+import { unwatchFile, watch, watchFile, type FSWatcher } from "node:fs";
 import type { DataFile, ExternalChange } from "./dataFile";
 import { DATA_FILE_NAME } from "./dataFile";
 
@@ -10,6 +11,7 @@ export class DataFileWatcher {
   private watcher: FSWatcher | null = null;
   private timer: NodeJS.Timeout | null = null;
   private closed = false;
+  private readonly poll = (): void => this.schedule();
 
   constructor(
     private readonly dataFile: DataFile,
@@ -23,10 +25,15 @@ export class DataFileWatcher {
         // Some platforms give no name; then any notice in the folder is worth a look.
         if (name === null || name === DATA_FILE_NAME) this.schedule();
       });
-      this.watcher.on("error", () => this.close());
+      // The folder's notices may end (the folder was moved away); the poll still looks at the file.
+      this.watcher.on("error", () => {
+        this.watcher?.close();
+        this.watcher = null;
+      });
     } catch {
       this.watcher = null;
     }
+    watchFile(this.dataFile.path, { interval: 2000, persistent: false }, this.poll);
   }
 
   private schedule(): void {
@@ -53,5 +60,6 @@ export class DataFileWatcher {
     this.timer = null;
     this.watcher?.close();
     this.watcher = null;
+    unwatchFile(this.dataFile.path, this.poll);
   }
 }
