@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   deleteGoal,
@@ -56,6 +57,24 @@ describe("orders", () => {
     const result = materializeSort({ tasks, trash: [] }, { ids: ["t7", "t2", "t7", "missing", "t5"] });
     expect(ids(result.state.tasks)).toEqual(["t7", "t2", "t5", "t0", "t1", "t3", "t4", "t6", "t8", "t9"]);
     expect(result.effects).toMatchObject({ saveAtOnce: true, undoSnapshot: null });
+  });
+
+  it("never loses or copies a task, whatever ids it is given", () => {
+    const idText = fc.constantFrom("a", "b", "c", "d", "e", "x");
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(idText, { maxLength: 5 }),
+        fc.array(idText, { maxLength: 8 }),
+        (listed, given) => {
+          const tasks = listed.map((id) => task(id));
+          const order = ids(materializeSort({ tasks, trash: [] }, { ids: given }).state.tasks);
+          expect([...order].sort()).toEqual([...listed].sort());
+          const wanted = [...new Set(given)].filter((id) => listed.includes(id));
+          expect(order.slice(0, wanted.length)).toEqual(wanted);
+          expect(order.slice(wanted.length)).toEqual(listed.filter((id) => !wanted.includes(id)));
+        },
+      ),
+    );
   });
 });
 
