@@ -10,7 +10,14 @@ export type {
   StoredTagColor,
   SyncMergeInfo,
 } from "./appData";
-export { documentFromPayload, emptyAppData, persistedFieldNames, persistedFields } from "./appData";
+export {
+  defaultCustomThemes,
+  documentFromPayload,
+  emptyAppData,
+  persistedFieldNames,
+  persistedFields,
+} from "./appData";
+export { serializeAppData } from "./serializeAppData";
 export {
   createStore,
   LOCAL_DATA_KEY,
