@@ -34,7 +34,7 @@ const CACHE_MS = 5000;
 
 /** The catalog of one database, with a short cache so a burst of requests reads it once. */
 export class Catalog {
-  private readonly tables = new Map<string, { at: number; info: TableInfo | undefined }>();
+  private readonly tables = new Map<string, { at: number; info: TableInfo }>();
 
   constructor(private readonly db: Queryable) {}
 
@@ -42,7 +42,8 @@ export class Catalog {
     const cached = this.tables.get(name);
     if (cached && Date.now() - cached.at < CACHE_MS) return cached.info;
     const info = await loadTable(this.db, name);
-    this.tables.set(name, { at: Date.now(), info });
+    // Only tables that exist are remembered: names asked for at random never fill the cache.
+    if (info) this.tables.set(name, { at: Date.now(), info });
     return info;
   }
 
@@ -52,9 +53,15 @@ export class Catalog {
 }
 
 async function loadTable(db: Queryable, name: string): Promise<TableInfo | undefined> {
-  const columns = await db.query<{ name: string; sql_type: string; type_name: string; replident: string }>(
-    `select a.attname::text as name, format_type(a.atttypid, a.atttypmod) as sql_type, t.typname::text as type_name,
-            c.relreplident::text as replident
+  const columns = await db.query<{
+    table_name: string;
+    name: string;
+    sql_type: string;
+    type_name: string;
+    replident: string;
+  }>(
+    `select c.relname::text as table_name, a.attname::text as name, format_type(a.atttypid, a.atttypmod) as sql_type,
+            t.typname::text as type_name, c.relreplident::text as replident
        from pg_catalog.pg_attribute a
        join pg_catalog.pg_class c on c.oid = a.attrelid
        join pg_catalog.pg_namespace n on n.oid = c.relnamespace
@@ -77,7 +84,7 @@ async function loadTable(db: Queryable, name: string): Promise<TableInfo | undef
       [EXPOSED_SCHEMA, name],
     );
     info = {
-      name,
+      name: columns[0]?.table_name ?? name,
       columns: columns.map((c) => ({ name: c.name, sqlType: c.sql_type, typeName: c.type_name })),
       primaryKey: keys.map((k) => k.name),
       keepsFullOldRow: columns[0]?.replident === "f",
@@ -97,6 +104,7 @@ function textList(value: unknown): string[] {
 
 async function loadFunctions(db: Queryable, name: string): Promise<FunctionInfo[]> {
   const rows = await db.query<{
+    name: string;
     arg_names: unknown;
     arg_modes: unknown;
     in_types: unknown;
@@ -107,7 +115,7 @@ async function loadFunctions(db: Queryable, name: string): Promise<FunctionInfo[
     ret_void: boolean;
     ret_record: boolean;
   }>(
-    `select coalesce(p.proargnames, '{}'::text[]) as arg_names,
+    `select p.proname::text as name, coalesce(p.proargnames, '{}'::text[]) as arg_names,
             coalesce(p.proargmodes::text[], '{}'::text[]) as arg_modes,
             array(select format_type(t.oid, null) from unnest(p.proargtypes::oid[]) with ordinality as a(oid, n)
                     join pg_catalog.pg_type t on t.oid = a.oid order by a.n) as in_types,
@@ -129,7 +137,7 @@ async function loadFunctions(db: Queryable, name: string): Promise<FunctionInfo[
     );
     const inputs = types.map((sqlType, index) => ({ name: inputNames[index] ?? "", sqlType }));
     return {
-      name,
+      name: row.name,
       inputs,
       requiredInputs: Number(row.nargs) - Number(row.ndefaults),
       returnsSet: row.retset === true,

@@ -28,8 +28,20 @@ function restError(status: number, code: string, message: string, details: strin
 
 const RESERVED_PARAMETERS = new Set(["select", "on_conflict", "columns"]);
 const UNSUPPORTED_PARAMETERS = new Set(["order", "limit", "offset", "or", "and", "not"]);
-const COMPARISONS: Record<string, string> = { eq: "=", neq: "<>", gt: ">", gte: ">=", lt: "<", lte: "<=" };
-const IS_VALUES: Record<string, string> = { null: "null", true: "true", false: "false", unknown: "unknown" };
+const COMPARISONS = new Map([
+  ["eq", "="],
+  ["neq", "<>"],
+  ["gt", ">"],
+  ["gte", ">="],
+  ["lt", "<"],
+  ["lte", "<="],
+]);
+const IS_VALUES = new Map([
+  ["null", "null"],
+  ["true", "true"],
+  ["false", "false"],
+  ["unknown", "unknown"],
+]);
 
 async function authenticate(ctx: RestContext, request: IncomingMessage): Promise<RequestAuth> {
   const token = bearerToken(request);
@@ -87,18 +99,20 @@ function buildFilters(table: TableInfo, query: URLSearchParams, params: unknown[
     const dot = text.indexOf(".");
     const operator = dot < 0 ? text : text.slice(0, dot);
     const value = dot < 0 ? "" : text.slice(dot + 1);
+    const comparison = COMPARISONS.get(operator);
+    const isValue = operator === "is" ? IS_VALUES.get(value.toLowerCase()) : undefined;
     let condition: string;
-    if (operator in COMPARISONS) {
+    if (comparison) {
       params.push(value);
-      condition = `${target} ${COMPARISONS[operator]} $${params.length}::${column.sqlType}`;
+      condition = `${target} ${comparison} $${params.length}::${column.sqlType}`;
     } else if (operator === "like" || operator === "ilike") {
       params.push(value.replace(/\*/g, "%"));
       condition = `${target}::text ${operator} $${params.length}`;
     } else if (operator === "in") {
       params.push(JSON.stringify(listOf(value)));
       condition = `${target} in (select v::${column.sqlType} from json_array_elements_text($${params.length}::json) as v)`;
-    } else if (operator === "is" && value.toLowerCase() in IS_VALUES) {
-      condition = `${target} is ${IS_VALUES[value.toLowerCase()]}`;
+    } else if (isValue) {
+      condition = `${target} is ${isValue}`;
     } else {
       throw restError(400, "PGRST100", "failed to parse filter", `unsupported filter: ${key}=${raw}`);
     }
