@@ -60,3 +60,26 @@ export {
   type LeadTimingChange,
   type RepeatRecordInputs,
 } from "./repeatRecord";
+export { parseQuickTitle, type QuickParseResult } from "./parseQuickTitle";
+export {
+  addByUnitWord,
+  foldUmlauts,
+  formatIsoDay,
+  isExactYmd,
+  nextWeekStart,
+  nextWeekdayAfterToday,
+  normalizeDashes,
+  normalizeQuickText,
+  parseExplicitDate,
+  parseQuickCount,
+  quickMonthWords,
+  quickNumberWords,
+  quickWeekdayNumbers,
+  relativeDayWords,
+  removeMatch,
+  resolveWeekdayPhrase,
+  toClockTime,
+  todayMidnight,
+  unitFromWord,
+  weekdayFromToday,
+} from "./quickDates";

@@ -3,6 +3,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { extractLeadPhrases } from "./leadPhrases";
+import { parseQuickTitle } from "./parseQuickTitle";
 import { parseRepeatText } from "./parseRepeatText";
 
 type Parser = (text: string) => unknown;
@@ -10,6 +11,7 @@ type Parser = (text: string) => unknown;
 const parsers: [string, Parser][] = [
   ["parseRepeatText", parseRepeatText],
   ["extractLeadPhrases", extractLeadPhrases],
+  ["parseQuickTitle", (text) => parseQuickTitle(text, "1", new Date(2025, 0, 15, 10))],
 ];
 
 const vocabulary = [
@@ -81,6 +83,19 @@ function hostileTexts(): string[] {
     repeat("2 tage vorher "),
     repeat("show in "),
     repeat("start 1 "),
+    repeat("bis "),
+    repeat("bis 1."),
+    repeat("bis 1.1. "),
+    repeat("heute ab "),
+    repeat("um 1"),
+    repeat("1:1"),
+    repeat("#a"),
+    repeat("in 1 "),
+    repeat("15. m"),
+    repeat("june 1"),
+    repeat("next "),
+    repeat("- ; "),
+    repeat("ü"),
     `${repeat("a")}!`,
     `${repeat("mo ")}x`,
     `${repeat("1.1")}.`,
