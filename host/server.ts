@@ -289,7 +289,9 @@ export async function startServer(options: HostServerOptions): Promise<RunningSe
     close: async () => {
       for (const ws of sockets.clients) ws.terminate();
       sockets.close();
-      await new Promise<void>((resolvePromise) => server.close(() => resolvePromise()));
+      const closed = new Promise<void>((resolvePromise) => server.close(() => resolvePromise()));
+      server.closeAllConnections();
+      await closed;
     },
   };
 }
