@@ -8,3 +8,5 @@ export * from "./repeatRule";
 export * from "./series";
 export * from "./habits";
 export * from "./sections";
+export * from "./daySelection";
+export * from "./operations";

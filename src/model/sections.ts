@@ -8,7 +8,7 @@ import {
   focusTimeOf,
   isDurationUnit,
   isValidDate,
-  parseDateKey,
+  toDayStart,
   timestampDayKey,
   toDateKey,
 } from "./dates";
@@ -46,17 +46,12 @@ export function readWeekStart(): 0 | 1 {
   }
 }
 
-/** Local midnight of a date key or date-time text's date part; null when absent. */
-function dayOf(value: unknown): Date | null {
-  return typeof value === "string" && value !== "" ? parseDateKey(value) : null;
-}
-
 /** The lead date L: the explicit lead date, else the deadline less the lead count. */
-export function leadDateFor(
+export function leadDateOf(
   task: Partial<Task>,
-  deadlineDay: Date | null = dayOf(task.deadline),
+  deadlineDay: Date | null = toDayStart(task.deadline),
 ): Date | null {
-  const explicit = dayOf(task.todayLeadDate);
+  const explicit = toDayStart(task.todayLeadDate);
   if (explicit) return explicit;
   const count = leadCount(task.todayLeadDays);
   if (!deadlineDay || count <= 0) return null;
@@ -95,7 +90,7 @@ export function classifyTask(
     const exception = anchorKey ? repeatExceptionFor(task, anchorKey) : null;
     if (exception?.skipped) return "repeatHidden";
     if (exception?.movedTo && anchorKey) {
-      const moved = dayOf(exception.movedTo);
+      const moved = toDayStart(exception.movedTo);
       if (exception.movedTo === anchorKey) {
         if (moved && D < moved) return "repeatHidden";
       } else if (moved) {
@@ -109,8 +104,8 @@ export function classifyTask(
   const focusTime = focusTimeOf(task);
   if ((task.fokus && !focusTime) || (focusTime && datePart(focusTime) === dayKey)) return "fokus";
 
-  const S = dayOf(task.startDate);
-  const E = dayOf(task.deadline);
+  const S = toDayStart(task.startDate);
+  const E = toDayStart(task.deadline);
   if ((task.manualSection === "heute" && (!S || reached(S))) || reached(E)) return "heute";
 
   if (rule) {
@@ -127,7 +122,7 @@ export function classifyTask(
     return "woche";
   }
 
-  const L = leadDateFor(task, E);
+  const L = leadDateOf(task, E);
   if (rule && after(E) && effectiveAnchor(rule) === "deadline" && !reached(S) && !reached(L))
     return "repeatHidden";
   if (reached(L) && (!S || reached(S))) return "heute";
@@ -160,7 +155,7 @@ export interface SortSectionOptions {
 const germanCollator = new Intl.Collator("de");
 
 function timeOfDay(value: unknown): number | null {
-  const day = dayOf(value);
+  const day = toDayStart(value);
   return day ? day.getTime() : null;
 }
 

@@ -1,0 +1,152 @@
+import { describe, expect, it } from "vitest";
+import {
+  carriedOverForDay,
+  isDayPlanCandidate,
+  isPermanentDoneOn,
+  tasksForDay,
+  weeklyPlanningCandidates,
+} from "./daySelection";
+import type { RepeatRule, Task } from "./types";
+
+// The week of Monday 11 March 2024.
+const monday = "2024-03-11";
+const week = [
+  "2024-03-11",
+  "2024-03-12",
+  "2024-03-13",
+  "2024-03-14",
+  "2024-03-15",
+  "2024-03-16",
+  "2024-03-17",
+];
+const now = new Date(2024, 2, 11, 8);
+const plan = { carryoverStartDate: monday, exactPlanning: true };
+
+const task = (id: string, fields: Partial<Task> = {}): Task => ({
+  id,
+  text: id,
+  createdAt: "2024-03-01T00:00:00.000Z",
+  ...fields,
+});
+const permanent = (id: string, rule: Partial<RepeatRule> = {}, fields: Partial<Task> = {}) =>
+  task(id, { repeat: { enabled: true, mode: "permanent", ...rule }, ...fields });
+const ids = (list: readonly Task[]) => list.map((t) => t.id);
+const daysListing = (tasks: Task[], id: string, options = plan) =>
+  week.filter((day) => ids(tasksForDay(tasks, day, 21, options, now)).includes(id));
+
+describe("candidates", () => {
+  it("leaves out children, waiting follow-ups, Keep in Mind and completed tasks", () => {
+    expect(
+      [
+        task("a"),
+        task("b", { parentId: "a" }),
+        task("c", { isFollowUp: true }),
+        task("d", { isKeepInMind: true }),
+        task("e", { completedAt: "2024-03-10T10:00:00.000Z" }),
+        permanent("f", {}, { completedAt: "2024-03-10T10:00:00.000Z" }),
+      ].map(isDayPlanCandidate),
+    ).toEqual([true, false, false, false, false, true]);
+  });
+
+  it("counts a permanent task done on a day by its local completion day or exception", () => {
+    // Late in the evening of the 11th, local time.
+    const lateEvening = new Date(2024, 2, 11, 23, 45).toISOString();
+    expect(isPermanentDoneOn(permanent("p", {}, { completedAt: lateEvening }), "2024-03-11")).toBe(true);
+    expect(isPermanentDoneOn(permanent("p", {}, { completedAt: lateEvening }), "2024-03-12")).toBe(false);
+    expect(
+      isPermanentDoneOn(
+        permanent("p", {}, { repeatExceptions: { "2024-03-12": { skipped: true } } }),
+        "2024-03-12",
+      ),
+    ).toBe(true);
+    expect(isPermanentDoneOn(task("t", { completedAt: lateEvening }), "2024-03-11")).toBe(false);
+  });
+});
+
+describe("tasksForDay", () => {
+  it("lists permanent tasks placed in heute until done, never those in woche", () => {
+    const doneTuesday = new Date(2024, 2, 12, 9).toISOString();
+    const tasks = [
+      permanent("today", { placement: "heute" }, { completedAt: doneTuesday }),
+      permanent("week"),
+    ];
+    expect(daysListing(tasks, "today")).toEqual(week.filter((d) => d !== "2024-03-12"));
+    expect(daysListing(tasks, "week")).toEqual([]);
+  });
+
+  it("leaves an open task behind on its due day", () => {
+    expect(daysListing([task("due", { deadline: "2024-03-12" })], "due")).toEqual(["2024-03-12"]);
+  });
+
+  it("lists a task on its lead date and not again on its deadline", () => {
+    expect(
+      daysListing([task("lead", { deadline: "2024-03-14", todayLeadDate: "2024-03-12" })], "lead"),
+    ).toEqual(["2024-03-12"]);
+  });
+
+  it("lists a weekly series as its occurrences, following moves", () => {
+    const series = task("s", {
+      deadline: "2024-03-04",
+      repeat: { enabled: true, mode: "weekdays", weekdays: ["tuesday", "friday"] },
+      repeatExceptions: {
+        "2024-03-12": { movedTo: "2024-03-13" },
+        "2024-03-15": { completedAt: new Date(2024, 2, 15, 18).toISOString() },
+      },
+    });
+    const listed = week.map((day) => ids(tasksForDay([series], day, 21, plan, now)));
+    expect(listed).toEqual([[], [], ["s__occ__2024-03-12"], [], ["s__occ__2024-03-15"], [], []]);
+  });
+
+  it("sorts focus first, then by focus time or dates", () => {
+    const tasks = [
+      task("late", { deadline: "2024-03-01" }),
+      task("early", { deadline: "2024-02-01" }),
+      task("focused", { fokus: true }),
+      task("timed", { focusAt: "2024-03-11T09:00" }),
+    ];
+    expect(ids(tasksForDay(tasks, monday, 21, {}, now))).toEqual(["focused", "timed", "early", "late"]);
+  });
+});
+
+describe("carriedOverForDay", () => {
+  it("carries a focused task started before the range into its first day", () => {
+    const tasks = [task("f", { fokus: true, startDate: "2024-03-04" })];
+    expect(ids(tasksForDay(tasks, monday, 21, plan, now))).toEqual([]);
+    expect(carriedOverForDay(tasks, monday, 21, plan, now)).toEqual([
+      { task: tasks[0], type: "visibleSince", sinceDate: "2024-03-04" },
+    ]);
+  });
+
+  it("lists a due series occurrence with an early lead and does not carry it as well", () => {
+    const series = task("s", {
+      deadline: "2024-03-13",
+      todayLeadDate: "2024-03-08",
+      repeat: { enabled: true, mode: "interval", interval: 1, unit: "weeks" },
+    });
+    expect(ids(tasksForDay([series], "2024-03-13", 21, plan, now))).toEqual(["s__occ__2024-03-13"]);
+    expect(carriedOverForDay([series], "2024-03-13", 21, plan, now)).toEqual([]);
+  });
+});
+
+describe("weeklyPlanningCandidates", () => {
+  it("puts overdue tasks first, then Q2 in any letter case, then by date", () => {
+    const tasks = [
+      task("later", { startDate: "2024-04-20" }),
+      task("q2", { tags: ["q2"] }),
+      task("overdue", { deadline: "2024-03-01", startDate: "2024-02-20" }),
+      task("someday"),
+      task("planned", { deadline: "2024-03-12" }),
+      task("child", { parentId: "later" }),
+    ];
+    const range = { start: monday, end: "2024-03-17" };
+    expect(ids(weeklyPlanningCandidates(tasks, range, 21, {}, now))).toEqual([
+      "overdue",
+      "q2",
+      "someday",
+      "later",
+    ]);
+    // With a carry-over start the overdue task is planned on the range's first day instead.
+    const withCarryOver = weeklyPlanningCandidates(tasks, range, 21, { carryoverStartDate: monday }, now);
+    expect(ids(withCarryOver)).not.toContain("overdue");
+  });
+});
