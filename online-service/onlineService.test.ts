@@ -287,6 +287,74 @@ function onlineServiceSuite(databaseUrl: string | undefined) {
     expect(preflight.headers.get("access-control-allow-headers")).toContain("authorization");
   });
 
+  it("refuses names it does not know and filters it cannot read", async () => {
+    const { client } = await signedUpClient();
+    const token = (await client.auth.getSession()).data.session?.access_token ?? "";
+    const headers = { apikey: service.anonKey, Authorization: `Bearer ${token}` };
+    const cases: [query: string, status: number, code: string][] = [
+      ["app_data?select=payload;drop table app_data", 400, "PGRST100"],
+      ["app_data?select=nothing", 400, "42703"],
+      ["app_data?app=toString.x", 400, "PGRST100"],
+      ["app_data?app=is.constructor", 400, "PGRST100"],
+      ['app_data?app=eq.x"; drop table app_data; --', 200, ""],
+      ["app_data?app=in.(a,b", 400, "PGRST100"],
+      ["app_data?order=app.asc", 400, "PGRST100"],
+      ["users", 404, "PGRST205"],
+      ["app_data%20where%20true", 404, "PGRST205"],
+    ];
+    for (const [query, status, code] of cases) {
+      const response = await fetch(`${service.url}/rest/v1/${query}`, { headers });
+      expect([query, response.status]).toEqual([query, status]);
+      if (code) expect((await response.json()) as unknown).toMatchObject({ code });
+    }
+    const unknownProcedure = await client.rpc("save_app_data", { p_app: APP, p_payload: {}, p_other: 1 });
+    expect(unknownProcedure.error?.code).toBe("PGRST202");
+  });
+
+  it("speaks the channel protocol: heartbeats, and joins only with a token it signed", async () => {
+    const socketUrl = `${service.url.replace("http", "ws")}/realtime/v1/websocket?vsn=2.0.0`;
+    const refused = new WebSocket(socketUrl);
+    const refusal = await new Promise<string>((resolve) => {
+      refused.on("unexpected-response", (_request, response) => resolve(String(response.statusCode)));
+      refused.on("open", () => resolve("open"));
+    });
+    expect(refusal).toBe("401");
+
+    const socket = new WebSocket(`${socketUrl}&apikey=${service.anonKey}`);
+    const replies: unknown[][] = [];
+    socket.on("message", (data: Buffer) => replies.push(JSON.parse(data.toString()) as unknown[]));
+    await new Promise((resolve) => socket.on("open", resolve));
+    const forged = `${service.anonKey.slice(0, service.anonKey.lastIndexOf(".") + 1)}${"A".repeat(43)}`;
+    const join = (ref: string, accessToken: string) =>
+      socket.send(
+        JSON.stringify([
+          ref,
+          ref,
+          `realtime:t${ref}`,
+          "phx_join",
+          { config: { postgres_changes: [{ event: "*", schema: "public" }] }, access_token: accessToken },
+        ]),
+      );
+    socket.send(JSON.stringify([null, "1", "phoenix", "heartbeat", {}]));
+    join("2", forged);
+    join("3", service.anonKey);
+    await waitFor(() => replies.filter((reply) => reply[3] === "phx_reply").length === 3);
+    socket.send(JSON.stringify(["3", "4", "realtime:t3", "phx_leave", {}]));
+    socket.send(JSON.stringify(["3", "5", "realtime:t3", "access_token", { access_token: service.anonKey }]));
+    await waitFor(() => replies.filter((reply) => reply[3] === "phx_reply").length === 5);
+    socket.close();
+    const replyTo = (ref: string) =>
+      replies.find((reply) => reply[1] === ref && reply[3] === "phx_reply")?.[4];
+    expect(replyTo("1")).toEqual({ status: "ok", response: {} });
+    expect(replyTo("2")).toEqual({ status: "error", response: { reason: "Invalid token" } });
+    expect(replyTo("3")).toEqual({
+      status: "ok",
+      response: { postgres_changes: [{ id: expect.any(Number), event: "*", schema: "public" }] },
+    });
+    expect(replyTo("4")).toEqual({ status: "ok", response: {} });
+    expect(replyTo("5")).toEqual({ status: "error", response: { reason: "unmatched topic" } });
+  });
+
   it("sends row changes to the row's owner only, as filtered, and follows token changes", async () => {
     const a = await signedUpClient();
     const b = await signedUpClient();
