@@ -83,3 +83,9 @@ export {
   unitFromWord,
   weekdayFromToday,
 } from "./quickDates";
+export {
+  describeNextOccurrence,
+  describeStartOffset,
+  offsetUnitTextKeys,
+  type RepeatPreviewTextKey,
+} from "./repeatPreview";
