@@ -118,6 +118,7 @@ export function createOnlineSync(store: OnlineStoreAccess) {
   }
 
   async function disableOnlineSync(): Promise<{ ok: true }> {
+    let mirrored = false;
     try {
       const pull = await pullOnlineData();
       const cache = store.readOnlineCache();
@@ -125,8 +126,10 @@ export function createOnlineSync(store: OnlineStoreAccess) {
       const bridge = store.hostBridge();
       if (bridge && keep) {
         const folder = await bridge.getDataFolder();
-        if (folder && bridge.writeDataMirror)
+        if (folder && bridge.writeDataMirror) {
           await bridge.writeDataMirror(JSON.stringify(keep, null, 2), folder);
+          mirrored = true;
+        }
       }
     } catch (error) {
       console.error("disableOnlineSync writeback failed:", error instanceof Error ? error.message : error);
@@ -134,6 +137,14 @@ export function createOnlineSync(store: OnlineStoreAccess) {
     setSyncMode("folder");
     store.setOnlinePending(false);
     store.setCurrentRevision(0);
+    if (mirrored) {
+      // The mirror raised the data file's revision; the next write must expect that one, not 0.
+      try {
+        await store.loadLocalData();
+      } catch {
+        // the next write conflicts and the user is asked; nothing is lost
+      }
+    }
     return { ok: true };
   }
 
