@@ -106,7 +106,9 @@ async function openPostgres(connectionString: string): Promise<Database> {
       await client.query(`listen ${quoteIdentifier(channel)}`);
       listeners.push(client);
       return async () => {
-        listeners.splice(listeners.indexOf(client), 1);
+        const index = listeners.indexOf(client);
+        if (index < 0) return;
+        listeners.splice(index, 1);
         await client.end().catch(() => undefined);
       };
     },

@@ -16,7 +16,7 @@ export const REALTIME_PATH = "/realtime/v1/websocket";
 const CHANGE_CHANNEL = "realtime_local_changes";
 const OWNER_COLUMN = "user_id";
 const IDLE_LIMIT_MS = 60_000;
-const PRUNE_EVERY_MS = 60_000;
+const PRUNE_EVERY_MS = 20_000;
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 
 type Vsn = "1.0.0" | "2.0.0";
@@ -233,14 +233,21 @@ export class RealtimeHub {
       this.delivery = this.delivery.then(() => this.deliver(payload)).catch(() => undefined);
     });
     const idleCheck = setInterval(() => this.closeIdleConnections(), IDLE_LIMIT_MS / 4);
-    const prune = setInterval(() => {
-      void this.ctx.db
-        .query("delete from realtime_local.changes where committed_at < now() - interval '5 minutes'")
-        .catch(() => undefined);
-    }, PRUNE_EVERY_MS);
+    const prune = setInterval(() => void this.prune().catch(() => undefined), PRUNE_EVERY_MS);
     idleCheck.unref();
     prune.unref();
     this.timers = [idleCheck, prune];
+  }
+
+  /**
+   * Captured changes are read back within moments of their notice; a minute later they only take room
+   * (documents can be megabytes). The embedded database runs no autovacuum, so it is asked for here.
+   */
+  private async prune(): Promise<void> {
+    await this.ctx.db.query(
+      "delete from realtime_local.changes where committed_at < now() - interval '1 minute'",
+    );
+    if (this.ctx.db.kind === "pglite") await this.ctx.db.exec("vacuum realtime_local.changes");
   }
 
   /** Takes over an HTTP upgrade to the realtime path; the API key must be the service's own. */
