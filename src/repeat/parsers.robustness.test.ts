@@ -5,6 +5,10 @@ import { describe, expect, it } from "vitest";
 import { extractLeadPhrases } from "./leadPhrases";
 import { parseQuickTitle } from "./parseQuickTitle";
 import { parseRepeatText } from "./parseRepeatText";
+import { describeRepeatRule } from "./describeRepeatRule";
+import { summarizeRepeatRule } from "./summarizeRepeatRule";
+import { modelToRepeatRule, repeatRuleToModel } from "./repeatModel";
+import type { RepeatRule } from "../model";
 
 type Parser = (text: string) => unknown;
 
@@ -130,5 +134,72 @@ describe.each(parsers)("%s", (_name, parse) => {
   it("answers something for values of the wrong type", () => {
     for (const value of [undefined, null, 42, {}, []])
       expect(() => parse(value as unknown as string)).not.toThrow();
+  });
+});
+
+describe("parseQuickTitle answers", () => {
+  const now = new Date(2025, 0, 15, 10);
+  it("the title unchanged when it finds nothing, and well-formed values when it does", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ maxLength: 200 }), phraseText), (title) => {
+        const result = parseQuickTitle(title, "1", now);
+        if (Object.keys(result).length === 1) expect(result.cleanTitle).toBe(title);
+        for (const key of [result.deadline, result.startDate, result.todayLeadDate]) {
+          if (key !== undefined) expect(key).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+        }
+        if (result.deadlineTime !== undefined)
+          expect(result.deadlineTime).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+// Stored rules come from documents of any age and origin: rendering and opening them must not fail.
+const storedRule: fc.Arbitrary<RepeatRule> = fc.record(
+  {
+    enabled: fc.oneof(fc.boolean(), fc.jsonValue()),
+    mode: fc.oneof(
+      fc.constantFrom("interval", "weekdays", "fixedDate", "nthWeekday", "permanent"),
+      fc.jsonValue(),
+    ),
+    type: fc.oneof(fc.constantFrom("fixed", "after_completion", "permanent"), fc.jsonValue()),
+    interval: fc.jsonValue(),
+    unit: fc.oneof(fc.constantFrom("days", "weeks", "months", "years"), fc.jsonValue()),
+    weekdays: fc.oneof(fc.array(fc.constantFrom("monday", "friday", "noday")), fc.jsonValue()),
+    fixedType: fc.oneof(fc.constantFrom("monthly", "monthlyLastDay", "yearly"), fc.jsonValue()),
+    fixedDayOfMonth: fc.jsonValue(),
+    fixedDate: fc.oneof(fc.constantFrom("06-15", "13-40", "-", "x-y"), fc.jsonValue()),
+    fixedDay: fc.jsonValue(),
+    n: fc.jsonValue(),
+    day: fc.jsonValue(),
+    skipWeekends: fc.jsonValue(),
+    afterCompletion: fc.jsonValue(),
+    anchor: fc.jsonValue(),
+    startOffset: fc.oneof(fc.record({ value: fc.jsonValue(), unit: fc.jsonValue() }), fc.jsonValue()),
+    todayLeadDays: fc.jsonValue(),
+    todayLeadUnit: fc.jsonValue(),
+    startRule: fc.jsonValue(),
+    placement: fc.jsonValue(),
+    showOnWeekends: fc.jsonValue(),
+    visibleWeekdays: fc.jsonValue(),
+    habit: fc.oneof(
+      fc.record({ enabled: fc.jsonValue(), period: fc.jsonValue(), target: fc.jsonValue() }),
+      fc.jsonValue(),
+    ),
+  },
+  { requiredKeys: [] },
+) as fc.Arbitrary<RepeatRule>;
+
+describe("stored rules of any shape", () => {
+  it("are described, summarised and opened without failing", () => {
+    fc.assert(
+      fc.property(storedRule, (rule) => {
+        describeRepeatRule(rule);
+        summarizeRepeatRule(rule);
+        modelToRepeatRule(repeatRuleToModel(rule), false);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

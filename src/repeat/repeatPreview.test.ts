@@ -1,28 +1,16 @@
 import { de, enGB } from "date-fns/locale";
 import { describe, expect, it } from "vitest";
 import type { RepeatRule } from "../model";
-import { describeNextOccurrence, describeStartOffset, type RepeatPreviewTextKey } from "./repeatPreview";
+import { getFixedT } from "../texts";
+import { describeNextOccurrence, describeStartOffset } from "./repeatPreview";
 import { inLanguage } from "./testLanguage";
 
 const weekly: RepeatRule = { enabled: true, mode: "interval", interval: 1, unit: "weeks" };
 const dueDate = new Date(2025, 4, 3);
 
-const germanWords: Record<RepeatPreviewTextKey, string> = {
-  "repeatEditor.offsetDays": "Tage",
-  "repeatEditor.offsetWeeks": "Wochen",
-  "repeatEditor.offsetMonths": "Monate",
-  "repeatEditor.offsetYears": "Jahre",
-  "repeatEditor.startEarlierSuffix": "vorher",
-};
-const englishWords: Record<RepeatPreviewTextKey, string> = {
-  "repeatEditor.offsetDays": "days",
-  "repeatEditor.offsetWeeks": "weeks",
-  "repeatEditor.offsetMonths": "months",
-  "repeatEditor.offsetYears": "years",
-  "repeatEditor.startEarlierSuffix": "earlier",
-};
-const german = (key: RepeatPreviewTextKey) => germanWords[key];
-const english = (key: RepeatPreviewTextKey) => englishWords[key];
+// The real tables, so a key that they lack fails here.
+const german = getFixedT("de");
+const english = getFixedT("en");
 
 describe("describeNextOccurrence", () => {
   it("writes the label, the summary and the next date", () => {
