@@ -48,26 +48,47 @@ function isKeyFile(value: unknown): value is KeyFile {
   );
 }
 
+/** The stored key file, or undefined when there is none yet. Its content never reaches a message. */
+async function readKeyFile(file: string): Promise<KeyFile | undefined> {
+  let text: string;
+  try {
+    text = await readFile(file, "utf8");
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return undefined;
+    throw error;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (!isKeyFile(parsed)) throw new Error(`the key file ${file} is damaged; move it away to start anew`);
+  if (((await stat(file)).mode & 0o077) !== 0) await chmod(file, 0o600);
+  return parsed;
+}
+
 /** Reads the data folder's signing secret, making a new one (mode 0600) on first use. */
 export async function loadSigningKeys(dataDir: string): Promise<SigningKeys> {
   await mkdir(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, KEY_FILE);
-  let keys: KeyFile;
-  try {
-    const parsed: unknown = JSON.parse(await readFile(file, "utf8"));
-    if (!isKeyFile(parsed)) throw new Error(`the key file ${file} is damaged; move it away to start anew`);
-    keys = parsed;
-    if (((await stat(file)).mode & 0o077) !== 0) await chmod(file, 0o600);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
-    keys = {
+  let keys = await readKeyFile(file);
+  if (!keys) {
+    const issuedAt = Math.floor(Date.now() / 1000);
+    const fresh: KeyFile = {
       secret: randomBytes(48).toString("base64url"),
-      ref: "",
-      issuedAt: Math.floor(Date.now() / 1000),
+      ref: anonKeyRef(issuedAt),
+      issuedAt,
     };
-    keys.ref = anonKeyRef(keys.issuedAt);
-    // "wx": two services starting on one folder never overwrite each other's secret.
-    await writeFile(file, JSON.stringify(keys), { mode: 0o600, flag: "wx" });
+    try {
+      // "wx": of two services starting on one folder, the second takes the first one's secret.
+      await writeFile(file, JSON.stringify(fresh), { mode: 0o600, flag: "wx" });
+      keys = fresh;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      keys = await readKeyFile(file);
+      if (!keys) throw new Error(`the key file ${file} could not be read`);
+    }
   }
   const secret = new TextEncoder().encode(keys.secret);
   return { secret, anonKey: await signAnonKey(secret, keys) };
