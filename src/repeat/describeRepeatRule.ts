@@ -12,6 +12,8 @@ import {
   repeatLanguage,
   rhythmCount,
   rhythmUnit,
+  storedNumber,
+  storedText,
   unitWords,
   weekdayIndex,
   type RepeatLanguage,
@@ -28,9 +30,9 @@ function mainPhrase(rule: RepeatRule, language: RepeatLanguage): string {
     case "interval": {
       const count = rhythmCount(rule.interval);
       const unit = rhythmUnit(rule.unit);
-      if (Number(count) === 1) return plainIntervalWords[language][unit] ?? "";
+      if (storedNumber(count) === 1) return plainIntervalWords[language][unit] ?? "";
       const unitWord = unitWords[language][unit];
-      return german ? `alle ${String(count)} ${unitWord}` : `every ${String(count)} ${unitWord}`;
+      return german ? `alle ${storedText(count)} ${unitWord}` : `every ${storedText(count)} ${unitWord}`;
     }
     case "weekdays": {
       const names = Array.isArray(rule.weekdays) ? rule.weekdays : [];
@@ -47,7 +49,9 @@ function mainPhrase(rule: RepeatRule, language: RepeatLanguage): string {
       if (rule.fixedType === "monthly") {
         const day = rule.fixedDayOfMonth;
         if (day === undefined || day === null) return "";
-        return german ? `am ${String(day)}. jeden Monat` : `on the ${numberOrdinal(day, "en")} of each month`;
+        return german
+          ? `am ${storedText(day)}. jeden Monat`
+          : `on the ${numberOrdinal(day, "en")} of each month`;
       }
       const date = parseMonthDay(rule.fixedDate);
       const month = date ? fullMonthNames[language][date.month - 1] : undefined;
@@ -56,7 +60,8 @@ function mainPhrase(rule: RepeatRule, language: RepeatLanguage): string {
     }
     case "nthWeekday": {
       const day = fullWeekdayNames[language][weekdayIndex(rule.day)];
-      if (!day || rule.n === undefined || rule.n === null || !Number.isFinite(Number(rule.n))) return "";
+      if (!day || rule.n === undefined || rule.n === null || !Number.isFinite(storedNumber(rule.n)))
+        return "";
       const ordinal = phraseOrdinal(rule.n, language);
       return german ? `jeden ${ordinal} ${day} im Monat` : `every ${ordinal} ${day} of the month`;
     }

@@ -192,6 +192,20 @@ const storedRule: fc.Arbitrary<RepeatRule> = fc.record(
 ) as fc.Arbitrary<RepeatRule>;
 
 describe("stored rules of any shape", () => {
+  it("survive records that cannot be turned into numbers or texts", () => {
+    // Found by the property below: a parsed document may hold own "toString" fields.
+    const rule = JSON.parse(
+      '{"enabled":true,"mode":"interval","interval":{"toString":0},"todayLeadDays":[{"toString":[]}],' +
+        '"startOffset":{"value":{"valueOf":1}},"n":{"toString":1}}',
+    ) as RepeatRule;
+    expect(() => [
+      describeRepeatRule(rule),
+      summarizeRepeatRule(rule),
+      repeatRuleToModel(rule),
+    ]).not.toThrow();
+    expect(() => summarizeRepeatRule({ ...rule, mode: "nthWeekday", day: "monday" })).not.toThrow();
+  });
+
   it("are described, summarised and opened without failing", () => {
     fc.assert(
       fc.property(storedRule, (rule) => {

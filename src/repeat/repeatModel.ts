@@ -2,7 +2,7 @@
 // conversions between a stored rule and the model. Rules of older versions, which carry a
 // `type` instead of a `mode`, open as what they are, so editing never rewrites their kind.
 import type { DurationUnit, HabitPeriod, RepeatRule, WeekdayName } from "../model";
-import { parseMonthDay, weekdayOrder } from "./repeatWords";
+import { parseMonthDay, storedNumber, weekdayOrder } from "./repeatWords";
 
 export type RhythmKind = "interval" | "weekdays" | "monthDay" | "monthlyLastDay" | "nthWeekday" | "yearDate";
 
@@ -116,7 +116,7 @@ function isDurationUnit(value: unknown): value is DurationUnit {
 }
 
 function asNthChoice(value: unknown): NthChoice {
-  const number = Number(value);
+  const number = storedNumber(value);
   return nthChoices.find((choice) => choice === number) ?? 1;
 }
 

@@ -101,14 +101,28 @@ const labelOrdinals: ByLanguage<readonly string[]> = {
 
 const lastWord: ByLanguage<string> = { de: "letzten", en: "last" };
 
+/**
+ * A stored value as a number. Only numbers and texts count: a document may hold any record,
+ * and turning a record into a number can fail outright.
+ */
+export function storedNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  return typeof value === "string" ? Number(value) : NaN;
+}
+
+/** A stored number or text as written; anything else is written as nothing. */
+export function storedText(value: unknown): string {
+  return typeof value === "number" || typeof value === "string" ? String(value) : "";
+}
+
 function numberWithOrdinalMark(value: unknown, language: RepeatLanguage): string {
-  const number = Number(value);
-  if (language === "de") return `${String(value)}.`;
-  return `${String(value)}${Number.isFinite(number) ? englishOrdinalSuffix(number) : "th"}`;
+  const number = storedNumber(value);
+  if (language === "de") return `${storedText(value)}.`;
+  return `${storedText(value)}${Number.isFinite(number) ? englishOrdinalSuffix(number) : "th"}`;
 }
 
 function ordinal(table: ByLanguage<readonly string[]>, n: unknown, language: RepeatLanguage): string {
-  const value = Number(n);
+  const value = storedNumber(n);
   if (value === -1) return lastWord[language];
   if (Number.isInteger(value) && value >= 1 && value <= 5) return table[language][value - 1] ?? "";
   return numberWithOrdinalMark(n, language);

@@ -13,6 +13,8 @@ import {
   rhythmUnit,
   shortMonthNames,
   shortWeekdayNames,
+  storedNumber,
+  storedText,
   fullWeekdayNames,
   unitWords,
   weekdayIndex,
@@ -38,10 +40,10 @@ function shortWeekdays(names: unknown, language: RepeatLanguage): string[] {
 }
 
 function withTodayLead(label: string, rule: RepeatRule, language: RepeatLanguage): string {
-  const lead = Number(rule.todayLeadDays);
+  const lead = storedNumber(rule.todayLeadDays);
   if (!(lead > 0)) return label;
   const unit = unitWord(rule.todayLeadUnit, language);
-  const count = String(rule.todayLeadDays);
+  const count = storedText(rule.todayLeadDays);
   return language === "de"
     ? `${label} | Heute ${count} ${unit} vorher`
     : `${label} | Today ${count} ${unit} earlier`;
@@ -51,7 +53,7 @@ function permanentLabel(rule: RepeatRule, language: RepeatLanguage): string {
   const habit = rule.habit;
   if (habit && typeof habit === "object" && habit.enabled) {
     const period = habit.period === "week" || habit.period === "month" ? habit.period : "day";
-    const stored = Number(habit.target);
+    const stored = storedNumber(habit.target);
     // A day holds one check-off, so a larger daily target can never be reached; it reads as 1.
     const target = period === "day" ? 1 : stored >= 1 ? Math.floor(stored) : 1;
     const days = shortWeekdays(rule.visibleWeekdays, language);
@@ -76,9 +78,9 @@ function rhythmText(rule: RepeatRule, language: RepeatLanguage): string {
     const count = rhythmCount(rule.interval);
     const unit = rhythmUnit(rule.unit);
     const text =
-      Number(count) === 1
+      storedNumber(count) === 1
         ? (plainIntervalLabels[language][unit] ?? "")
-        : `${german ? "Alle" : "Every"} ${String(count)} ${unitWords[language][unit]}`;
+        : `${german ? "Alle" : "Every"} ${storedText(count)} ${unitWords[language][unit]}`;
     if (!rule.afterCompletion) return text;
     return `${text}${german ? " (n. Abschluss)" : " (after completion)"}`;
   }
@@ -93,7 +95,7 @@ function rhythmText(rule: RepeatRule, language: RepeatLanguage): string {
       if (rule.fixedType === "monthly") {
         const day = rule.fixedDayOfMonth;
         if (day === undefined || day === null) return "";
-        return german ? `${String(day)}. d. M.` : `${numberOrdinal(day, "en")} / mo.`;
+        return german ? `${storedText(day)}. d. M.` : `${numberOrdinal(day, "en")} / mo.`;
       }
       const date = parseMonthDay(rule.fixedDate);
       const month = date ? shortMonthNames[language][date.month - 1] : undefined;
@@ -124,10 +126,10 @@ function anchorOf(rule: RepeatRule): "start" | "deadline" {
 
 function label(rule: RepeatRule, language: RepeatLanguage): string {
   const offset = rule.startOffset;
-  if (offset && typeof offset === "object" && Number(offset.value) > 0) {
+  if (offset && typeof offset === "object" && storedNumber(offset.value) > 0) {
     const inner = label({ ...rule, startOffset: null, startRule: null, todayLeadDays: 0 }, language);
     const earlier = language === "de" ? "vorher" : "earlier";
-    const head = `${String(offset.value)} ${unitWord(offset.unit, language)} ${earlier} → ${inner}`;
+    const head = `${storedText(offset.value)} ${unitWord(offset.unit, language)} ${earlier} → ${inner}`;
     return withTodayLead(head, rule, language);
   }
   const startRule = rule.startRule;
