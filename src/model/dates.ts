@@ -6,7 +6,6 @@ import {
   addMonths,
   addWeeks,
   addYears,
-  differenceInCalendarDays,
   format,
   parseISO,
   startOfDay,
@@ -67,6 +66,17 @@ export function readInstant(value: unknown): Date | null {
   return isValidDate(fallback) ? fallback : null;
 }
 
+function pad2(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** "YYYY-MM-DD" of a valid date's local calendar day; written out by hand because it is hot. */
+function formatDateKey(date: Date): DateKey {
+  const year = date.getFullYear();
+  const yearText = year >= 0 && year < 10000 ? String(year).padStart(4, "0") : String(year);
+  return `${yearText}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
 /**
  * The local date key of a date-time value. A text is read as a timestamp, except that a bare
  * date ("2024-03-10") stands for that calendar day in every zone rather than UTC midnight.
@@ -75,10 +85,11 @@ export function toDateKey(date: unknown = new Date()): DateKey {
   if (date === null || date === "") return "";
   if (typeof date === "string" && DATE_ONLY.test(date.trim())) {
     const day = parseDateKey(date.trim());
-    return day ? format(day, "yyyy-MM-dd") : "";
+    return day ? formatDateKey(day) : "";
   }
+  if (date instanceof Date) return isValidDate(date) ? formatDateKey(date) : "";
   const instant = readInstant(date);
-  return instant ? format(instant, "yyyy-MM-dd") : "";
+  return instant ? formatDateKey(instant) : "";
 }
 
 export function todayDateKey(now: Date = new Date()): DateKey {
@@ -95,8 +106,31 @@ export function timestampDayKey(timestamp: unknown): DateKey | null {
 }
 
 /** Local midnight of the date in the text's part before "T", or null. */
+/** The number of the digits at text[from, from + length), or -1 when one is no digit. */
+function digitsAt(text: string, from: number, length: number): number {
+  let value = 0;
+  for (let index = from; index < from + length; index += 1) {
+    const code = text.charCodeAt(index) - 48;
+    if (code < 0 || code > 9) return -1;
+    value = value * 10 + code;
+  }
+  return value;
+}
+
 export function parseDateKey(text: unknown): Date | null {
   if (typeof text !== "string") return null;
+  // Fast path for the stored forms: the views read tens of thousands of these per render.
+  if (
+    text.length >= 10 &&
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    (text.length === 10 || text[10] === "T")
+  ) {
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    if (year >= 100 && month > 0 && day > 0) return new Date(year, month - 1, day);
+  }
   const part = text.split("T")[0] ?? "";
   const pieces = part.trim().split("-");
   if (pieces.length < 3) return null;
@@ -133,8 +167,7 @@ export function datePart(text: unknown): string | null {
 /** Local midnight of a date-time value, or of a text's date part; null when unreadable. */
 export function toDayStart(value: unknown): Date | null {
   if (value instanceof Date) return isValidDate(value) ? startOfDay(value) : null;
-  const part = datePart(value);
-  return part ? parseDateKey(part) : null;
+  return typeof value === "string" && value !== "" ? parseDateKey(value) : null;
 }
 
 export function normalizeDateKey(value: unknown): DateKey | null {
@@ -147,7 +180,14 @@ export function daysBetween(a: unknown, b: unknown): number {
   const dayA = toDayStart(a);
   const dayB = toDayStart(b);
   if (!dayA || !dayB) return 0;
-  return differenceInCalendarDays(dayA, dayB);
+  return calendarDaysBetween(dayA, dayB);
+}
+
+/** Calendar days from b's local day to a's; a summer-time change never shifts the count. */
+export function calendarDaysBetween(a: Date, b: Date): number {
+  const dayA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
+  const dayB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
+  return Math.round((dayA - dayB) / 86_400_000);
 }
 
 export function shiftDays(date: Date, n: number): Date {

@@ -1,9 +1,10 @@
 // The section of a task on a day and the order of the tasks within one section. Every view
 // calls these on each render, so they stay cheap: one read of the week-start setting per
 // call, no caching, and sorts that read each task's keys once.
-import { addDays, differenceInCalendarDays, endOfWeek, startOfDay, startOfWeek } from "date-fns";
+import { addDays, startOfDay } from "date-fns";
 import {
   addUnits,
+  calendarDaysBetween,
   datePart,
   focusTimeOf,
   isDurationUnit,
@@ -59,6 +60,19 @@ export function leadDateOf(
   return addUnits(deadlineDay, -count, unit);
 }
 
+// Day tests of the section rules, at module level so that a call allocates no closures.
+function reached(x: Date | null, day: Date): boolean {
+  return x !== null && x <= day;
+}
+
+function after(x: Date | null, day: Date): boolean {
+  return x !== null && x > day;
+}
+
+function inWeek(x: Date | null, first: Date, last: Date): boolean {
+  return x !== null && x >= first && x <= last;
+}
+
 export function classifyTask(
   task: Partial<Task>,
   day: Date = new Date(),
@@ -77,12 +91,20 @@ export function classifyTask(
   if (task.isKeepInMind) return "keepInMind";
 
   const weekStartsOn = readWeekStart();
-  const weekFirst = startOfWeek(D, { weekStartsOn });
-  const weekLast = endOfWeek(D, { weekStartsOn });
-  const reached = (x: Date | null): boolean => x !== null && x <= D;
-  const after = (x: Date | null): boolean => x !== null && x > D;
-  const inWeek = (x: Date | null): boolean => x !== null && x >= weekFirst && x <= weekLast;
-  const beyondHorizon = (x: Date): boolean => differenceInCalendarDays(x, D) > horizon;
+  const weekFirst = new Date(
+    D.getFullYear(),
+    D.getMonth(),
+    D.getDate() - ((D.getDay() - weekStartsOn + 7) % 7),
+  );
+  const weekLast = new Date(
+    weekFirst.getFullYear(),
+    weekFirst.getMonth(),
+    weekFirst.getDate() + 7,
+    0,
+    0,
+    0,
+    -1,
+  );
 
   // 4. A moved or skipped current occurrence of a series.
   if (rule && !permanent) {
@@ -94,9 +116,9 @@ export function classifyTask(
       if (exception.movedTo === anchorKey) {
         if (moved && D < moved) return "repeatHidden";
       } else if (moved) {
-        if (reached(moved)) return "heute";
-        if (inWeek(moved)) return "woche";
-        return beyondHorizon(moved) ? "backlog" : "buffet";
+        if (reached(moved, D)) return "heute";
+        if (inWeek(moved, weekFirst, weekLast)) return "woche";
+        return calendarDaysBetween(moved, D) > horizon ? "backlog" : "buffet";
       }
     }
   }
@@ -106,7 +128,7 @@ export function classifyTask(
 
   const S = toDayStart(task.startDate);
   const E = toDayStart(task.deadline);
-  if ((task.manualSection === "heute" && (!S || reached(S))) || reached(E)) return "heute";
+  if ((task.manualSection === "heute" && (!S || reached(S, D))) || reached(E, D)) return "heute";
 
   if (rule) {
     const manual = task.manualSection;
@@ -118,18 +140,18 @@ export function classifyTask(
     if (isHabitTask(task) && !isHabitVisibleOn(task, D)) return "repeatHidden";
     const weekday = D.getDay();
     if (rule.showOnWeekends === false && (weekday === 0 || weekday === 6)) return "weekendHidden";
-    if (rule.placement === "heute") return after(E) ? "woche" : "heute";
+    if (rule.placement === "heute") return after(E, D) ? "woche" : "heute";
     return "woche";
   }
 
   const L = leadDateOf(task, E);
-  if (rule && after(E) && effectiveAnchor(rule) === "deadline" && !reached(S) && !reached(L))
+  if (rule && after(E, D) && effectiveAnchor(rule) === "deadline" && !reached(S, D) && !reached(L, D))
     return "repeatHidden";
-  if (reached(L) && (!S || reached(S))) return "heute";
+  if (reached(L, D) && (!S || reached(S, D))) return "heute";
   if (
-    (reached(S) && (after(E) || !E)) ||
-    (E !== null && inWeek(E) && E.getTime() !== D.getTime()) ||
-    (after(S) && inWeek(S))
+    (reached(S, D) && (after(E, D) || !E)) ||
+    (E !== null && inWeek(E, weekFirst, weekLast) && E.getTime() !== D.getTime()) ||
+    (after(S, D) && inWeek(S, weekFirst, weekLast))
   ) {
     return "woche";
   }
@@ -137,13 +159,14 @@ export function classifyTask(
   if (rule && !S && !E) {
     const next = nextRepeatDate(task, addDays(D, -1));
     if (next && toDateKey(next) === dayKey) return "heute";
-    if (next && inWeek(startOfDay(next))) return "woche";
+    if (next && inWeek(startOfDay(next), weekFirst, weekLast)) return "woche";
     return "someday";
   }
   if (!S && !E) return "someday";
 
   const X = S ?? E;
-  if (X && after(X) && !inWeek(X) && beyondHorizon(X)) return "backlog";
+  if (X && after(X, D) && !inWeek(X, weekFirst, weekLast) && calendarDaysBetween(X, D) > horizon)
+    return "backlog";
   return "buffet";
 }
 

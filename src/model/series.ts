@@ -1,9 +1,10 @@
 // Repeat series: the next date of a rule, the occurrences of a series in a range (virtual
 // copies of the series task that are never stored), and the draft of the next instance after
 // a completion. A series is one stored task; its single dates change through exceptions.
-import { addDays, differenceInCalendarDays, parseISO, startOfDay } from "date-fns";
+import { addDays, parseISO, startOfDay } from "date-fns";
 import {
   addUnits,
+  calendarDaysBetween,
   datePart,
   daysBetween,
   isDurationUnit,
@@ -463,7 +464,7 @@ export function buildNextOccurrence(
     if (seriesStart && seriesDeadline) {
       if (!start || !due) return { ...draft, startDate, deadline: null, todayLeadDate: null };
       // The span counts calendar days, so a summer-time change never moves the deadline.
-      deadline = due > start ? toDateKey(addDays(next, differenceInCalendarDays(due, start))) : nextKey;
+      deadline = due > start ? toDateKey(addDays(next, calendarDaysBetween(due, start))) : nextKey;
     }
   } else {
     deadline = nextKey;

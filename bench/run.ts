@@ -1,0 +1,165 @@
+// Benchmarks of the hot paths. Each case times its work and a baseline over the same data in
+// the same run and prints both with their ratio, so figures compare across machines.
+// Add a case by appending to `cases`.
+import { performance } from "node:perf_hooks";
+import {
+  carriedOverForDay,
+  classifyTask,
+  dateKeysBetween,
+  sortSectionTasks,
+  tasksForDay,
+  toDateKey,
+  visibleSections,
+  weeklyPlanningCandidates,
+  type SectionName,
+  type Task,
+} from "../src/model";
+
+interface BenchCase {
+  name: string;
+  /** The measured work; its result is kept so the work cannot be optimised away. */
+  run: () => unknown;
+  /** A bare loop over the same records. */
+  baseline: () => unknown;
+  /** Repetitions; the median is reported. */
+  repeat?: number;
+}
+
+/** A small deterministic random source, so every run builds the same document. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const day = new Date(2024, 2, 13, 9, 0);
+
+function buildDocument(count: number): Task[] {
+  const random = seededRandom(42);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+  const offsetKey = (min: number, max: number) =>
+    toDateKey(new Date(2024, 2, 13 + min + Math.floor(random() * (max - min + 1))));
+  const tasks: Task[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const kind = random();
+    const task: Task = {
+      id: `${1700000000000 + index}-bench${index}`,
+      text: `${pick(["Bericht", "Anruf", "Einkauf", "Übung", "Review", "Zahlung"])} ${index}`,
+      tags: random() < 0.1 ? ["Q2"] : [],
+      createdAt: new Date(2024, 0, 1 + (index % 60)).toISOString(),
+      todayLeadDays: 0,
+      todayLeadUnit: "days",
+      todayLeadDate: null,
+    };
+    if (kind < 0.3) task.deadline = offsetKey(-10, 60);
+    else if (kind < 0.5) task.startDate = offsetKey(-20, 40);
+    else if (kind < 0.6) {
+      task.startDate = offsetKey(-5, 5);
+      task.deadline = offsetKey(5, 30);
+      task.todayLeadDays = 3;
+    } else if (kind < 0.65) task.fokus = true;
+    else if (kind < 0.68) task.focusAt = `${offsetKey(-1, 2)}T${pick(["09:00", "11:30", "15:45"])}`;
+    else if (kind < 0.76) {
+      task.deadline = offsetKey(-3, 7);
+      task.repeat = {
+        enabled: true,
+        mode: "interval",
+        interval: 1,
+        unit: pick(["days", "weeks"]),
+        anchor: "deadline",
+      };
+    } else if (kind < 0.8) {
+      task.repeat = { enabled: true, mode: "weekdays", weekdays: ["monday", "thursday"] };
+    } else if (kind < 0.83) {
+      task.repeat = {
+        enabled: true,
+        mode: "permanent",
+        placement: pick(["heute", "woche"]),
+        habit: random() < 0.5 ? { enabled: true, period: "week", target: 3 } : null,
+      };
+      task.habitCompletions = { "2024-03-11": { completedAt: "2024-03-11T08:00:00.000Z" } };
+    } else if (kind < 0.9) task.completedAt = new Date(2024, 2, 1 + (index % 12)).toISOString();
+    else if (kind < 0.93) task.parentId = `${1700000000000 + index - 1}-bench${index - 1}`;
+    tasks.push(task);
+  }
+  return tasks;
+}
+
+/** Touches every record as cheaply as a loop can, the yardstick of each case. */
+function bareLoop(tasks: readonly Task[]): number {
+  let total = 0;
+  for (const task of tasks)
+    total += (task.text?.length ?? 0) + (task.deadline ? 1 : 0) + (task.startDate ? 1 : 0);
+  return total;
+}
+
+const document = buildDocument(10_000);
+const openTasks = document.filter((task) => !task.completedAt);
+const weekStart = new Date(2024, 2, 11);
+const weekEnd = new Date(2024, 2, 17);
+
+const cases: BenchCase[] = [
+  {
+    name: "classify + sort every open task of 10,000 on one day",
+    run: () => {
+      const bySection = new Map<SectionName, Task[]>();
+      for (const task of openTasks) {
+        const section = classifyTask(task, day);
+        const list = bySection.get(section);
+        if (list) list.push(task);
+        else bySection.set(section, [task]);
+      }
+      return visibleSections.map(
+        (section) =>
+          sortSectionTasks(bySection.get(section) ?? [], section, "deadline", "asc", {}, day).length,
+      );
+    },
+    baseline: () => bareLoop(openTasks),
+  },
+  {
+    name: "planning week selection of 10,000 tasks (days, carry-over, candidates)",
+    repeat: 5,
+    run: () => {
+      const options = { carryoverStartDate: weekStart, exactPlanning: true };
+      let listed = 0;
+      for (const key of dateKeysBetween(weekStart, weekEnd)) {
+        listed += tasksForDay(document, key, 21, options, day).length;
+        listed += carriedOverForDay(document, key, 21, options, day).length;
+      }
+      return (
+        listed +
+        weeklyPlanningCandidates(document, { start: weekStart, end: weekEnd }, 21, options, day).length
+      );
+    },
+    baseline: () => bareLoop(document),
+  },
+];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+function time(work: () => unknown, repeat: number): number {
+  let sink: unknown = work(); // warm-up
+  const samples: number[] = [];
+  for (let round = 0; round < repeat; round += 1) {
+    const started = performance.now();
+    sink = work();
+    samples.push(performance.now() - started);
+  }
+  if (sink === Symbol.for("never")) console.log(sink);
+  return median(samples);
+}
+
+for (const benchCase of cases) {
+  const repeat = benchCase.repeat ?? 15;
+  const measured = time(benchCase.run, repeat);
+  // The baseline is so short that it is timed over many rounds for a stable figure.
+  const baseline = Math.max(time(benchCase.baseline, repeat * 20), 0.001);
+  console.log(
+    `${benchCase.name}: ${measured.toFixed(2)} ms, baseline ${baseline.toFixed(3)} ms, ratio ${(measured / baseline).toFixed(0)}x`,
+  );
+}
