@@ -1,0 +1,114 @@
+import { describe, expect, it } from "vitest";
+import {
+  dateKeysBetween,
+  daysBetween,
+  focusTimeOf,
+  habitPeriodBounds,
+  localDateTimeString,
+  normalizeDateKey,
+  parseDateKey,
+  previousPeriodStart,
+  shiftDays,
+  timestampDayKey,
+  toDateKey,
+  toDayStart,
+  toLocalDate,
+} from "./dates";
+import { newId } from "./ids";
+
+describe("date keys", () => {
+  it("reads a bare date as that calendar day in every zone", () => {
+    expect(toDateKey("2024-03-10")).toBe("2024-03-10");
+    expect(toDateKey(new Date(2024, 2, 10, 23, 59))).toBe("2024-03-10");
+    expect(toDateKey("2024-03-10T09:30")).toBe("2024-03-10");
+    expect(toDateKey("nonsense")).toBe("");
+    expect(toDateKey(new Date(NaN))).toBe("");
+  });
+
+  it("gives the local day of a timestamp's instant", () => {
+    const lateEvening = new Date(2024, 2, 10, 23, 30);
+    expect(timestampDayKey(lateEvening.toISOString())).toBe("2024-03-10");
+    const afterMidnight = new Date(2024, 2, 11, 0, 30);
+    expect(timestampDayKey(afterMidnight.toISOString())).toBe("2024-03-11");
+    expect(timestampDayKey(null)).toBeNull();
+  });
+
+  it.each<[unknown, string | null]>([
+    ["2024-03-10T09:30", "2024-03-10"],
+    ["2024-02-30", "2024-03-01"],
+    ["2024-00-10", null],
+    ["2024-03", null],
+    ["", null],
+    ["abcd-ef-gh", null],
+    [undefined, null],
+    ["0099-01-05", "0099-01-05"],
+  ])("parseDateKey(%j)", (text, expected) => {
+    const date = parseDateKey(text);
+    expect(date ? toDateKey(date) : null).toBe(expected);
+    if (date) expect([date.getHours(), date.getMinutes()]).toEqual([0, 0]);
+  });
+
+  it("starts a day at local midnight as a new value", () => {
+    const late = new Date(2024, 2, 10, 23, 59);
+    const start = toDayStart(late);
+    expect(start).not.toBe(late);
+    expect(start?.getTime()).toBe(new Date(2024, 2, 10).getTime());
+    expect(late.getHours()).toBe(23);
+    expect(toDayStart("")).toBeNull();
+    expect(normalizeDateKey("2024-03-10T22:00")).toBe("2024-03-10");
+    expect(toLocalDate("2024-03-10T22:00").getHours()).toBe(0);
+  });
+
+  it("counts whole calendar days across summer-time changes", () => {
+    expect(daysBetween("2024-04-02", "2024-03-26")).toBe(7);
+    expect(daysBetween("2024-10-29", "2024-10-22")).toBe(7);
+    expect(daysBetween(new Date(2024, 2, 31, 23, 0), new Date(2024, 2, 31, 1, 0))).toBe(0);
+    expect(daysBetween(null, "2024-03-01")).toBe(0);
+    expect(toDateKey(shiftDays(new Date(2024, 2, 30, 12), 1))).toBe("2024-03-31");
+    expect(shiftDays(new Date(2024, 2, 30, 12), 1).getHours()).toBe(12);
+  });
+
+  it("lists the days of a range across a month end", () => {
+    expect(dateKeysBetween("2024-04-30", "2024-05-02")).toEqual(["2024-04-30", "2024-05-01", "2024-05-02"]);
+    expect(dateKeysBetween("2024-05-02", "2024-04-30")).toEqual([]);
+  });
+});
+
+describe("focus times", () => {
+  it("takes focusAt, else a timed deadline", () => {
+    expect(focusTimeOf({ focusAt: "2024-03-10T09:30", deadline: "2024-03-11T10:00" })).toBe(
+      "2024-03-10T09:30",
+    );
+    expect(focusTimeOf({ deadline: "2024-03-11T10:00" })).toBe("2024-03-11T10:00");
+    expect(focusTimeOf({ deadline: "2024-03-11" })).toBeNull();
+    expect(localDateTimeString(new Date(2024, 2, 10, 9, 5, 42))).toBe("2024-03-10T09:05");
+  });
+});
+
+describe("habit periods", () => {
+  const keys = (bounds: { start: Date; end: Date }) => [toDateKey(bounds.start), toDateKey(bounds.end)];
+
+  it("runs weeks from Monday to Sunday whatever the week start", () => {
+    localStorage.setItem("weekStart", "0");
+    expect(keys(habitPeriodBounds("week", new Date(2024, 2, 17, 20)))).toEqual(["2024-03-11", "2024-03-17"]);
+    expect(keys(habitPeriodBounds("month", "2024-02-10"))).toEqual(["2024-02-01", "2024-02-29"]);
+    expect(keys(habitPeriodBounds("day", "2024-02-10"))).toEqual(["2024-02-10", "2024-02-10"]);
+  });
+
+  it("steps back one period", () => {
+    expect(toDateKey(previousPeriodStart("month", new Date(2024, 0, 1)))).toBe("2023-12-01");
+    expect(toDateKey(previousPeriodStart("week", new Date(2024, 3, 1)))).toBe("2024-03-25");
+    expect(toDateKey(previousPeriodStart("day", new Date(2024, 2, 31)))).toBe("2024-03-30");
+  });
+});
+
+describe("newId", () => {
+  it("joins the time and a random tail", () => {
+    const now = new Date(1700000000000);
+    const first = newId(now);
+    const second = newId(now);
+    expect(first).toMatch(/^1700000000000-[0-9a-z]{1,9}$/);
+    expect(second.split("-")[0]).toBe("1700000000000");
+    expect(first).not.toBe(second);
+  });
+});
