@@ -400,7 +400,7 @@ function onlineServiceSuite(databaseUrl: string | undefined) {
       (await aElsewhere.auth.signInWithPassword({ email: a.email, password: a.password })).error,
     ).toBeNull();
     expect((await a.client.auth.signOut({ scope: "local" })).error).toBeNull();
-    await pause(200);
+    await waitFor(() => a.client.realtime.accessTokenValue === service.anonKey);
     await save(aElsewhere, { n: 4 }, 2);
     await pause(500);
     expect(seenByA).toHaveLength(2);
