@@ -14,6 +14,7 @@ import { verifyToken, type TokenClaims } from "./tokens";
 
 export const REALTIME_PATH = "/realtime/v1/websocket";
 const CHANGE_CHANNEL = "realtime_local_changes";
+/** A published table names each row's owner here; rows of tables without it reach nobody. */
 const OWNER_COLUMN = "user_id";
 const IDLE_LIMIT_MS = 60_000;
 const PRUNE_EVERY_MS = 20_000;
