@@ -166,7 +166,9 @@ export function datePart(text: unknown): string | null {
 
 /** Local midnight of a date-time value, or of a text's date part; null when unreadable. */
 export function toDayStart(value: unknown): Date | null {
-  if (value instanceof Date) return isValidDate(value) ? startOfDay(value) : null;
+  if (value instanceof Date) {
+    return isValidDate(value) ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : null;
+  }
   return typeof value === "string" && value !== "" ? parseDateKey(value) : null;
 }
 

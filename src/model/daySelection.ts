@@ -9,7 +9,6 @@ import { classifyTask, defaultHorizonDays, leadDateOf, visibleSections } from ".
 import { isVirtualOccurrence, occurrencesBetween, occursOn, repeatExceptionFor } from "./series";
 import type { DateKey, SectionName, Task } from "./types";
 
-
 export interface CarryOverEntry {
   task: Task;
   type: "deadline" | "visibleSince";
@@ -65,18 +64,23 @@ export function planDateOf(task: Partial<Task>): Date | null {
 /** A task of an earlier day of the range that was not done there stays behind on that day. */
 export function isLeftBehind(task: Partial<Task>, day: unknown, carryoverStart?: unknown): boolean {
   const D = toDayStart(day);
-  const C = toDayStart(carryoverStart);
-  if (!D || !C || D <= C || isPermanent(task)) return false;
+  return D !== null && leftBehindOn(task, D, toDayStart(carryoverStart));
+}
+
+function leftBehindOn(task: Partial<Task>, D: Date, C: Date | null): boolean {
+  if (!C || D <= C || isPermanent(task)) return false;
   if (sameDay(leadDateOf(task), D) || sameDay(toDayStart(task.deadline), D)) return false;
   const planned = planDateOf(task);
   return planned !== null && planned < D;
 }
 
 export function belongsToDayExactly(task: Partial<Task>, day: unknown, carryoverStart?: unknown): boolean {
-  if (isPermanent(task)) return true;
   const D = toDayStart(day);
-  if (!D) return false;
-  const C = toDayStart(carryoverStart);
+  return D !== null && belongsOn(task, D, toDayStart(carryoverStart));
+}
+
+function belongsOn(task: Partial<Task>, D: Date, C: Date | null): boolean {
+  if (isPermanent(task)) return true;
   const L = leadDateOf(task);
   const isRangeStart = sameDay(C, D);
   if (sameDay(toDayStart(focusTimeOf(task)), D) || occursOn(task, D) || sameDay(L, D)) return true;
@@ -153,11 +157,11 @@ export function tasksForDay(
       if (rule.placement === "heute" && !isPermanentDoneOn(task, D)) base.push(task);
       continue;
     }
-    if (isLeftBehind(task, D, C)) continue;
+    if (leftBehindOn(task, D, C)) continue;
     const section = classifyTask(task, D, horizon);
     if (section !== "fokus" && section !== "heute") continue;
     if (isExcludedByLead(task, D, C)) continue;
-    if (exact && !belongsToDayExactly(task, D, C)) continue;
+    if (exact && !belongsOn(task, D, C)) continue;
     sections.set(task, section);
     base.push(task);
   }

@@ -91,6 +91,10 @@ describe("classifyTask", () => {
       const doneAt = new Date(2024, 2, 12, 23, 30).toISOString();
       expect(classifyTask(permanent({ completedAt: doneAt }), at(2024, 3, 12))).toBe("completed");
       expect(classifyTask(permanent({ completedAt: doneAt }), at(2024, 3, 13))).toBe("woche");
+      // Just after midnight local time is still the previous day in UTC east of Greenwich.
+      const afterMidnight = new Date(2024, 2, 13, 0, 30).toISOString();
+      expect(classifyTask(permanent({ completedAt: afterMidnight }), "2024-03-13")).toBe("completed");
+      expect(classifyTask(permanent({ completedAt: afterMidnight }), at(2024, 3, 12))).toBe("woche");
     });
 
     it.each<[string, Partial<Task>, Record<string, unknown>, Date, SectionName]>([

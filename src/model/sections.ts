@@ -4,11 +4,9 @@
 import { addDays, startOfDay } from "date-fns";
 import {
   addUnits,
-  calendarDaysBetween,
   datePart,
   focusTimeOf,
   isDurationUnit,
-  isValidDate,
   toDayStart,
   timestampDayKey,
   toDateKey,
@@ -73,12 +71,21 @@ function inWeek(x: Date | null, first: Date, last: Date): boolean {
   return x !== null && x >= first && x <= last;
 }
 
+/**
+ * Calendar days between two local midnights. Rounding absorbs the 23- or 25-hour days of
+ * summer-time changes, so the horizon counts calendar days.
+ */
+function daysFrom(day: Date, x: Date): number {
+  return Math.round((x.getTime() - day.getTime()) / 86_400_000);
+}
+
 export function classifyTask(
   task: Partial<Task>,
-  day: Date = new Date(),
+  day: Date | string = new Date(),
   horizon: number = defaultHorizonDays,
 ): SectionName {
-  const D = startOfDay(isValidDate(day) ? day : new Date());
+  // A date key names its local day; an unreadable day counts as today.
+  const D = toDayStart(day) ?? startOfDay(new Date());
   const dayKey = toDateKey(D);
   const rule = enabledRuleOf(task.repeat ?? null);
   const permanent = rule !== null && isPermanentRule(rule);
@@ -118,7 +125,7 @@ export function classifyTask(
       } else if (moved) {
         if (reached(moved, D)) return "heute";
         if (inWeek(moved, weekFirst, weekLast)) return "woche";
-        return calendarDaysBetween(moved, D) > horizon ? "backlog" : "buffet";
+        return daysFrom(D, moved) > horizon ? "backlog" : "buffet";
       }
     }
   }
@@ -165,8 +172,7 @@ export function classifyTask(
   if (!S && !E) return "someday";
 
   const X = S ?? E;
-  if (X && after(X, D) && !inWeek(X, weekFirst, weekLast) && calendarDaysBetween(X, D) > horizon)
-    return "backlog";
+  if (X && after(X, D) && !inWeek(X, weekFirst, weekLast) && daysFrom(D, X) > horizon) return "backlog";
   return "buffet";
 }
 
