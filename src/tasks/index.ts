@@ -1,2 +1,15 @@
 // Task column and task dialog: search scoring, the task card with its child rows, the task section.
 export { isWithinEditDistance, normalizeSearchText, scoreSearchToken, scoreTaskSearch } from "./taskSearch";
+export {
+  accentGradient,
+  deriveChildRow,
+  deriveTaskCard,
+  focusTimeLabel,
+  safeStyleColor,
+  type AccentGradient,
+  type ChildRowState,
+  type TaskCardInputs,
+  type TaskCardState,
+} from "./taskCardState";
+export { Tooltip, type TooltipPosition, type TooltipProps } from "./Tooltip";
+export { ChildTaskRow, childRedrawIntervalMs, type ChildTaskRowProps } from "./ChildTaskRow";
