@@ -157,11 +157,11 @@ export function tasksForDay(
       if (rule.placement === "heute" && !isPermanentDoneOn(task, D)) base.push(task);
       continue;
     }
-    if (leftBehindOn(task, D, C)) continue;
+    // These tests only filter, so the cheap ones run before the classification.
+    if (leftBehindOn(task, D, C) || isExcludedByLead(task, D, C)) continue;
+    if (exact && !belongsOn(task, D, C)) continue;
     const section = classifyTask(task, D, horizon);
     if (section !== "fokus" && section !== "heute") continue;
-    if (isExcludedByLead(task, D, C)) continue;
-    if (exact && !belongsOn(task, D, C)) continue;
     sections.set(task, section);
     base.push(task);
   }

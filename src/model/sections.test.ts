@@ -272,3 +272,82 @@ describe("sortSectionTasks", () => {
     );
   });
 });
+
+describe("classifyTask on any record", () => {
+  const sections = [
+    "fokus",
+    "heute",
+    "woche",
+    "buffet",
+    "backlog",
+    "someday",
+    "completed",
+    "followup",
+    "keepInMind",
+    "repeatHidden",
+    "weekendHidden",
+  ];
+  const dateText = fc.oneof(
+    fc.integer({ min: -40, max: 60 }).map((n) => {
+      const d = new Date(2024, 2, 13 + n);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    }),
+    fc.constantFrom("", "2024-13-45", "garbage", "2024-03-13T25:99"),
+  );
+  const field = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined });
+  const ruleArb = fc.record(
+    {
+      enabled: fc.boolean(),
+      mode: fc.constantFrom("interval", "weekdays", "fixedDate", "nthWeekday", "permanent", "bogus"),
+      interval: fc.integer({ min: -2, max: 5 }),
+      unit: fc.constantFrom("days", "weeks", "months", "years", "aeons"),
+      weekdays: fc.subarray(["monday", "wednesday", "friday", "sunday"]),
+      anchor: fc.constantFrom("start", "deadline", undefined),
+      placement: fc.constantFrom("heute", "woche"),
+      showOnWeekends: fc.boolean(),
+      habit: fc.option(
+        fc.record({
+          enabled: fc.boolean(),
+          period: fc.constantFrom("day", "week", "month"),
+          target: fc.integer({ min: 0, max: 9 }),
+        }),
+        { nil: null },
+      ),
+      seriesDeadline: dateText,
+    },
+    { requiredKeys: ["enabled"] },
+  );
+  const recordArb = fc.record({
+    startDate: field(dateText),
+    deadline: field(dateText),
+    todayLeadDate: field(dateText),
+    todayLeadDays: field(fc.oneof(fc.integer({ min: -3, max: 10 }), fc.constant("x"))),
+    todayLeadUnit: field(fc.constantFrom("days", "weeks", "months", "years", "parsecs")),
+    fokus: field(fc.boolean()),
+    manualSection: field(fc.constantFrom("heute", "woche", "buffet", "backlog", "someday", null)),
+    repeat: field(fc.option(ruleArb as fc.Arbitrary<Task["repeat"]>, { nil: null })),
+    repeatExceptions: field(
+      fc.dictionary(dateText, fc.record({ skipped: fc.boolean(), movedTo: field(dateText) })),
+    ),
+  });
+
+  it("always answers a section name and never throws", () => {
+    fc.assert(
+      fc.property(recordArb, fc.integer({ min: 0, max: 30 }), (fields, offset) => {
+        const section = classifyTask(task(fields as Partial<Task>), at(2024, 3, 1 + offset));
+        expect(sections).toContain(section);
+      }),
+    );
+  });
+
+  it("a shorter horizon only moves later tasks into the backlog", () => {
+    fc.assert(
+      fc.property(recordArb, fc.integer({ min: 0, max: 30 }), (fields, horizon) => {
+        const t = task(fields as Partial<Task>);
+        const wide = classifyTask(t, wednesday, 30);
+        const narrow = classifyTask(t, wednesday, horizon);
+        if (wide !== narrow) expect([wide, narrow]).toEqual(["buffet", "backlog"]);
+      }),
+    );
+  });
+});
