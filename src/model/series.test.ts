@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { toDateKey } from "./dates";
 import {
@@ -321,5 +322,57 @@ describe("buildNextOccurrence", () => {
       { text: "a", done: false, completed: false },
       { text: "b", completed: false },
     ]);
+  });
+});
+
+describe("occurrences agree with occursOn", () => {
+  const dayKeys = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => toDateKey(new Date(2024, 2, from + i)));
+  const ruleArb = fc.oneof(
+    fc.record({
+      mode: fc.constant("interval" as const),
+      interval: fc.integer({ min: 1, max: 4 }),
+      unit: fc.constantFrom("days" as const, "weeks" as const, "months" as const),
+      skipWeekends: fc.boolean(),
+    }),
+    fc.record({
+      mode: fc.constant("weekdays" as const),
+      weekdays: fc
+        .subarray(["monday", "tuesday", "friday", "sunday"] as const, { minLength: 1 })
+        .map((w) => [...w]),
+    }),
+    fc.record({
+      mode: fc.constant("nthWeekday" as const),
+      n: fc.constantFrom(1, 2, -1),
+      day: fc.constantFrom("monday" as const, "friday" as const),
+    }),
+    fc.record({
+      mode: fc.constant("fixedDate" as const),
+      fixedType: fc.constant("monthly" as const),
+      fixedDayOfMonth: fc.integer({ min: 1, max: 31 }),
+    }),
+  );
+
+  it("lists exactly the days on which the series occurs", () => {
+    fc.assert(
+      fc.property(
+        ruleArb,
+        fc.integer({ min: -40, max: 10 }),
+        fc.boolean(),
+        (fields, anchorOffset, startAnchored) => {
+          const anchorKey = toDateKey(new Date(2024, 2, 10 + anchorOffset));
+          const series = withRule(
+            rule({ ...fields, anchor: startAnchored ? "start" : "deadline" }),
+            startAnchored ? { startDate: anchorKey } : { deadline: anchorKey },
+          );
+          const days = dayKeys(1, 35);
+          const listed = occurrencesBetween(series, days[0], days[days.length - 1]).map(
+            (o) => o.occurrenceDate,
+          );
+          const occurring = days.filter((day) => occursOn(series, day) !== null);
+          expect([...listed].sort()).toEqual(occurring);
+        },
+      ),
+    );
   });
 });
