@@ -37,7 +37,9 @@ export function normalizeTask<T extends Task | null | undefined>(task: T, now: D
     const timed = copy.deadline;
     const day = datePart(timed);
     copy.deadline = day;
-    if (!copy.focusAt && (copy.fokus || day === todayDateKey(now))) {
+    // `now` may be a list index when this is handed to `Array.prototype.map` directly.
+    const today = todayDateKey(now instanceof Date ? now : new Date());
+    if (!copy.focusAt && (copy.fokus || day === today)) {
       copy.focusAt = timed;
       copy.fokus = true;
     }
