@@ -13,3 +13,5 @@ export {
 } from "./taskCardState";
 export { Tooltip, type TooltipPosition, type TooltipProps } from "./Tooltip";
 export { ChildTaskRow, childRedrawIntervalMs, type ChildTaskRowProps } from "./ChildTaskRow";
+export { TaskItem, areTaskItemPropsEqual, cardRedrawIntervalMs, type TaskItemProps } from "./TaskItem";
+export { TaskSection, sectionVisibleLimit, type TaskSectionProps } from "./TaskSection";
