@@ -89,8 +89,9 @@ describe("tasksForDay", () => {
       deadline: "2024-03-04",
       repeat: { enabled: true, mode: "weekdays", weekdays: ["tuesday", "friday"] },
       repeatExceptions: {
-        "2024-03-12": { movedTo: "2024-03-13" },
-        "2024-03-15": { completedAt: new Date(2024, 2, 15, 18).toISOString() },
+        // Completed late in the evening and just after midnight of their own local days.
+        "2024-03-12": { movedTo: "2024-03-13", completedAt: new Date(2024, 2, 13, 23, 30).toISOString() },
+        "2024-03-15": { completedAt: new Date(2024, 2, 15, 0, 30).toISOString() },
       },
     });
     const listed = week.map((day) => ids(tasksForDay([series], day, 21, plan, now)));
