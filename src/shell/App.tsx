@@ -1,7 +1,266 @@
+// The root of the main window: a thin composition of the hooks that hold the document, the settings, the
+// start-up, the undo history, the task handlers and the background duties, and the screens they choose.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import type { DateKey, Task } from "../model";
+import { OnlineSyncSettings } from "../storage";
+import { currentLanguage, t } from "../texts";
+import { ConflictDialog } from "./ConflictDialog";
+import { DataFolderSetup } from "./DataFolderSetup";
+import { DesktopFrame } from "./DesktopFrame";
+import { DesktopFrameBackground, hasFullWindowBackground } from "./DesktopFrameBackground";
+import { AppDragContext } from "./AppDragContext";
+import { bindGlobalShortcuts } from "./globalShortcuts";
+import { LanguageSetup } from "./LanguageSetup";
+import { OnboardingPrompt } from "./OnboardingPrompt";
+import { useSettings } from "./settingsState";
+import { focalPointToBackgroundPosition } from "./theme";
+import { SyncStartChoice } from "./SyncStartChoice";
+import { UpdatePrompt } from "./UpdatePrompt";
+import { useAppDocument } from "./useAppDocument";
+import { useAutoSave } from "./useAutoSave";
+import { useBackgroundDuties } from "./useBackgroundDuties";
+import { useDesktopLayout } from "./useDesktopLayout";
+import { useOnboarding } from "./useOnboarding";
+import { useStartup } from "./useStartup";
+import { useTaskHandlers, type FilterAccess } from "./useTaskHandlers";
+import { useToast } from "./useToast";
+import { useUndo } from "./useUndo";
+import { useViewHistory } from "./useViewHistory";
+import { WhatsNewNote } from "./WhatsNewNote";
+import { Modal, Toast } from "./widgets";
+
+export interface PlanningSession {
+  mode: "day" | "week";
+  target?: string;
+}
+
 export function App() {
+  useTranslation();
+  const language = currentLanguage();
+  const { toast, showToast, hideToast } = useToast();
+  const appDocument = useAppDocument();
+  const { document, heldDocument, commitDocument, consumeSkippedSave } = appDocument;
+  const settings = useSettings({ customThemes: document.customThemes });
+  const layout = useDesktopLayout();
+
+  // View state of the main screen.
+  const [activeTags, setActiveTags] = useState<string[]>([]);
+  const [activeGoal, setActiveGoal] = useState<string | null>(null);
+  const [viewDate, setViewDateState] = useState<DateKey | null>(null);
+  const [planningSession, setPlanningSession] = useState<PlanningSession | null>(null);
+  const [, setPlanningDayOrder] = useState<Record<DateKey, string[]>>({});
+  const [, setUpcomingManualOrder] = useState<string[]>([]);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [, setSearchQuery] = useState("");
+  const [, setQuickAddOpen] = useState(false);
+  const [activeDragTask, setActiveDragTask] = useState<Task | null>(null);
+  const [syncSettingsOpen, setSyncSettingsOpen] = useState(false);
+  const openSettingsRef = useRef<(() => void) | null>(null);
+
+  const filters = useRef<FilterAccess>({ activeTags, activeGoal, setActiveTags, setActiveGoal });
+  filters.current = { activeTags, activeGoal, setActiveTags, setActiveGoal };
+
+  const pendingCreations = useRef<() => void>(() => undefined);
+  const undo = useUndo({
+    heldDocument,
+    commitDocument,
+    cancelPendingCreations: useCallback(() => pendingCreations.current(), []),
+  });
+  const handlers = useTaskHandlers({
+    heldDocument,
+    commitDocument,
+    pushUndo: undo.pushUndo,
+    showToast,
+    filters,
+  });
+  pendingCreations.current = handlers.cancelPendingCreations;
+
+  const startup = useStartup({ appDocument, language, showToast, onOtherDocument: undo.clearUndo });
+  const { isLoading, folderReady, firstRunPending, onboardingOpen, languageScreenOpen } = startup;
+  useAutoSave({ document, isLoading, folderReady, firstRunPending, consumeSkippedSave });
+
+  const closeOnboarding = useCallback(() => {
+    startup.setOnboardingOpen(false);
+    startup.setFirstRunPending(false);
+  }, [startup]);
+  const onboarding = useOnboarding({
+    heldDocument,
+    commitDocument,
+    tasks: document.tasks,
+    language,
+    dataFolder: startup.dataFolder,
+    isLoading,
+    folderReady,
+    firstRunPending,
+    onboardingOpen,
+    languageScreenOpen,
+    closeOnboarding,
+  });
+
+  const duties = useBackgroundDuties({
+    tasks: document.tasks,
+    language,
+    isLoading,
+    folderReady,
+    startScreensClosed: !languageScreenOpen && !onboardingOpen,
+    planningRitualSettings: settings.planningRitualSettings,
+    backupEnabled: settings.backupEnabled,
+    backupInterval: settings.backupInterval,
+    backupKeepCount: settings.backupKeepCount,
+    showToast,
+  });
+
+  useViewHistory<PlanningSession, DateKey, [PlanningSession["mode"], string | undefined]>({
+    planningSession,
+    activeGoal,
+    viewDate,
+    onPlanningSessionChange: setPlanningSession,
+    onActiveGoalChange: setActiveGoal,
+    onViewDateChange: setViewDateState,
+    onPlanningDayOrderChange: setPlanningDayOrder,
+    onUpcomingManualOrderChange: setUpcomingManualOrder,
+    openPlanningSession: (mode, target) => ({ mode, target }),
+  });
+
+  // The keyboard shortcuts of the main screen.
+  const shortcutActions = useRef({
+    onNewTask: () => setQuickAddOpen(true),
+    onSearch: () => undefined as void,
+    onOpenSettings: () => openSettingsRef.current?.(),
+    onUndo: () => undefined as void,
+    onRedo: () => undefined as void,
+  });
+  shortcutActions.current = {
+    onNewTask: () => setQuickAddOpen(true),
+    onSearch: () => {
+      if (searchOpen) setSearchQuery("");
+      setSearchOpen(!searchOpen);
+    },
+    onOpenSettings: () => openSettingsRef.current?.(),
+    onUndo: () => void undo.undo(),
+    onRedo: () => void undo.redo(),
+  };
+  const onMainScreen = !languageScreenOpen && !startup.folderScreenOpen && !isLoading && folderReady;
+  useEffect(() => {
+    if (!onMainScreen) return undefined;
+    return bindGlobalShortcuts({
+      onNewTask: () => shortcutActions.current.onNewTask(),
+      onSearch: () => shortcutActions.current.onSearch(),
+      onOpenSettings: () => shortcutActions.current.onOpenSettings(),
+      onUndo: () => shortcutActions.current.onUndo(),
+      onRedo: () => shortcutActions.current.onRedo(),
+    });
+  }, [onMainScreen]);
+
+  // Until the settings drawer holds it, the online-sync section opens in a dialog of its own.
+  useEffect(() => {
+    const open = () => setSyncSettingsOpen(true);
+    window.addEventListener("qv-open-sync-settings", open);
+    return () => window.removeEventListener("qv-open-sync-settings", open);
+  }, []);
+
+  // A new day: every "today" view moves on at local midnight.
+  const [, setDayTick] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      const now = new Date();
+      const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+      timer = setTimeout(() => {
+        setDayTick((tick) => tick + 1);
+        schedule();
+      }, midnight.getTime() - now.getTime());
+    };
+    schedule();
+    return () => clearTimeout(timer);
+  }, []);
+
+  const handleDragEnd = useCallback(() => setActiveDragTask(null), []);
+  const hasFullBackground = hasFullWindowBackground(settings.bgImage);
+  const bgImage = settings.bgImage;
+  const bgPosition = focalPointToBackgroundPosition(
+    bgImage?.width,
+    bgImage?.height,
+    typeof window === "undefined" ? undefined : window.innerWidth,
+    typeof window === "undefined" ? undefined : window.innerHeight,
+    bgImage?.positionX,
+    bgImage?.positionY,
+  );
+
+  const main = useMemo(
+    () => (
+      <DesktopFrame
+        appRef={layout.appRef}
+        desktopLayout={layout.desktopLayout}
+        panelSurfaceOpacity={settings.panelSurfaceOpacity}
+        taskCardOpacity={settings.taskCardOpacity}
+        hasFullBackground={hasFullBackground}
+        onColumnResizeStart={layout.startColumnResize}
+        onDesktopColumnChange={layout.setDesktopColumn}
+        onResetDesktopLayout={layout.resetDesktopLayout}
+        leftColumn={<aside className="filter-column" />}
+        middleColumn={<main className="tasks-column" />}
+        rightColumn={null}
+        planningView={planningSession ? <section className="planning-ritual" /> : undefined}
+      />
+    ),
+    [layout, settings.panelSurfaceOpacity, settings.taskCardOpacity, hasFullBackground, planningSession],
+  );
+
+  if (languageScreenOpen) return <LanguageSetup onSelect={startup.closeLanguageScreen} />;
+  if (startup.folderScreenOpen) return <DataFolderSetup onChoose={() => void startup.chooseDataFolder()} />;
+  if (isLoading || !folderReady) {
+    return (
+      <div className="loading-screen" role="status">
+        {t("common.loading")}
+      </div>
+    );
+  }
+
   return (
-    <main className="app">
-      <h1>Quorvel</h1>
-    </main>
+    <AppDragContext
+      tasks={document.tasks}
+      activeDragTask={activeDragTask}
+      onActiveDragTaskChange={setActiveDragTask}
+      onDragEnd={handleDragEnd}
+    >
+      {onboardingOpen ? (
+        <OnboardingPrompt onAccept={onboarding.acceptOnboarding} onDecline={onboarding.declineOnboarding} />
+      ) : (
+        onboarding.featureTutorialOffer && (
+          <OnboardingPrompt
+            translationPrefix="featureTutorial"
+            onAccept={onboarding.acceptFeatureTutorial}
+            onDecline={onboarding.declineFeatureTutorial}
+          />
+        )
+      )}
+      {startup.conflict && (
+        <ConflictDialog
+          variant={startup.conflict}
+          onTakeExternal={startup.takeExternal}
+          onKeepMine={startup.keepMine}
+        />
+      )}
+      <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={hideToast} />
+      <UpdatePrompt
+        offer={duties.updateOffer}
+        onLater={duties.dismissUpdate}
+        onDownload={duties.downloadUpdate}
+      />
+      <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
+      <SyncStartChoice isOpen={onboarding.syncStartChoiceOpen} onClose={onboarding.closeSyncStartChoice} />
+      <Modal
+        isOpen={syncSettingsOpen}
+        onClose={() => setSyncSettingsOpen(false)}
+        title={t("onlineSync.title")}
+      >
+        <OnlineSyncSettings />
+      </Modal>
+      <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPosition} />
+      {main}
+    </AppDragContext>
   );
 }
