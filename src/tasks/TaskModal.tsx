@@ -1,0 +1,292 @@
+// The task dialog: creates a task or edits one on a working copy, and hands the result to its caller
+// as a payload on confirm. It never changes the task list itself; deleting, completing and opening
+// other tasks go through the caller's handlers.
+import { useId, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from "react";
+import { useTranslation } from "react-i18next";
+import { newId, type Task } from "../model";
+import { Modal } from "../shell/widgets/Modal";
+import { t } from "../texts";
+import "../assets/taskModal.css";
+import {
+  buildTaskPayload,
+  deleteQuestionFor,
+  emptyTaskForm,
+  isChildMode,
+  needsRepeatSaveChoice,
+  openTaskForm,
+  taskFormReducer,
+  type TaskModalDraftList,
+  type TaskModalForm,
+  type TaskModalInitialData,
+  type TaskPayloadOverrides,
+} from "./taskModalModel";
+import type { TaskModalController, TaskModalProps } from "./taskModalTypes";
+import { TaskModalAdvanced } from "./TaskModalAdvanced";
+import { TaskModalChildDrafts } from "./TaskModalChildDrafts";
+import { TaskModalChipBar } from "./TaskModalChipBar";
+import { TaskModalDeleteQuestion } from "./TaskModalDeleteQuestion";
+import { TaskModalExistingChildren } from "./TaskModalExistingChildren";
+import { TaskModalFollowUpChain } from "./TaskModalFollowUpChain";
+import { TaskModalKeyboard } from "./TaskModalKeyboard";
+import { TaskModalNotesField } from "./TaskModalNotesField";
+import { TaskModalRepeatSaveQuestion } from "./TaskModalRepeatSaveQuestion";
+
+const noInitialData: TaskModalInitialData = {};
+const noTasks: Task[] = [];
+const noNames: string[] = [];
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+export function TaskModal(props: TaskModalProps) {
+  const {
+    isOpen,
+    onClose,
+    onConfirm,
+    onDelete,
+    onSkipInstance,
+    onToggleComplete,
+    onToggleChildComplete,
+    initialData = noInitialData,
+    editMode = false,
+    allExistingGoals = noNames,
+    childTasks = noTasks,
+    onAddChildTask,
+    followUpChain = noTasks,
+    onAddFollowUp,
+  } = props;
+  useTranslation();
+  const [form, dispatch] = useReducer(taskFormReducer, undefined, emptyTaskForm);
+  const titleRef = useRef<HTMLTextAreaElement>(null);
+  const notesId = useId();
+
+  // The working copy is filled anew on every opening, during the render that shows it.
+  const [wasOpen, setWasOpen] = useState(false);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) dispatch({ type: "open", form: openTaskForm(initialData, editMode) });
+  }
+
+  // The title field grows with its text.
+  useLayoutEffect(() => {
+    const field = titleRef.current;
+    if (!field) return;
+    field.style.height = "auto";
+    field.style.height = `${field.scrollHeight}px`;
+  }, [form.title, isOpen]);
+
+  const taskId = typeof initialData.id === "string" ? initialData.id : "";
+  const childMode = isChildMode(initialData);
+  const isCompleted = Boolean(initialData.completedAt);
+  const canDelete = editMode && onDelete !== undefined;
+
+  function update(patch: Partial<TaskModalForm>) {
+    dispatch({ type: "set", patch });
+  }
+
+  function resetAndClose() {
+    dispatch({ type: "reset" });
+    onClose();
+  }
+
+  function buildPayload(overrides: TaskPayloadOverrides = {}) {
+    return buildTaskPayload(form, initialData, editMode, () => newId(), overrides);
+  }
+
+  function submitTask(overrides: TaskPayloadOverrides = {}) {
+    if (form.title.trim() === "") return;
+    const payload = buildPayload(overrides);
+    if (!hasOwn(overrides, "_repeatEditMode") && needsRepeatSaveChoice(payload, initialData, editMode)) {
+      // The answers submit with these overrides too, so a focus choice is not lost to the question.
+      update({ repeatSaveOverrides: overrides });
+      return;
+    }
+    onConfirm(payload);
+    resetAndClose();
+  }
+
+  function requestDelete() {
+    if (!canDelete) return;
+    update({ deleteMode: deleteQuestionFor(form.repeat, onSkipInstance !== undefined, childTasks.length) });
+  }
+
+  function deleteTask(withChildren?: boolean) {
+    if (withChildren === undefined) onDelete?.(taskId);
+    else onDelete?.(taskId, withChildren);
+    resetAndClose();
+  }
+
+  function skipInstance() {
+    onSkipInstance?.(taskId);
+    resetAndClose();
+  }
+
+  function handleTitleKeyDown(event: KeyboardEvent<HTMLTextAreaElement>) {
+    if (event.key !== "Enter" || event.shiftKey || event.ctrlKey || event.metaKey) return;
+    if (event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    submitTask();
+  }
+
+  function draftHandlers(list: TaskModalDraftList) {
+    return {
+      onInputChange: (text: string) =>
+        update(list === "child" ? { childInput: text } : { followUpInput: text }),
+      onAdd: () => dispatch({ type: "addDraft", list, id: newId() }),
+      onEdit: (id: string, text: string) => dispatch({ type: "editDraft", list, id, text }),
+      onRemove: (id: string) => dispatch({ type: "removeDraft", list, id }),
+    };
+  }
+
+  const controller: TaskModalController = {
+    form,
+    dispatch,
+    update,
+    buildPayload,
+    submit: submitTask,
+    resetAndClose,
+    editMode,
+    childMode,
+    initialData,
+    dialog: props,
+  };
+
+  const repeatSaveOverrides = form.repeatSaveOverrides;
+  const completeLabel = t(isCompleted ? "taskModal.completeOpen" : "taskModal.completeDone");
+
+  return (
+    <Modal isOpen={isOpen} onClose={resetAndClose} contentClassName="task-modal-content">
+      <TaskModalKeyboard onEscape={resetAndClose} onDeleteKey={canDelete ? requestDelete : undefined} />
+      <form
+        className={childMode ? "tcm tcm--child-task" : "tcm"}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          submitTask();
+        }}
+      >
+        <div className="tcm-title-row">
+          {editMode && onToggleComplete && (
+            <button
+              type="button"
+              className={isCompleted ? "tcm-checkbox tcm-checkbox--done" : "tcm-checkbox"}
+              title={completeLabel}
+              aria-label={completeLabel}
+              aria-pressed={isCompleted}
+              onClick={() => {
+                onToggleComplete(taskId);
+                resetAndClose();
+              }}
+            >
+              {isCompleted ? "✓" : ""}
+            </button>
+          )}
+          <textarea
+            ref={titleRef}
+            className="tcm-title-input"
+            rows={1}
+            value={form.title}
+            placeholder={t("taskModal.titlePlaceholder")}
+            aria-label={t("taskModal.titlePlaceholder")}
+            data-autofocus=""
+            onChange={(event) => update({ title: event.target.value })}
+            onKeyDown={handleTitleKeyDown}
+          />
+        </div>
+
+        <div className="tcm-section tcm-notes">
+          <label className="tcm-label" htmlFor={notesId}>
+            {t("taskModal.notesHeader")}
+          </label>
+          <TaskModalNotesField
+            id={notesId}
+            value={form.notes}
+            placeholder={t("taskModal.notesPlaceholder")}
+            onChange={(notes) => update({ notes })}
+          />
+        </div>
+
+        <TaskModalChipBar controller={controller} />
+
+        {!childMode && (
+          <>
+            <section className="tcm-section tcm-child-section" aria-label={t("taskModal.childTasksHeader")}>
+              <h3 className="tcm-label">{t("taskModal.childTasksHeader")}</h3>
+              {editMode && (
+                <TaskModalExistingChildren
+                  childTasks={childTasks}
+                  onToggleChildComplete={onToggleChildComplete}
+                  onOpenChild={onAddChildTask ? (child) => onAddChildTask(taskId, child) : undefined}
+                />
+              )}
+              <TaskModalChildDrafts
+                kind="child"
+                label={t("taskModal.childTasksHeader")}
+                drafts={form.childDrafts}
+                input={form.childInput}
+                placeholder={t("taskModal.addChildTask")}
+                {...draftHandlers("child")}
+              />
+            </section>
+            <section className="tcm-section tcm-follow-up-section" aria-label={t("taskModal.followUpHeader")}>
+              <h3 className="tcm-label">{t("taskModal.followUpHeader")}</h3>
+              {editMode ? (
+                <TaskModalFollowUpChain
+                  chain={followUpChain}
+                  onOpenFollowUp={onAddFollowUp ? (followUp) => onAddFollowUp(taskId, followUp) : undefined}
+                  onAddFollowUp={onAddFollowUp ? () => onAddFollowUp(taskId) : undefined}
+                />
+              ) : (
+                <TaskModalChildDrafts
+                  kind="followUp"
+                  label={t("taskModal.followUpHeader")}
+                  drafts={form.followUpDrafts}
+                  input={form.followUpInput}
+                  placeholder={t("taskModal.addFollowUp")}
+                  {...draftHandlers("followUp")}
+                />
+              )}
+            </section>
+          </>
+        )}
+
+        <TaskModalAdvanced controller={controller} allExistingGoals={allExistingGoals} />
+
+        {form.deleteMode ? (
+          <TaskModalDeleteQuestion
+            mode={form.deleteMode}
+            onCancel={() => update({ deleteMode: null })}
+            onSkipInstance={skipInstance}
+            onDelete={deleteTask}
+          />
+        ) : (
+          <div className="tcm-footer">
+            {canDelete && (
+              <button type="button" className="tcm-button tcm-button--danger" onClick={requestDelete}>
+                {t("common.delete")}
+              </button>
+            )}
+            <div className="tcm-footer-end">
+              <button type="button" className="tcm-button" onClick={resetAndClose}>
+                {t("common.cancel")}
+              </button>
+              <button type="submit" className="tcm-button tcm-button--primary">
+                {t(editMode ? "common.save" : "common.create")}
+              </button>
+            </div>
+          </div>
+        )}
+        {repeatSaveOverrides && (
+          <TaskModalRepeatSaveQuestion
+            onOnlyThis={() => submitTask({ ...repeatSaveOverrides, _repeatEditMode: "instance" })}
+            onDisableRepeat={() =>
+              submitTask({ ...repeatSaveOverrides, repeat: null, _repeatEditMode: "remove_repeat" })
+            }
+            onBack={() => update({ repeatSaveOverrides: null })}
+          />
+        )}
+      </form>
+    </Modal>
+  );
+}
