@@ -4,7 +4,7 @@
 // task operations; the dialogs these open travel as prompts in the result.
 import { addDays, addMinutes, startOfDay } from "date-fns";
 import { t } from "../texts";
-import type { TextKey } from "../texts";
+import type { Translate } from "../texts";
 import { datePart, focusTimeOf, isValidDate, localDateTimeString, readInstant, todayDateKey } from "./dates";
 import { andThen, moveResultOf, nothingDone, promptOnly } from "./movesResult";
 import type {
@@ -407,8 +407,6 @@ export function applyFocusTimeChoice<S extends TaskLists>(
   return suggestion ? { ...result, prompt: { kind: "split", suggestion } } : result;
 }
 
-type Translate = (key: TextKey, values?: Record<string, string | number>) => string;
-
 export interface SplitIntoFollowUpArgs {
   suggestion: SplitSuggestion | null;
   /** The text service to title the follow-up with; the app's current language without one. */
@@ -428,10 +426,7 @@ export function splitIntoFollowUp<S extends TaskLists>(
   const remaining = Math.round(minutesOf(suggestion.remainingMinutes));
   const selected = Math.round(minutesOf(suggestion.selectedMinutes));
   if (!task || !remaining) return nothingDone(state);
-  const translate =
-    typeof args.translate === "function"
-      ? args.translate
-      : (key: TextKey, values?: Record<string, string | number>) => t(key, values);
+  const translate: Translate = typeof args.translate === "function" ? args.translate : t;
   const id = context.newId();
   const followUp = refreshSection(
     normalizeTaskDates(
