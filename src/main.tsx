@@ -1,12 +1,20 @@
+import "@fontsource/source-sans-3/400.css";
+import "@fontsource/source-sans-3/400-italic.css";
+import "@fontsource/source-sans-3/600.css";
+import "@fontsource/source-sans-3/700.css";
+import "@fontsource/source-serif-4/400.css";
+import "@fontsource/source-serif-4/600.css";
+import "./assets/theme.css";
+import "./assets/widgets.css";
+import "./assets/viewStyles";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./shell/App";
+import { isDeepFocusWindowPage } from "./shell/pageMode";
 
 const rootElement = document.getElementById("root");
 if (rootElement) {
   createRoot(rootElement).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+    <StrictMode>{isDeepFocusWindowPage ? <div className="deep-focus-window" /> : <App />}</StrictMode>,
   );
 }
