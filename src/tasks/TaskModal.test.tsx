@@ -368,6 +368,13 @@ describe("TaskModal under another window", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps Tab inside the dialog", async () => {
+    const { user } = renderModal();
+    button(t("common.create")).focus();
+    await user.tab();
+    expect(screen.getByRole("dialog")).toContainElement(document.activeElement as HTMLElement);
+  });
+
   it("closes the goal dropdown alone on Escape", async () => {
     const { onClose, user } = renderModal({ allExistingGoals: ["Health"] });
     await user.click(button(t("taskModal.advancedOptions")));

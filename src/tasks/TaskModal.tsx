@@ -59,6 +59,7 @@ export function TaskModal(props: TaskModalProps) {
   useTranslation();
   const [form, dispatch] = useReducer(taskFormReducer, undefined, emptyTaskForm);
   const titleRef = useRef<HTMLTextAreaElement>(null);
+  const formRef = useRef<HTMLFormElement>(null);
   const notesId = useId();
 
   // The working copy is filled anew on every opening, during the render that shows it.
@@ -157,8 +158,9 @@ export function TaskModal(props: TaskModalProps) {
 
   return (
     <Modal isOpen={isOpen} onClose={resetAndClose} contentClassName="task-modal-content">
-      <TaskModalKeyboard onEscape={resetAndClose} onDeleteKey={canDelete ? requestDelete : undefined} />
+      <TaskModalKeyboard anchorRef={formRef} onDeleteKey={canDelete ? requestDelete : undefined} />
       <form
+        ref={formRef}
         className={childMode ? "tcm tcm--child-task" : "tcm"}
         noValidate
         onSubmit={(event) => {

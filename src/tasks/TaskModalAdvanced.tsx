@@ -7,6 +7,11 @@ import { estimateFieldsOf, estimateHoursMax, estimateMinutesMax, goalChoices } f
 import { TaskModalGoalPicker } from "./TaskModalGoalPicker";
 import type { TaskModalController } from "./taskModalTypes";
 
+const estimateParts = [
+  { part: "hours", max: estimateHoursMax, unit: "h" },
+  { part: "minutes", max: estimateMinutesMax, unit: "min" },
+] as const;
+
 export interface TaskModalAdvancedProps {
   controller: TaskModalController;
   allExistingGoals: string[];
@@ -49,42 +54,23 @@ export function TaskModalAdvanced({ controller, allExistingGoals }: TaskModalAdv
               {t("taskModal.estimateLabel")}
             </span>
             <div className="tcm-estimate" role="group" aria-labelledby={`${fieldsId}-estimate`}>
-              <label className="tcm-estimate-part">
-                <input
-                  type="number"
-                  min={0}
-                  max={estimateHoursMax}
-                  step={1}
-                  placeholder="0"
-                  value={estimate.hours}
-                  onChange={(event) =>
-                    dispatch({
-                      type: "setEstimate",
-                      hoursText: event.target.value,
-                      minutesText: estimate.minutes,
-                    })
-                  }
-                />
-                <span>h</span>
-              </label>
-              <label className="tcm-estimate-part">
-                <input
-                  type="number"
-                  min={0}
-                  max={estimateMinutesMax}
-                  step={1}
-                  placeholder="0"
-                  value={estimate.minutes}
-                  onChange={(event) =>
-                    dispatch({
-                      type: "setEstimate",
-                      hoursText: estimate.hours,
-                      minutesText: event.target.value,
-                    })
-                  }
-                />
-                <span>min</span>
-              </label>
+              {estimateParts.map(({ part, max, unit }) => (
+                <label key={part} className="tcm-estimate-part">
+                  <input
+                    type="number"
+                    min={0}
+                    max={max}
+                    step={1}
+                    placeholder="0"
+                    value={estimate[part]}
+                    onChange={(event) => {
+                      const fields = { ...estimate, [part]: event.target.value };
+                      dispatch({ type: "setEstimate", hoursText: fields.hours, minutesText: fields.minutes });
+                    }}
+                  />
+                  <span>{unit}</span>
+                </label>
+              ))}
             </div>
             <p className="tcm-hint">{t("taskModal.estimateHint")}</p>
           </div>

@@ -1,10 +1,10 @@
-// The task dialog's own layer: Escape closes the dialog and Delete asks to delete the task, but only
-// while the dialog is the topmost layer, so keys meant for a window opened above it never reach it.
-import { useEffect, useRef } from "react";
-import { isTopmostLayer, useLayer } from "../shell/widgets/layerStack";
+// The task dialog's Delete key: it asks to delete the task when the keyboard is not in a text field
+// and the dialog is the topmost window, so a key meant for a window opened above it never reaches it.
+import { useEffect, useRef, type RefObject } from "react";
 
 export interface TaskModalKeyboardProps {
-  onEscape: () => void;
+  /** An element inside the dialog's box. */
+  anchorRef: RefObject<HTMLElement | null>;
   /** Given only while the Delete key may delete the task. */
   onDeleteKey?: () => void;
 }
@@ -21,8 +21,20 @@ export function isTextEditingTarget(target: EventTarget | null): boolean {
   return target.closest("[contenteditable]:not([contenteditable='false'])") !== null;
 }
 
-export function TaskModalKeyboard({ onEscape, onDeleteKey }: TaskModalKeyboardProps) {
-  const { id } = useLayer(true, onEscape);
+/**
+ * Whether the keyboard belongs to the dialog around `anchor`. Every window above it takes the focus
+ * when it opens; with the focus on no element, the dialog must be the last window on the page.
+ */
+function ownsKeyboard(anchor: HTMLElement): boolean {
+  const box = anchor.closest<HTMLElement>("[role='dialog']");
+  if (!box) return false;
+  const active = document.activeElement;
+  if (active && active !== document.body) return box.contains(active);
+  const overlays = document.body.querySelectorAll(":scope > .modal-overlay");
+  return overlays[overlays.length - 1]?.contains(box) ?? false;
+}
+
+export function TaskModalKeyboard({ anchorRef, onDeleteKey }: TaskModalKeyboardProps) {
   const onDeleteKeyRef = useRef(onDeleteKey);
   useEffect(() => {
     onDeleteKeyRef.current = onDeleteKey;
@@ -33,13 +45,14 @@ export function TaskModalKeyboard({ onEscape, onDeleteKey }: TaskModalKeyboardPr
     if (!listensForDelete) return undefined;
     function handleKeyDown(event: KeyboardEvent) {
       if (event.key !== "Delete" || event.defaultPrevented || event.isComposing) return;
-      if (isTextEditingTarget(event.target) || !isTopmostLayer(id)) return;
+      const anchor = anchorRef.current;
+      if (!anchor || isTextEditingTarget(event.target) || !ownsKeyboard(anchor)) return;
       event.preventDefault();
       onDeleteKeyRef.current?.();
     }
     document.addEventListener("keydown", handleKeyDown);
     return () => document.removeEventListener("keydown", handleKeyDown);
-  }, [id, listensForDelete]);
+  }, [anchorRef, listensForDelete]);
 
   return null;
 }
