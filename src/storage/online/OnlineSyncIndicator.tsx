@@ -77,7 +77,7 @@ export function OnlineSyncIndicator({ size = 18 }: OnlineSyncIndicatorProps) {
       style={{
         display: "inline-flex",
         cursor: "pointer",
-        color: connected ? "#5fb878" : "var(--text-secondary)",
+        color: connected ? "#5fb878" : "var(--color-text-secondary)",
         opacity: connected ? 1 : 0.8,
       }}
     >

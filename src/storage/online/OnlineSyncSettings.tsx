@@ -21,7 +21,7 @@ type MessageKind = "ok" | "err" | "info";
 const messageColors: Record<MessageKind, string> = {
   err: "#e06c6c",
   ok: "#5fb878",
-  info: "var(--text-secondary)",
+  info: "var(--color-text-secondary)",
 };
 
 function hostOf(address: string): string {
@@ -181,10 +181,15 @@ export function OnlineSyncSettings() {
         onChange={(event) => setPassword(event.target.value)}
       />
       <div className="online-sync-buttons">
-        <button type="submit" disabled={busy}>
+        <button type="submit" className="btn-primary" disabled={busy}>
           {t("onlineSync.signIn")}
         </button>
-        <button type="button" disabled={busy} onClick={() => void runAccount("signUp")}>
+        <button
+          type="button"
+          className="btn-secondary"
+          disabled={busy}
+          onClick={() => void runAccount("signUp")}
+        >
           {t("onlineSync.signUp")}
         </button>
       </div>
@@ -214,7 +219,7 @@ export function OnlineSyncSettings() {
             {signInFields}
           </>
         )}
-        <button type="button" disabled={busy} onClick={() => void runDisable()}>
+        <button type="button" className="btn-secondary" disabled={busy} onClick={() => void runDisable()}>
           {t("onlineSync.disable")}
         </button>
         <p className="settings-hint">{t("onlineSync.disableMultiDeviceHint")}</p>
@@ -251,7 +256,7 @@ export function OnlineSyncSettings() {
               value={accessKey}
               onChange={(event) => setAccessKey(event.target.value)}
             />
-            <button type="button" onClick={saveConnection}>
+            <button type="button" className="btn-primary" onClick={saveConnection}>
               {t("onlineSync.saveConnection")}
             </button>
           </div>
@@ -263,26 +268,51 @@ export function OnlineSyncSettings() {
             {choice ? (
               <div className="online-sync-choice" role="group">
                 <p>{t("onlineSync.choiceQuestion", choice)}</p>
-                <button type="button" disabled={busy} onClick={() => void runEnable("merge")}>
+                <button
+                  type="button"
+                  className="btn-primary"
+                  disabled={busy}
+                  onClick={() => void runEnable("merge")}
+                >
                   {t("onlineSync.choiceMerge")}
                 </button>
-                <button type="button" disabled={busy} onClick={() => void runEnable("server")}>
+                <button
+                  type="button"
+                  className="btn-secondary"
+                  disabled={busy}
+                  onClick={() => void runEnable("server")}
+                >
                   {t("onlineSync.choiceServer")}
                 </button>
-                <button type="button" disabled={busy} onClick={() => void runEnable("local")}>
+                <button
+                  type="button"
+                  className="btn-secondary"
+                  disabled={busy}
+                  onClick={() => void runEnable("local")}
+                >
                   {t("onlineSync.choiceLocal")}
                 </button>
-                <button type="button" onClick={() => setChoice(undefined)}>
+                <button type="button" className="btn-secondary" onClick={() => setChoice(undefined)}>
                   {t("onlineSync.cancel")}
                 </button>
                 <p className="settings-hint">{t("onlineSync.choiceSafetyHint")}</p>
               </div>
             ) : (
               <div className="online-sync-buttons">
-                <button type="button" disabled={busy} onClick={() => void runSignOut()}>
+                <button
+                  type="button"
+                  className="btn-secondary"
+                  disabled={busy}
+                  onClick={() => void runSignOut()}
+                >
                   {t("onlineSync.signOut")}
                 </button>
-                <button type="button" disabled={busy} onClick={() => void runEnable()}>
+                <button
+                  type="button"
+                  className="btn-primary"
+                  disabled={busy}
+                  onClick={() => void runEnable()}
+                >
                   {t("onlineSync.enableNow")}
                 </button>
               </div>
