@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { todayDateKey, type RepeatRule, type Task } from "../model";
-import { Modal } from "../shell/widgets/Modal";
+import { Modal } from "../shell/widgets";
 import { t } from "../texts";
 import { TaskModal } from "./TaskModal";
 import type { TaskModalProps } from "./taskModalTypes";

@@ -4,7 +4,7 @@
 import { useId, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { newId, type Task } from "../model";
-import { Modal } from "../shell/widgets/Modal";
+import { Modal } from "../shell/widgets";
 import { t } from "../texts";
 import "../assets/taskModal.css";
 import {
@@ -265,15 +265,15 @@ export function TaskModal(props: TaskModalProps) {
         ) : (
           <div className="tcm-footer">
             {canDelete && (
-              <button type="button" className="tcm-button tcm-button--danger" onClick={requestDelete}>
+              <button type="button" className="btn-secondary tcm-danger" onClick={requestDelete}>
                 {t("common.delete")}
               </button>
             )}
             <div className="tcm-footer-end">
-              <button type="button" className="tcm-button" onClick={resetAndClose}>
+              <button type="button" className="btn-secondary" onClick={resetAndClose}>
                 {t("common.cancel")}
               </button>
-              <button type="submit" className="tcm-button tcm-button--primary">
+              <button type="submit" className="btn-primary">
                 {t(editMode ? "common.save" : "common.create")}
               </button>
             </div>

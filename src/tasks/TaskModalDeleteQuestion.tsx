@@ -28,31 +28,31 @@ export function TaskModalDeleteQuestion({
     <div className="tcm-question tcm-delete-question" role="group" aria-label={label}>
       <p className="tcm-question-text">{label}</p>
       <div className="tcm-question-buttons">
-        <button type="button" className="tcm-button" onClick={onCancel}>
+        <button type="button" className="btn-secondary" onClick={onCancel}>
           {t("common.cancel")}
         </button>
         {mode === "instances" && (
           <>
-            <button type="button" className="tcm-button tcm-button--danger" onClick={onSkipInstance}>
+            <button type="button" className="btn-secondary tcm-danger" onClick={onSkipInstance}>
               {t("taskModal.deleteOnlyThis")}
             </button>
-            <button type="button" className="tcm-button tcm-button--danger" onClick={() => onDelete()}>
+            <button type="button" className="btn-secondary tcm-danger" onClick={() => onDelete()}>
               {t("taskModal.deleteAll")}
             </button>
           </>
         )}
         {mode === "children" && (
           <>
-            <button type="button" className="tcm-button tcm-button--danger" onClick={() => onDelete(false)}>
+            <button type="button" className="btn-secondary tcm-danger" onClick={() => onDelete(false)}>
               {t("taskModal.deleteOnlyParent")}
             </button>
-            <button type="button" className="tcm-button tcm-button--danger" onClick={() => onDelete(true)}>
+            <button type="button" className="btn-secondary tcm-danger" onClick={() => onDelete(true)}>
               {t("taskModal.deleteWithChildrenBtn")}
             </button>
           </>
         )}
         {mode === "simple" && (
-          <button type="button" className="tcm-button tcm-button--danger" onClick={() => onDelete()}>
+          <button type="button" className="btn-secondary tcm-danger" onClick={() => onDelete()}>
             {t("common.delete")}
           </button>
         )}

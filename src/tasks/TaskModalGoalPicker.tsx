@@ -2,7 +2,7 @@
 // goals, clears the goal or takes a new one. The open dropdown is a layer, so Escape closes it alone.
 import { useEffect, useId, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useLayer } from "../shell/widgets/layerStack";
+import { useLayer } from "../shell/widgets";
 import { t } from "../texts";
 import { goalFromSearch, goalMatchingSearch, matchingGoals } from "./taskModalModel";
 

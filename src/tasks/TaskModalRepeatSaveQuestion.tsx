@@ -24,13 +24,13 @@ export function TaskModalRepeatSaveQuestion({
       <p className="tcm-question-title">{t("taskModal.repeatDateChangeTitle2")}</p>
       <p className="tcm-question-text">{t("taskModal.repeatDateChangeBody2")}</p>
       <div className="tcm-question-buttons">
-        <button type="button" className="tcm-button tcm-button--primary" onClick={onOnlyThis}>
+        <button type="button" className="btn-primary" onClick={onOnlyThis}>
           {t("taskModal.repeatChangeOnlyThis")}
         </button>
-        <button type="button" className="tcm-button" onClick={onDisableRepeat}>
+        <button type="button" className="btn-secondary" onClick={onDisableRepeat}>
           {t("taskModal.repeatChangeDisable")}
         </button>
-        <button type="button" className="tcm-button" onClick={onBack}>
+        <button type="button" className="btn-secondary" onClick={onBack}>
           {t("taskModal.repeatChangeBack")}
         </button>
       </div>
