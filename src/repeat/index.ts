@@ -89,3 +89,5 @@ export {
   offsetUnitTextKeys,
   type RepeatPreviewTextKey,
 } from "./repeatPreview";
+export { RepeatEditor, type RepeatEditorProps } from "./RepeatEditor";
+export { RepeatWeekdayRow, type RepeatWeekdayRowProps } from "./RepeatWeekdayRow";
