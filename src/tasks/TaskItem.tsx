@@ -22,7 +22,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
-  type PointerEvent,
+  type SyntheticEvent,
 } from "react";
 import { useTranslation } from "react-i18next";
 import { formatMinutes, relativeDateLabel, timestampDayKey, todayDateKey, type Task } from "../model";
@@ -33,7 +33,13 @@ import { ContextMenu, type ContextMenuTarget } from "../shell/widgets/ContextMen
 import { getTagColor } from "../shell/widgets/tagColors";
 import { currentLanguage, localeTag, t } from "../texts";
 import { ChildTaskRow } from "./ChildTaskRow";
-import { accentGradient, deriveTaskCard, safeStyleColor, type TaskCardState } from "./taskCardState";
+import {
+  accentGradient,
+  deriveTaskCard,
+  isTaskRecord,
+  safeStyleColor,
+  type TaskCardState,
+} from "./taskCardState";
 
 export interface TaskItemProps {
   task: Task;
@@ -66,9 +72,12 @@ const noChildren: readonly Task[] = [];
 const dragTransition = { duration: 180, easing: "cubic-bezier(0.25, 0.46, 0.45, 0.94)" };
 const childModifiers = [restrictToVerticalAxis];
 
-function stopPointer(event: PointerEvent) {
+function stopPropagation(event: SyntheticEvent) {
   event.stopPropagation();
 }
+
+/** Spread on a control inside the drag handle, so pressing it never starts a drag. */
+const noDragStart = { onPointerDown: stopPropagation, onTouchStart: stopPropagation };
 
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -194,7 +203,10 @@ function TaskItemView({
   const [menuPosition, setMenuPosition] = useState<{ x: number; y: number } | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  const childList = Array.isArray(children) ? children : noChildren;
+  const childList = useMemo(
+    () => (Array.isArray(children) ? children.filter(isTaskRecord) : noChildren),
+    [children],
+  );
   const now = new Date();
   const state = deriveTaskCard(task, { sectionId, completed, children: childList }, now);
 
@@ -324,7 +336,7 @@ function TaskItemView({
               title={childrenExpanded ? t("taskItem.collapse") : t("taskItem.expand")}
               aria-label={childrenExpanded ? t("taskItem.collapse") : t("taskItem.expand")}
               aria-expanded={childrenExpanded}
-              onPointerDown={stopPointer}
+              {...noDragStart}
               onClick={(event) => {
                 event.stopPropagation();
                 setChildrenExpanded((open) => !open);
@@ -342,9 +354,8 @@ function TaskItemView({
               type="button"
               className={state.isBlocked ? "task-checkbox task-checkbox--blocked" : "task-checkbox"}
               aria-label={state.shownDone ? t("taskItem.checkboxReopen") : t("taskItem.checkboxComplete")}
-              aria-pressed={state.shownDone}
               title={blockedTitle}
-              onPointerDown={stopPointer}
+              {...noDragStart}
               onClick={(event) => {
                 event.stopPropagation();
                 onToggleComplete(taskId);
@@ -383,7 +394,7 @@ function TaskItemView({
                   className={state.focusedLook ? "task-fokus-btn task-fokus-btn--active" : "task-fokus-btn"}
                   aria-label={state.focusedLook ? t("taskItem.removeFocus") : t("taskItem.setFocus")}
                   title={state.focusedLook ? t("taskItem.removeFocus") : t("taskItem.setFocus")}
-                  onPointerDown={stopPointer}
+                  {...noDragStart}
                   onClick={(event) => {
                     event.stopPropagation();
                     onToggleFokus(taskId);
@@ -399,7 +410,7 @@ function TaskItemView({
                   aria-label={t("taskItem.moreActions")}
                   title={t("taskItem.moreActions")}
                   aria-haspopup="menu"
-                  onPointerDown={stopPointer}
+                  {...noDragStart}
                   onClick={handleMore}
                 >
                   ⋯
@@ -499,11 +510,7 @@ function TaskItemView({
         </div>
       ) : null}
       {state.hasChildren && childrenExpanded ? (
-        <div
-          className="task-children"
-          onClick={(event) => event.stopPropagation()}
-          onContextMenu={(event) => event.stopPropagation()}
-        >
+        <div className="task-children" onClick={stopPropagation}>
           <ChildList
             parentId={taskId}
             items={childList}
@@ -527,21 +534,24 @@ function TaskItemView({
         </div>
       ) : null}
       {menuPosition ? (
-        <ContextMenu
-          x={menuPosition.x}
-          y={menuPosition.y}
-          task={task}
-          sectionId={sectionId ?? ""}
-          completed={completed}
-          onEdit={onEdit}
-          onToggleComplete={onToggleComplete}
-          onMoveToSection={onMoveToSection}
-          onDeferToTomorrow={onDeferToTomorrow}
-          onAddFollowUp={canAddFollowUp ? onAddFollowUp : undefined}
-          onAddChildTask={onAddChildTask}
-          onDelete={handleDelete}
-          onClose={closeMenu}
-        />
+        // The menu is drawn on the page body, but its events still bubble through this card.
+        <div className="task-menu-anchor" onClick={stopPropagation} onContextMenu={stopPropagation}>
+          <ContextMenu
+            x={menuPosition.x}
+            y={menuPosition.y}
+            task={task}
+            sectionId={sectionId ?? ""}
+            completed={completed}
+            onEdit={onEdit}
+            onToggleComplete={onToggleComplete}
+            onMoveToSection={onMoveToSection}
+            onDeferToTomorrow={onDeferToTomorrow}
+            onAddFollowUp={canAddFollowUp ? onAddFollowUp : undefined}
+            onAddChildTask={onAddChildTask}
+            onDelete={handleDelete}
+            onClose={closeMenu}
+          />
+        </div>
       ) : null}
     </div>
   );

@@ -199,12 +199,20 @@ describe("TaskSection cards", () => {
 
   it("renders malformed tasks without throwing", () => {
     const odd = [
+      null,
+      { text: "no id" },
       { id: "a" },
       { id: "b", text: null, tags: "x", notes: 5, deadline: 12, focusAt: "bad", completedAt: "never" },
       { id: "c", text: "<script>alert(1)</script>", goal: "<i>g</i>" },
     ] as unknown as Task[];
-    const { root } = renderSection({ tasks: odd, sectionId: "woche" });
+    const { root } = renderSection({
+      tasks: odd,
+      sectionId: "woche",
+      childrenByParentId: { a: [null, { id: "c", text: 3 }] as unknown as Task[] },
+    });
     expect(root!.querySelectorAll(".task-item")).toHaveLength(3);
+    expect(root!.querySelectorAll(".child-task-row")).toHaveLength(1);
+    expect(root!.querySelector(".section-count")).toHaveTextContent("3");
     expect(root!.querySelector("script, i")).toBeNull();
     expect(screen.getByText("<script>alert(1)</script>")).toBeInTheDocument();
   });

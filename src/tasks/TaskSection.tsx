@@ -11,7 +11,7 @@ import { readDropTargetData, sectionDropTargetData } from "../model/dragTargets"
 import { t, type TextKey } from "../texts";
 import { TaskItem, type TaskItemProps } from "./TaskItem";
 import { Tooltip } from "./Tooltip";
-import { safeStyleColor } from "./taskCardState";
+import { isTaskRecord, safeStyleColor } from "./taskCardState";
 
 /** How many cards a section shows before "show more". */
 export const sectionVisibleLimit = 5;
@@ -141,7 +141,8 @@ export function TaskSection({
   const [sectionCollapsed, setSectionCollapsed] = useState(false);
   const [showAll, setShowAll] = useState(false);
 
-  const list = Array.isArray(tasks) ? tasks : noTasks;
+  // A record without an id cannot be opened, moved or ticked, so it gets no card.
+  const list = useMemo(() => (Array.isArray(tasks) ? tasks.filter(isTaskRecord) : noTasks), [tasks]);
   const isHidden = list.length === 0 && !showAddButton && !alwaysShow;
   const { setNodeRef } = useDroppable({
     id: sectionId,

@@ -5,6 +5,7 @@ export {
   deriveChildRow,
   deriveTaskCard,
   focusTimeLabel,
+  isTaskRecord,
   safeStyleColor,
   type AccentGradient,
   type ChildRowState,

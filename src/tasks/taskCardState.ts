@@ -58,6 +58,11 @@ function isSameDay(a: Date | null, b: Date): boolean {
   return a !== null && startOfDay(a).getTime() === startOfDay(b).getTime();
 }
 
+/** A task record the views can show and act on: a record with a text id. */
+export function isTaskRecord(value: unknown): value is Task {
+  return typeof value === "object" && value !== null && typeof (value as { id?: unknown }).id === "string";
+}
+
 function hasText(value: unknown): value is string {
   return typeof value === "string" && value.trim() !== "";
 }
