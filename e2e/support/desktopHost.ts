@@ -1,0 +1,90 @@
+// The desktop mode through the real host: a fixture that starts host/cli.ts on a free port with a
+// temporary data folder and config folder, for tests that open the launch address in Chromium.
+import { test as base } from "@playwright/test";
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+export interface RunningHost {
+  launchUrl: string;
+  dataDir: string;
+  configDir: string;
+  otherDir: string;
+  /** Starts the host again on the same folders (the data folder then comes from the config). */
+  restart(): Promise<void>;
+}
+
+async function launch(configDir: string, extra: string[]): Promise<{ url: string; child: ChildProcess }> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ["--import", "tsx", "host/cli.ts", "--port", "0", "--no-window", ...extra],
+    { cwd: root, env: { ...process.env, QUORVEL_CONFIG_DIR: configDir }, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  let output = "";
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The host did not start:\n${output}`)), 20_000);
+    const read = (chunk: Buffer): void => {
+      output += chunk.toString();
+      const match = /running at (http:\/\/127\.0\.0\.1:\d+\/\?token=\S+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
+    child.once("exit", () => reject(new Error(`The host ended:\n${output}`)));
+  });
+  return { url, child };
+}
+
+async function end(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGTERM");
+  await ended;
+}
+
+export const test = base.extend<{ host: RunningHost; chooserHost: RunningHost }>({
+  // A host started on a data folder for this run.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+  host: async ({}, use) => {
+    await withHost(true, use);
+  },
+  // A host that has no data folder yet and remembers the one the user chooses.
+  // eslint-disable-next-line no-empty-pattern -- as above
+  chooserHost: async ({}, use) => {
+    await withHost(false, use);
+  },
+});
+
+async function withHost(givenFolder: boolean, run: (host: RunningHost) => Promise<void>): Promise<void> {
+  const scratch = await mkdtemp(join(tmpdir(), "quorvel-e2e-host-"));
+  const dataDir = join(scratch, "data");
+  const configDir = join(scratch, "config");
+  const otherDir = join(scratch, "other");
+  await Promise.all([dataDir, configDir, otherDir].map((dir) => mkdir(dir, { recursive: true })));
+  const extra = givenFolder ? ["--data-dir", dataDir] : [];
+  let running = await launch(configDir, extra);
+  const host: RunningHost = {
+    launchUrl: running.url,
+    dataDir,
+    configDir,
+    otherDir,
+    restart: async () => {
+      await end(running.child);
+      running = await launch(configDir, extra);
+      host.launchUrl = running.url;
+    },
+  };
+  try {
+    await run(host);
+  } finally {
+    await end(running.child);
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
