@@ -8,11 +8,11 @@ import { Modal } from "../shell/widgets";
 import { t } from "../texts";
 import "../assets/taskModal.css";
 import {
+  asksRepeatSaveFirst,
   buildTaskPayload,
   deleteQuestionFor,
   emptyTaskForm,
   isChildMode,
-  needsRepeatSaveChoice,
   openTaskForm,
   taskFormReducer,
   type TaskModalDraftList,
@@ -34,10 +34,6 @@ import { TaskModalRepeatSaveQuestion } from "./TaskModalRepeatSaveQuestion";
 const noInitialData: TaskModalInitialData = {};
 const noTasks: Task[] = [];
 const noNames: string[] = [];
-
-function hasOwn(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
 
 export function TaskModal(props: TaskModalProps) {
   const {
@@ -98,7 +94,7 @@ export function TaskModal(props: TaskModalProps) {
   function submitTask(overrides: TaskPayloadOverrides = {}) {
     if (form.title.trim() === "") return;
     const payload = buildPayload(overrides);
-    if (!hasOwn(overrides, "_repeatEditMode") && needsRepeatSaveChoice(payload, initialData, editMode)) {
+    if (asksRepeatSaveFirst(payload, overrides, initialData, editMode)) {
       // The answers submit with these overrides too, so a focus choice is not lost to the question.
       update({ repeatSaveOverrides: overrides });
       return;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { RepeatRule } from "../model";
 import {
+  asksRepeatSaveFirst,
   buildTaskPayload,
   deleteQuestionFor,
   emptyTaskForm,
@@ -220,6 +221,15 @@ describe("needsRepeatSaveChoice", () => {
       idSource(),
     );
     expect(needsRepeatSaveChoice(payload, task, true)).toBe(false);
+  });
+
+  it("stops a submit at the question but lets its answers through", () => {
+    const overrides = { fokus: true, focusAt: "2024-03-13T14:30" };
+    const payload = payloadFor({ deadline: "2024-03-14" });
+    expect(asksRepeatSaveFirst(payload, overrides, stored, true)).toBe(true);
+    expect(asksRepeatSaveFirst(payload, { ...overrides, _repeatEditMode: "instance" }, stored, true)).toBe(
+      false,
+    );
   });
 
   it("compares only the date parts of stored times", () => {

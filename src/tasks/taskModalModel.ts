@@ -271,6 +271,16 @@ export function needsRepeatSaveChoice(
   return datesChanged && !isCountedFromCompletion(rule) && !isPermanentRule(rule);
 }
 
+/** Whether a submit with these overrides stops at the repeat-save question; an answer never does. */
+export function asksRepeatSaveFirst(
+  payload: TaskPayload,
+  overrides: TaskPayloadOverrides,
+  initialData: TaskModalInitialData,
+  editMode: boolean,
+): boolean {
+  return !hasOwn(overrides, "_repeatEditMode") && needsRepeatSaveChoice(payload, initialData, editMode);
+}
+
 /** Which delete question the dialog asks. */
 export function deleteQuestionFor(
   repeat: RepeatRule | null,
