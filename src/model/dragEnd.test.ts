@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { draggedTaskOf, handleDragEnd } from "./dragEnd";
 import type { DragEndArgs, PlanningSessionInfo } from "./dragEnd";
@@ -321,5 +322,83 @@ describe("draggedTaskOf", () => {
     expect(draggedTaskOf([stored], "planned-a-x", { taskId: "a" })).toBe(stored);
     expect(draggedTaskOf([stored], "a", null)).toBe(stored);
     expect(draggedTaskOf([stored], "b", {})).toBeNull();
+  });
+});
+
+describe("any drop data", () => {
+  it("never throws and never loses or copies a task", () => {
+    const series = task("s", { repeat: weekly, deadline: today });
+    const state = lists(
+      task("a", { deadline: "2024-03-10" }),
+      task("b", { fokus: true, focusAt: `${today}T11:00` }),
+      series,
+      task("p", { repeat: { enabled: true, mode: "permanent" } }),
+    );
+    const ids = fc.constantFrom(
+      "a",
+      "b",
+      "s",
+      "p",
+      "gone",
+      "s__occ__2024-03-20",
+      "gone__occ__2024-03-20",
+      "heute",
+      "fokus",
+      dayPlanTimelineId,
+      planningUpcomingDropId,
+    );
+    const value = fc.oneof(
+      fc.constant(null),
+      fc.constant(undefined),
+      fc.string({ maxLength: 12 }),
+      fc.integer(),
+      ids,
+    );
+    const date = fc.oneof(value, fc.constantFrom(today, tomorrow, "2024-03-20", "2024-02-31"));
+    const data = fc.record(
+      {
+        task: fc.oneof(value, fc.constant(makeOccurrence(series, "2024-03-20")), fc.constant(state.tasks[0])),
+        taskId: fc.oneof(value, ids),
+        date,
+        dateKey: date,
+        selectedDateStr: date,
+        section: fc.oneof(value, fc.constantFrom("heute", "woche", "buffet", "fokus", "completed")),
+        type: fc.oneof(
+          value,
+          fc.constantFrom(
+            "planning-task",
+            "planning-day",
+            "planning-section",
+            "planning-upcoming",
+            "good-day",
+            "day-plan",
+          ),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(
+        ids,
+        fc.oneof(ids, fc.constant(null)),
+        data,
+        data,
+        fc.boolean(),
+        (activeId, overId, activeData, overData, planning) => {
+          const result = drop(state, {
+            activeId,
+            activeData,
+            overId,
+            overData,
+            planningSession: planning ? { mode: "week", weekStartDate: "2024-03-11" } : null,
+            sortKey: planning ? "deadline" : null,
+            sortedIds: ["b", "a"],
+          });
+          const all = [...result.state.tasks, ...result.state.trash].map((entry) => entry.id);
+          for (const id of ["a", "b", "s", "p"]) expect(all.filter((entry) => entry === id)).toHaveLength(1);
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });
