@@ -29,9 +29,9 @@ import { formatMinutes, relativeDateLabel, timestampDayKey, todayDateKey, type T
 // Not yet re-exported by the model's index.
 import { taskCardDragData } from "../model/dragTargets";
 import { summarizeRepeatRule } from "../repeat";
-import { ContextMenu, type ContextMenuTarget } from "../shell/widgets/ContextMenu";
-import { getTagColor } from "../shell/widgets/tagColors";
+import { ContextMenu, getTagColor, type ContextMenuTarget } from "../shell/widgets";
 import { currentLanguage, localeTag, t } from "../texts";
+import "../assets/tasks.css";
 import { ChildTaskRow } from "./ChildTaskRow";
 import {
   accentGradient,

@@ -2,6 +2,7 @@
 // no scrolling list or clipped column cuts it off.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import "../assets/tasks.css";
 
 export type TooltipPosition = "top" | "bottom" | "right" | "left";
 

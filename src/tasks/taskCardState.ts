@@ -17,7 +17,7 @@ import {
   type HabitProgress,
   type Task,
 } from "../model";
-import { normalizeHexColor } from "../shell/widgets/tagColors";
+import { normalizeHexColor } from "../shell/widgets";
 
 export interface TaskCardState {
   isPermanent: boolean;
