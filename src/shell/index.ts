@@ -58,7 +58,7 @@ export {
   isCustomThemeId,
   isDarkBackgroundColor,
   isDarkThemeId,
-  runEarlyTheme,
+  earlyThemeScript,
   THEME_CHANGE_EVENT,
   type BackgroundPosition,
   type BuiltInTheme,

@@ -11,7 +11,7 @@ import {
   focalPointToBackgroundPosition,
   isDarkBackgroundColor,
   isDarkThemeId,
-  runEarlyTheme,
+  earlyThemeScript,
 } from "./theme";
 
 const root = document.documentElement;
@@ -124,7 +124,7 @@ describe("early theme script", () => {
       expect(runIndexHtml(stored)).toEqual({ theme: expected.theme, dark: String(expected.dark) });
 
       const element = document.createElement("html");
-      runEarlyTheme({ getItem: () => stored }, element);
+      earlyThemeScript({ getItem: () => stored }, element);
       expect(element.getAttribute("data-theme")).toBe(expected.theme);
       expect(element.getAttribute("data-dark")).toBe(String(expected.dark));
     },
@@ -138,7 +138,7 @@ describe("early theme script", () => {
 
   it("falls back to sand when the storage cannot be read", () => {
     const element = document.createElement("html");
-    runEarlyTheme(
+    earlyThemeScript(
       {
         getItem: () => {
           throw new Error("blocked");

@@ -150,7 +150,7 @@ export function earlyThemeAttributes(stored: string | null): EarlyThemeAttribute
   return { theme, dark: theme === "nacht" || theme === "mitternacht" || theme === "dark" };
 }
 
-export function runEarlyTheme(storage: Pick<Storage, "getItem"> | null, root: HTMLElement): void {
+export function earlyThemeScript(storage: Pick<Storage, "getItem"> | null, root: HTMLElement): void {
   let stored: string | null = null;
   try {
     stored = storage?.getItem("theme") ?? null;

@@ -2,7 +2,7 @@
 // topmost layer only, so closing a nested window never discards the one beneath it. Layers that
 // mount in the same commit register child-first (React runs child effects first), so a layer that
 // renders inside another one is always kept above its ancestor whatever the registration order.
-import { createContext, useContext, useEffect, useId, useRef } from "react";
+import { createContext, useCallback, useContext, useEffect, useId, useRef } from "react";
 
 interface LayerEntry {
   id: string;
@@ -100,5 +100,6 @@ export function useLayer(isActive: boolean, onEscape: () => void): LayerHandle {
     if (!isActive) return undefined;
     return pushLayer(id, parentId, () => onEscapeRef.current());
   }, [id, parentId, isActive]);
-  return { id, isTopmost: () => isTopmostLayer(id) };
+  const isTopmost = useCallback(() => isTopmostLayer(id), [id]);
+  return { id, isTopmost };
 }
