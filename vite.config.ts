@@ -10,6 +10,8 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   test: {
+    // Component tests that render the whole app take a few seconds when the suite runs in parallel.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
