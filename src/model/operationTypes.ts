@@ -90,8 +90,14 @@ export type TaskDraft = string | TaskDraftRecord;
 
 export type RepeatEditMode = "instance" | "series" | "remove_repeat";
 
+/** The named fields of a task, without the index signature that carries unknown fields along. */
+type KnownKeys<T> = keyof {
+  [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
+};
+export type KnownTaskFields = Pick<Task, KnownKeys<Task>>;
+
 /** What the task dialog and every other caller of `createTask` hands over. */
-export interface TaskPayload extends Partial<Omit<Task, "id">> {
+export interface TaskPayload extends Partial<Omit<KnownTaskFields, "id">> {
   id?: string;
   childrenDrafts?: TaskDraft[];
   followUpDrafts?: TaskDraft[];
@@ -99,7 +105,7 @@ export interface TaskPayload extends Partial<Omit<Task, "id">> {
 }
 
 /** Task fields to set; a field present with the value null sets null. */
-export type TaskPatch = Partial<Omit<Task, "id">> & { _repeatEditMode?: string };
+export type TaskPatch = Partial<Omit<KnownTaskFields, "id">> & { _repeatEditMode?: string };
 
 /** Exception fields to set; "remove" deletes a field from the exception. */
 export type RepeatExceptionPatch = {
