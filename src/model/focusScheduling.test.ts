@@ -300,8 +300,16 @@ describe("the split offer", () => {
       section: "followup",
     });
     expect(followUp?.goal).toBeUndefined();
+    const withoutTexts = splitIntoFollowUp(
+      state,
+      { suggestion: { taskId: "a", selectedMinutes: 30, remainingMinutes: 60 } } as never,
+      contextAt(at(14, 10)),
+    );
+    expect(withoutTexts.state.tasks.at(-1)?.text).toBe("Bericht");
     expect(result.effects.undoSnapshot?.tasks).toEqual(state.tasks);
-    expect(splitIntoFollowUp(state, { suggestion: null }, contextAt(at(14))).changed).toBe(false);
+    expect(
+      splitIntoFollowUp(state, { suggestion: null, translate: getFixedT("de") }, contextAt(at(14))).changed,
+    ).toBe(false);
   });
 });
 

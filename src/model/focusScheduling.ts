@@ -3,7 +3,6 @@
 // the chosen slot, and laying today's focus times out anew in a reordered sequence. Pure like the
 // task operations; the dialogs these open travel as prompts in the result.
 import { addDays, addMinutes, startOfDay } from "date-fns";
-import { t } from "../texts";
 import type { Translate } from "../texts";
 import { datePart, focusTimeOf, isValidDate, localDateTimeString, readInstant, todayDateKey } from "./dates";
 import { andThen, moveResultOf, nothingDone, promptOnly } from "./movesResult";
@@ -409,8 +408,8 @@ export function applyFocusTimeChoice<S extends TaskLists>(
 
 export interface SplitIntoFollowUpArgs {
   suggestion: SplitSuggestion | null;
-  /** The text service to title the follow-up with; the app's current language without one. */
-  translate?: Translate;
+  /** The text service of the interface language, which titles the follow-up. */
+  translate: Translate;
 }
 
 /** Confirms the split: the rest of the estimate becomes a follow-up right after the task in its chain. */
@@ -426,15 +425,18 @@ export function splitIntoFollowUp<S extends TaskLists>(
   const remaining = Math.round(minutesOf(suggestion.remainingMinutes));
   const selected = Math.round(minutesOf(suggestion.selectedMinutes));
   if (!task || !remaining) return nothingDone(state);
-  const translate: Translate = typeof args.translate === "function" ? args.translate : t;
+  const title = typeof task.text === "string" ? task.text : "";
+  // Without a text service the follow-up still gets a title: the task's own.
+  const text =
+    typeof args.translate === "function"
+      ? args.translate("taskModal.splitFollowUpTitle", { task: title })
+      : title;
   const id = context.newId();
   const followUp = refreshSection(
     normalizeTaskDates(
       {
         id,
-        text: translate("taskModal.splitFollowUpTitle", {
-          task: typeof task.text === "string" ? task.text : "",
-        }),
+        text,
         notes: typeof task.notes === "string" ? task.notes : "",
         tags: Array.isArray(task.tags) ? [...task.tags] : [],
         files: Array.isArray(task.files) ? [...task.files] : [],
