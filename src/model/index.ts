@@ -1,4 +1,5 @@
-// The task model: records, dates, sections, repeat series, habits and day selection.
+// The task model: records, dates, sections, repeat series, habits, day selection, the task operations
+// and the ids and data of what can be dragged where.
 export type * from "./types";
 export * from "./dates";
 export * from "./ids";
@@ -10,3 +11,5 @@ export * from "./habits";
 export * from "./sections";
 export * from "./daySelection";
 export * from "./operations";
+export * from "./moveOperations";
+export * from "./dragTargets";
