@@ -202,6 +202,31 @@ describe("drops on the planning board", () => {
     expect(stored.changed).toBe(false);
   });
 
+  it("orders today's column of a week session as the focus and today lists show it", () => {
+    const dueToday = task("a", { deadline: today });
+    const focused = task("f", { fokus: true, focusAt: `${today}T11:00` });
+    const result = drop(lists(dueToday, focused), {
+      activeId: `planned-a-${today}`,
+      activeData: planningCard(dueToday, today),
+      overId: `planned-f-${today}`,
+      overData: planningCard(focused, today),
+      planningSession: { mode: "week", weekStartDate: "2024-03-11" },
+    });
+    expect(result.view.planningDayOrder).toEqual({ date: today, ids: ["a", "f"] });
+  });
+
+  it("plans with the stored task rather than the copy a card carried when the drag began", () => {
+    const stored = task("a", { deadline: "2024-03-15" });
+    const result = drop(lists(stored), {
+      activeId: "a",
+      activeData: planningCard(task("a"), null),
+      overId: "planning-day-2024-03-18",
+      overData: { type: "planning-day", date: "2024-03-18" },
+      planningSession: daySession,
+    });
+    expect(result.prompt?.kind).toBe("deadline");
+  });
+
   it("reorders the upcoming candidates, filling in candidates the stored order lacks", () => {
     const a = task("a");
     const b = task("b");
