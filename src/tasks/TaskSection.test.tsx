@@ -272,6 +272,22 @@ describe("TaskSection drop target", () => {
         fireEvent.pointerUp(document, pointer(20, 340));
       });
       expect(woche).not.toHaveClass("section-drop-cross-section");
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+      // Collapsed, the section still takes the card over its header.
+      fireEvent.click(woche!.querySelector(".section-header")!);
+      expect(woche).toHaveClass("collapsed");
+      fireEvent.pointerDown(row, pointer(20, 60));
+      await act(async () => {
+        fireEvent.pointerMove(document, pointer(20, 70));
+      });
+      await act(async () => {
+        fireEvent.pointerMove(document, pointer(20, 310));
+      });
+      expect(woche).toHaveClass("section-drop-cross-section");
+      await act(async () => {
+        fireEvent.pointerUp(document, pointer(20, 310));
+      });
       // The kit swallows the click that follows a drop; let that pass before the next test.
       await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     } finally {
