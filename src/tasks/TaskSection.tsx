@@ -3,7 +3,14 @@
 // the window's drag context; the section never changes tasks and hands every handler to its cards.
 import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { useMemo, useState, type KeyboardEvent, type MouseEvent } from "react";
+import {
+  useMemo,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { useTranslation } from "react-i18next";
 import { classifyTask, type Task } from "../model";
 // Not yet re-exported by the model's index.
@@ -70,40 +77,47 @@ function childrenOf(map: Readonly<Record<string, readonly Task[]>>, id: string):
   return Array.isArray(list) ? list : noTasks;
 }
 
-function TargetIcon() {
-  return (
-    <svg
-      width="13"
-      height="13"
-      viewBox="0 0 16 16"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.6"
-    >
-      <circle cx="8" cy="8" r="6.5" />
-      <circle cx="8" cy="8" r="3.5" />
-      <circle cx="8" cy="8" r="0.8" fill="currentColor" />
-    </svg>
-  );
+const targetIcon = (
+  <>
+    <circle cx="8" cy="8" r="6.5" />
+    <circle cx="8" cy="8" r="3.5" />
+    <circle cx="8" cy="8" r="0.8" fill="currentColor" />
+  </>
+);
+
+const listIcon = (
+  <>
+    <path d="M5.5 4h8M5.5 8h8M5.5 12h8" strokeLinecap="round" />
+    <circle cx="2.5" cy="4" r="0.9" fill="currentColor" />
+    <circle cx="2.5" cy="8" r="0.9" fill="currentColor" />
+    <circle cx="2.5" cy="12" r="0.9" fill="currentColor" />
+  </>
+);
+
+interface HeaderActionProps {
+  icon: ReactNode;
+  label: string;
+  style: CSSProperties | undefined;
+  onClick: (event: MouseEvent) => void;
 }
 
-function ListIcon() {
+/** The deep-focus and review buttons of the header: an icon and a text that is also the title. */
+function HeaderAction({ icon, label, style, onClick }: HeaderActionProps) {
   return (
-    <svg
-      width="13"
-      height="13"
-      viewBox="0 0 16 16"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.6"
-    >
-      <path d="M5.5 4h8M5.5 8h8M5.5 12h8" strokeLinecap="round" />
-      <circle cx="2.5" cy="4" r="0.9" fill="currentColor" />
-      <circle cx="2.5" cy="8" r="0.9" fill="currentColor" />
-      <circle cx="2.5" cy="12" r="0.9" fill="currentColor" />
-    </svg>
+    <button type="button" className="section-review-btn" title={label} style={style} onClick={onClick}>
+      <svg
+        width="13"
+        height="13"
+        viewBox="0 0 16 16"
+        aria-hidden="true"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      >
+        {icon}
+      </svg>
+      <span>{label}</span>
+    </button>
   );
 }
 
@@ -218,28 +232,20 @@ export function TaskSection({
         </div>
         <div className="section-header-right">
           {onDeepFocus ? (
-            <button
-              type="button"
-              className="section-review-btn"
-              title={t("taskSection.deepFocus")}
+            <HeaderAction
+              icon={targetIcon}
+              label={t("taskSection.deepFocus")}
               style={buttonStyle}
               onClick={buttonAction(() => onDeepFocus())}
-            >
-              <TargetIcon />
-              <span>{t("taskSection.deepFocus")}</span>
-            </button>
+            />
           ) : null}
           {onReview ? (
-            <button
-              type="button"
-              className="section-review-btn"
-              title={t("taskSection.review")}
+            <HeaderAction
+              icon={listIcon}
+              label={t("taskSection.review")}
               style={buttonStyle}
               onClick={buttonAction(() => onReview())}
-            >
-              <ListIcon />
-              <span>{t("taskSection.review")}</span>
-            </button>
+            />
           ) : null}
           {showAddButton && onAddClick ? (
             <button
