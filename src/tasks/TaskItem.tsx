@@ -25,9 +25,14 @@ import {
   type SyntheticEvent,
 } from "react";
 import { useTranslation } from "react-i18next";
-import { formatMinutes, relativeDateLabel, timestampDayKey, todayDateKey, type Task } from "../model";
-// Not yet re-exported by the model's index.
-import { taskCardDragData } from "../model/dragTargets";
+import {
+  formatMinutes,
+  relativeDateLabel,
+  taskCardDragData,
+  timestampDayKey,
+  todayDateKey,
+  type Task,
+} from "../model";
 import { summarizeRepeatRule } from "../repeat";
 import { ContextMenu, getTagColor, type ContextMenuTarget } from "../shell/widgets";
 import { currentLanguage, localeTag, t } from "../texts";

@@ -12,9 +12,7 @@ import {
   type ReactNode,
 } from "react";
 import { useTranslation } from "react-i18next";
-import { classifyTask, type Task } from "../model";
-// Not yet re-exported by the model's index.
-import { readDropTargetData, sectionDropTargetData } from "../model/dragTargets";
+import { classifyTask, readDropTargetData, sectionDropTargetData, type Task } from "../model";
 import { t, type TextKey } from "../texts";
 import { TaskItem, type TaskItemProps } from "./TaskItem";
 import { Tooltip } from "./Tooltip";
