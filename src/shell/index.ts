@@ -1,4 +1,5 @@
-// Application shell: settings and theme, and the shared widgets.
+// Application shell: App and its start-up, settings and theme, layout and navigation, undo, shortcuts,
+// onboarding, and the shared widgets.
 export * from "./widgets";
 export {
   clampLayoutValue,
@@ -65,3 +66,74 @@ export {
   type BuiltInThemeId,
   type EarlyThemeAttributes,
 } from "./theme";
+export {
+  useDesktopLayout,
+  storeDesktopLayout,
+  RESIZING_BODY_CLASS,
+  type DesktopLayoutControls,
+  type ResizePointerEvent,
+} from "./useDesktopLayout";
+export {
+  layoutResizedTo,
+  layoutWithColumn,
+  pointerPercentAcross,
+  columnWidthAfterStep,
+  type ColumnSide,
+  type HorizontalExtent,
+} from "./desktopLayoutMath";
+export { DesktopFrame, type DesktopFrameProps } from "./DesktopFrame";
+export { DesktopFrameResizer, type DesktopFrameResizerProps } from "./DesktopFrameResizer";
+export {
+  DesktopFrameBackground,
+  hasFullWindowBackground,
+  cssImageUrl,
+  type DesktopFrameBackgroundProps,
+} from "./DesktopFrameBackground";
+export { useViewHistory, type UseViewHistoryOptions, type ViewHistoryControls } from "./useViewHistory";
+export {
+  reduceViewBack,
+  viewBackAction,
+  goalChangePushesHistory,
+  viewDateChangePushesHistory,
+  viewHistoryEntryState,
+  type ViewHistoryKind,
+  type ViewHistoryEntryState,
+  type ViewBackState,
+  type ViewBackAction,
+} from "./viewHistory";
+export {
+  AppDragContext,
+  activeDragTaskOf,
+  appCollisionDetection,
+  dragOverlayDropAnimation,
+  type AppDragContextProps,
+} from "./AppDragContext";
+export { App } from "./App";
+export { createUndoHistory, undoLimit, type UndoHistory } from "./undoHistory";
+export { bindGlobalShortcuts, shortcutFor, type ShortcutActions } from "./globalShortcuts";
+export { isDeepFocusWindowPage, isMobileLayout } from "./pageMode";
+export {
+  countDataItems,
+  dayStamp,
+  detectMobileLayout,
+  hasUserContent,
+  markOnboardingSeen,
+  needsFirstRunOnboarding,
+  readOnboardingSeenFolders,
+  wasOnboardingSeen,
+} from "./documentChecks";
+export {
+  buildTutorialTasks,
+  compareVersions,
+  featureTutorialIdsBetween,
+  newFeatureTutorialTasks,
+  retranslateTutorialTasks,
+  translateTutorialTags,
+  tutorialEntryOf,
+  tutorialKeysById,
+  tutorialTaskKeys,
+} from "./tutorial";
+export { OnboardingPrompt } from "./OnboardingPrompt";
+export { LanguageSetup } from "./LanguageSetup";
+export { DataFolderSetup } from "./DataFolderSetup";
+export { releaseNotesForLanguage } from "./releaseNotes";
