@@ -412,7 +412,9 @@ describe("TaskItem with malformed input", () => {
     expect(within(card).getByText("<b>bold</b>")).toBeInTheDocument();
     expect(card.querySelector("b, img")).toBeNull();
     expect(card.style.borderLeft).toBe("");
-    expect(card.querySelector(".task-goal-badge, .task-files-badge, .task-estimate-badge")).toBeNull();
+    expect(
+      card.querySelector(".task-goal-badge, .task-files-badge, .task-estimate-badge, .task-deadline"),
+    ).toBeNull();
   });
 
   it("passes only well-formed tag colours to the style", () => {

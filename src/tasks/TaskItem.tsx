@@ -27,6 +27,7 @@ import {
 import { useTranslation } from "react-i18next";
 import {
   formatMinutes,
+  readInstant,
   relativeDateLabel,
   taskCardDragData,
   timestampDayKey,
@@ -83,6 +84,10 @@ function stopPropagation(event: SyntheticEvent) {
 
 /** Spread on a control inside the drag handle, so pressing it never starts a drag. */
 const noDragStart = { onPointerDown: stopPropagation, onTouchStart: stopPropagation };
+
+function finiteOrZero(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
 
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -249,8 +254,8 @@ function TaskItemView({
   const title = textOf(task.text);
   const rule = task.repeat && typeof task.repeat === "object" && task.repeat.enabled ? task.repeat : null;
   const files = Array.isArray(task.files) ? task.files : [];
-  const estimate = typeof task.estimateMinutes === "number" ? task.estimateMinutes : 0;
-  const tracked = typeof task.focusMinutes === "number" ? task.focusMinutes : 0;
+  const estimate = finiteOrZero(task.estimateMinutes);
+  const tracked = finiteOrZero(task.focusMinutes);
   const completedOn = completed ? completedOnLabel(task.completedAt, now) : null;
   const canAddFollowUp = !task.parentId && !task.followUpId && !state.shownDone;
 
@@ -272,7 +277,9 @@ function TaskItemView({
   };
 
   let dateBadge: { className: string; text: string } | null = null;
-  if (!state.shownDone && (task.deadline || state.focusLabel)) {
+  // An unreadable deadline has no day to show.
+  const hasDeadline = readInstant(task.deadline) !== null;
+  if (!state.shownDone && (hasDeadline || state.focusLabel)) {
     const className = state.isOverdue
       ? "task-deadline overdue"
       : state.dueToday || state.focusToday
