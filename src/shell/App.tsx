@@ -30,6 +30,8 @@ import { useUndo } from "./useUndo";
 import { useViewHistory } from "./useViewHistory";
 import { WhatsNewNote } from "./WhatsNewNote";
 import { Modal, Toast } from "./widgets";
+import { MovePromptDialogs } from "./MovePromptDialogs";
+import { useMoveHandlers, type MoveViewAccess } from "./useMoveHandlers";
 
 export interface PlanningSession {
   mode: "day" | "week";
@@ -50,8 +52,11 @@ export function App() {
   const [activeGoal, setActiveGoal] = useState<string | null>(null);
   const [viewDate, setViewDateState] = useState<DateKey | null>(null);
   const [planningSession, setPlanningSession] = useState<PlanningSession | null>(null);
-  const [, setPlanningDayOrder] = useState<Record<DateKey, string[]>>({});
-  const [, setUpcomingManualOrder] = useState<string[]>([]);
+  const [planningDayOrder, setPlanningDayOrderState] = useState<Record<DateKey, string[]>>({});
+  const [upcomingManualOrder, setUpcomingManualOrderState] = useState<string[]>([]);
+  const [, setFokusManualSort] = useState(false);
+  const [sortBy, setSortBy] = useState<string | null>(null);
+  const sortedIds = useRef<string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
   const [, setSearchQuery] = useState("");
   const [, setQuickAddOpen] = useState(false);
@@ -76,6 +81,36 @@ export function App() {
     filters,
   });
   pendingCreations.current = handlers.cancelPendingCreations;
+
+  const moveView = useRef<MoveViewAccess | null>(null);
+  moveView.current = {
+    viewDate,
+    backyardDays: settings.backyardDays,
+    defaultFocusMinutes: settings.focusDurationMinutes,
+    planningSession,
+    planningDayOrder,
+    upcomingManualOrder,
+    sortKey: sortBy,
+    sortedIds: sortedIds.current,
+    setViewDate: setViewDateState,
+    setFokusManualSort,
+    clearSortKey: () => setSortBy(null),
+    setPlanningDayOrder: setPlanningDayOrderState,
+    setUpcomingManualOrder: setUpcomingManualOrderState,
+    linkGoodDayTasks: (dateKey, taskIds) =>
+      commitDocument((held) => ({
+        ...held,
+        goodDayCriteria: {
+          ...held.goodDayCriteria,
+          [dateKey]: { ...held.goodDayCriteria[dateKey], taskIds },
+        },
+      })),
+  };
+  const moves = useMoveHandlers({
+    run: handlers.run,
+    heldDocument,
+    view: moveView as { readonly current: MoveViewAccess },
+  });
 
   const startup = useStartup({ appDocument, language, showToast, onOtherDocument: undo.clearUndo });
   const { isLoading, folderReady, firstRunPending, onboardingOpen, languageScreenOpen } = startup;
@@ -119,8 +154,8 @@ export function App() {
     onPlanningSessionChange: setPlanningSession,
     onActiveGoalChange: setActiveGoal,
     onViewDateChange: setViewDateState,
-    onPlanningDayOrderChange: setPlanningDayOrder,
-    onUpcomingManualOrderChange: setUpcomingManualOrder,
+    onPlanningDayOrderChange: setPlanningDayOrderState,
+    onUpcomingManualOrderChange: setUpcomingManualOrderState,
     openPlanningSession: (mode, target) => ({ mode, target }),
   });
 
@@ -177,7 +212,6 @@ export function App() {
     return () => clearTimeout(timer);
   }, []);
 
-  const handleDragEnd = useCallback(() => setActiveDragTask(null), []);
   const hasFullBackground = hasFullWindowBackground(settings.bgImage);
   const bgImage = settings.bgImage;
   const bgPosition = focalPointToBackgroundPosition(
@@ -224,7 +258,7 @@ export function App() {
       tasks={document.tasks}
       activeDragTask={activeDragTask}
       onActiveDragTaskChange={setActiveDragTask}
-      onDragEnd={handleDragEnd}
+      onDragEnd={moves.handleDragEnd}
     >
       {onboardingOpen ? (
         <OnboardingPrompt onAccept={onboarding.acceptOnboarding} onDecline={onboarding.declineOnboarding} />
@@ -259,6 +293,15 @@ export function App() {
       >
         <OnlineSyncSettings />
       </Modal>
+      <MovePromptDialogs
+        prompt={moves.prompt}
+        tasks={document.tasks}
+        onAnswerDeadline={moves.answerDeadline}
+        onChooseFocusChild={moves.chooseFocusChild}
+        onAnswerSplit={moves.answerSplit}
+        onAnswerReorder={moves.answerReorder}
+        onDismiss={moves.dismissPrompt}
+      />
       <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPosition} />
       {main}
     </AppDragContext>

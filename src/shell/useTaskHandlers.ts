@@ -147,6 +147,27 @@ export function useTaskHandlers({
     [carryOut, stateOf],
   );
 
+  /**
+   * Runs any operation on the latest state and carries out its effects; answers the whole result, for
+   * operations whose result also asks a question or changes the view (moves, focus, drops).
+   */
+  const run = useCallback(
+    <A, R extends OperationResult<OperationState>>(
+      operation: (state: OperationState, args: A, context: OperationContext) => R,
+      args: A,
+    ): R | null => {
+      try {
+        const result = operation(stateOf(), args, context());
+        carryOut(result);
+        return result;
+      } catch (error) {
+        console.error("Task operation failed:", error instanceof Error ? error.message : error);
+        return null;
+      }
+    },
+    [carryOut, stateOf],
+  );
+
   /** Cancels next instances that are scheduled but not yet created (their step was undone). */
   const cancelPendingCreations = useCallback(() => {
     for (const timer of pending.current.values()) clearTimeout(timer);
@@ -191,7 +212,7 @@ export function useTaskHandlers({
     };
   }, [bind, carryOut, stateOf]);
 
-  return { ...handlers, cancelPendingCreations };
+  return { ...handlers, run, cancelPendingCreations };
 }
 
 export type TaskHandlers = ReturnType<typeof useTaskHandlers>;

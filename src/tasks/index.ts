@@ -16,3 +16,6 @@ export { Tooltip, type TooltipPosition, type TooltipProps } from "./Tooltip";
 export { ChildTaskRow, childRedrawIntervalMs, type ChildTaskRowProps } from "./ChildTaskRow";
 export { TaskItem, areTaskItemPropsEqual, cardRedrawIntervalMs, type TaskItemProps } from "./TaskItem";
 export { TaskSection, sectionVisibleLimit, type TaskSectionProps } from "./TaskSection";
+export { TaskModal } from "./TaskModal";
+export type { TaskModalProps, TaskModalFocusSuggestion, TaskModalFocusPresets } from "./taskModalTypes";
+export type { TaskEditorPreset, TaskModalInitialData } from "./taskModalModel";
