@@ -99,4 +99,72 @@ describe("App start-up", () => {
     await userEvent.click(screen.getByRole("button", { name: "Use external version" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
   });
+
+  it("adds a task with Ctrl+N and takes it back with Ctrl+Z, then redoes it", async () => {
+    const { App, texts } = await loadApp();
+    texts.setLanguage("en");
+    localStorage.setItem("onboardingShown", "true");
+    const user = userEvent.setup();
+    render(<App />);
+    await screen.findByRole("separator", { name: /left and middle column/ });
+    await user.keyboard("{Control>}n{/Control}");
+    await user.type(
+      await screen.findByPlaceholderText(texts.t("taskModal.titlePlaceholder")),
+      "Buy milk{Enter}",
+    );
+    await waitFor(() =>
+      expect(storedTasks().map((task) => (task as { text?: string }).text)).toEqual(["Buy milk"]),
+    );
+    await user.keyboard("{Control>}z{/Control}");
+    await waitFor(() => expect(storedTasks()).toEqual([]));
+    await user.keyboard("{Control>}{Shift>}z{/Shift}{/Control}");
+    await waitFor(() => expect(storedTasks()).toHaveLength(1));
+  });
+
+  it("switches the language without reloading the document, keeping one subscription per host notice", async () => {
+    const document = { tasks: [{ id: "a", text: "Mine" }], lastQ2Reset: "x" };
+    const { App, host, texts } = await loadApp((module) =>
+      module.installFakeHostBridge(module.createFakeHostBridge({ folder: "/data", document })),
+    );
+    texts.setLanguage("en");
+    render(<App />);
+    await screen.findByRole("separator", { name: /left and middle column/ });
+    const reads = host!.callsOf("readDataFile").length;
+    act(() => texts.setLanguage("de"));
+    await screen.findByRole("separator", { name: /linker und mittlerer Spalte/ });
+    expect(host!.callsOf("readDataFile")).toHaveLength(reads);
+    expect(host!.subscriberCount("onDataFileChangedExternally")).toBe(1);
+    expect(host!.subscriberCount("onDataFolderChanged")).toBe(1);
+  });
+
+  it("forgets the undo steps when the host switches to another data folder", async () => {
+    const { App, host, texts } = await loadApp((module) =>
+      module.installFakeHostBridge(
+        module.createFakeHostBridge({ folder: "/data", document: { tasks: [], lastQ2Reset: "x" } }),
+      ),
+    );
+    texts.setLanguage("en");
+    localStorage.setItem("onboardingSeenFolders", JSON.stringify({ "/data": true, "/other": true }));
+    const user = userEvent.setup();
+    render(<App />);
+    await screen.findByRole("separator", { name: /left and middle column/ });
+    await user.keyboard("{Control>}n{/Control}");
+    await user.type(
+      await screen.findByPlaceholderText(texts.t("taskModal.titlePlaceholder")),
+      "Old folder task{Enter}",
+    );
+    await waitFor(() => expect((host!.storedDocument() as { tasks?: unknown[] })?.tasks).toHaveLength(1));
+    host!.state.folder = "/other";
+    host!.state.dataText = JSON.stringify({
+      tasks: [{ id: "n", text: "New folder task" }],
+      lastQ2Reset: "x",
+    });
+    act(() => host!.emit("onDataFolderChanged", "/other"));
+    await screen.findByRole("separator", { name: /left and middle column/ });
+    await user.keyboard("{Control>}z{/Control}");
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(
+      (host!.storedDocument() as { tasks?: Array<{ id: string }> })?.tasks?.map((task) => task.id),
+    ).toEqual(["n"]);
+  });
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey, Task } from "../model";
 import { OnlineSyncSettings } from "../storage";
+import { TaskModal } from "../tasks";
 import { currentLanguage, t } from "../texts";
 import { ConflictDialog } from "./ConflictDialog";
 import { DataFolderSetup } from "./DataFolderSetup";
@@ -38,6 +39,22 @@ export interface PlanningSession {
   target?: string;
 }
 
+/** Every tag of the tasks, in first-seen order. */
+function distinctTags(tasks: readonly Task[]): string[] {
+  const tags = new Set<string>();
+  for (const task of tasks)
+    for (const tag of Array.isArray(task.tags) ? task.tags : []) if (typeof tag === "string") tags.add(tag);
+  return [...tags];
+}
+
+/** Every non-empty goal of the tasks, trimmed, in first-seen order. */
+function distinctGoals(tasks: readonly Task[]): string[] {
+  const goals = new Set<string>();
+  for (const task of tasks)
+    if (typeof task.goal === "string" && task.goal.trim()) goals.add(task.goal.trim());
+  return [...goals];
+}
+
 export function App() {
   useTranslation();
   const language = currentLanguage();
@@ -59,7 +76,7 @@ export function App() {
   const sortedIds = useRef<string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
   const [, setSearchQuery] = useState("");
-  const [, setQuickAddOpen] = useState(false);
+  const [quickAddOpen, setQuickAddOpen] = useState(false);
   const [activeDragTask, setActiveDragTask] = useState<Task | null>(null);
   const [syncSettingsOpen, setSyncSettingsOpen] = useState(false);
   const openSettingsRef = useRef<(() => void) | null>(null);
@@ -177,6 +194,8 @@ export function App() {
     onUndo: () => void undo.undo(),
     onRedo: () => void undo.redo(),
   };
+  const allTags = useMemo(() => distinctTags(document.tasks), [document.tasks]);
+  const allGoals = useMemo(() => distinctGoals(document.tasks), [document.tasks]);
   const onMainScreen = !languageScreenOpen && !startup.folderScreenOpen && !isLoading && folderReady;
   useEffect(() => {
     if (!onMainScreen) return undefined;
@@ -302,6 +321,21 @@ export function App() {
         onAnswerReorder={moves.answerReorder}
         onDismiss={moves.dismissPrompt}
       />
+      {quickAddOpen && (
+        <TaskModal
+          isOpen
+          onClose={() => setQuickAddOpen(false)}
+          onConfirm={(payload) => {
+            handlers.createTask(payload);
+            setQuickAddOpen(false);
+          }}
+          allExistingTags={allTags}
+          allExistingGoals={allGoals}
+          getSuggestedFocusTiming={moves.suggestFocusTiming}
+          focusTimeOffset={settings.focusDurationMinutes}
+          focusDurationPresets={settings.focusDurationPresets}
+        />
+      )}
       <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPosition} />
       {main}
     </AppDragContext>
