@@ -51,3 +51,30 @@ test("the deep-focus page loads and saves nothing", async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem("quorvel-data"))).toBe(before);
   await expect(page.getByRole("heading", { name: /^(Sprache wählen|Choose language)$/ })).toHaveCount(0);
 });
+
+test("Ctrl+Z takes back the last change and Ctrl+Shift+Z brings it again", async ({ page }) => {
+  await page.goto("/");
+  await page.evaluate(() => {
+    localStorage.setItem("languageChosen", "true");
+    localStorage.setItem("language", "en");
+    localStorage.setItem("onboardingShown", "true");
+  });
+  await page.reload();
+  await expect(page.locator(".desktop-shell")).toBeVisible();
+  await page.keyboard.press("Control+n");
+  await page.getByPlaceholder("What do you want to work on?").fill("Call the plumber");
+  await page.keyboard.press("Enter");
+  const titles = () =>
+    page.evaluate(() =>
+      (
+        (JSON.parse(localStorage.getItem("quorvel-data") ?? "{}") as { tasks?: Array<{ text: string }> })
+          .tasks ?? []
+      ).map((task) => task.text),
+    );
+  await expect.poll(titles).toEqual(["Call the plumber"]);
+  await page.locator("body").click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press("Control+z");
+  await expect.poll(titles).toEqual([]);
+  await page.keyboard.press("Control+Shift+Z");
+  await expect.poll(titles).toEqual(["Call the plumber"]);
+});
