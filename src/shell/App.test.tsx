@@ -167,4 +167,20 @@ describe("App start-up", () => {
       (host!.storedDocument() as { tasks?: Array<{ id: string }> })?.tasks?.map((task) => task.id),
     ).toEqual(["n"]);
   });
+
+  it("reaches the main screen when host operations fail or are missing", async () => {
+    const { App, host, texts } = await loadApp((module) => {
+      const fake = module.createFakeHostBridge({ folder: "/data", document: { tasks: [{ id: "a" }] } });
+      fake.override("readDataFile", () => Promise.reject(new Error("disk gone")));
+      fake.override("getAppInfo", () => {
+        throw new Error("not offered");
+      });
+      delete (fake.bridge as { checkForUpdates?: unknown }).checkForUpdates;
+      return module.installFakeHostBridge(fake);
+    });
+    texts.setLanguage("en");
+    render(<App />);
+    expect(await screen.findByRole("button", { name: "Load tutorial tasks" })).toBeInTheDocument();
+    expect(host!.callsOf("readDataFile").length).toBeGreaterThan(0);
+  });
 });
