@@ -40,6 +40,19 @@ export function weekdayNameOf(date: Date): WeekdayName {
   return weekdayNames[(date.getDay() + 6) % 7] ?? "monday";
 }
 
+/**
+ * A stored value read as a number. Unlike a bare `Number(value)` it never throws: a record
+ * without a prototype (or with a throwing `valueOf`) is unreadable, so NaN.
+ */
+export function numberOf(value: unknown): number {
+  if (typeof value === "number") return value;
+  try {
+    return Number(value);
+  } catch {
+    return NaN;
+  }
+}
+
 export function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
@@ -193,7 +206,7 @@ export function calendarDaysBetween(a: Date, b: Date): number {
 }
 
 export function shiftDays(date: Date, n: number): Date {
-  const amount = Number.isFinite(Number(n)) ? Math.trunc(Number(n)) : 0;
+  const amount = Number.isFinite(numberOf(n)) ? Math.trunc(numberOf(n)) : 0;
   return addDays(toLocalDate(date), amount);
 }
 

@@ -4,6 +4,7 @@ import { addDays } from "date-fns";
 import {
   habitPeriodBounds,
   localDateKey,
+  numberOf,
   previousPeriodStart,
   toDateKey,
   toLocalDate,
@@ -32,7 +33,7 @@ export function habitSettings(task: Partial<Task> | null | undefined): Normalize
   if (!task || !isHabitTask(task)) return null;
   const habit = task.repeat?.habit ?? {};
   const period: HabitPeriod = habit.period === "week" || habit.period === "month" ? habit.period : "day";
-  const target = Math.floor(Number(habit.target));
+  const target = Math.floor(numberOf(habit.target));
   const readTarget = Number.isFinite(target) && target >= 1 ? target : 1;
   return {
     enabled: true,

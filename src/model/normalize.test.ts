@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   migrateLegacySubtasks,
@@ -7,6 +8,7 @@ import {
   normalizeTaskDates,
   recentlyDeleted,
 } from "./normalize";
+import { malformedValue } from "./series.arbitraries";
 import type { Task } from "./types";
 
 const now = new Date(2024, 2, 13, 9, 0);
@@ -54,6 +56,49 @@ describe("normalizeTask", () => {
       ["2024-03-05", false],
     ]);
     expect(migrateTasks(undefined)).toEqual([]);
+  });
+});
+
+describe("normalizeTask on malformed records", () => {
+  const wildTask = fc.dictionary(
+    fc.constantFrom(
+      "id",
+      "deadline",
+      "focusAt",
+      "fokus",
+      "startDate",
+      "todayLeadDays",
+      "todayLeadUnit",
+      "todayLeadDate",
+      "estimateMinutes",
+      "plannedDate",
+    ),
+    malformedValue,
+  );
+
+  it("never throws, leaves the input alone and always fills the lead fields", () => {
+    fc.assert(
+      fc.property(wildTask, fc.oneof(fc.date({ noInvalidDate: false }), malformedValue), (fields, moment) => {
+        const record = fields as unknown as Task;
+        const before = { ...record };
+        const normalized = normalizeTask(record, moment as Date);
+        expect(normalized).not.toBe(record);
+        expect({ ...record }).toEqual(before);
+        expect(normalized.todayLeadDays ?? null).not.toBeNull();
+        expect(normalized.todayLeadUnit).toBeTruthy();
+        expect(normalized.todayLeadDate).not.toBeUndefined();
+        if (typeof normalized.deadline === "string") expect(normalized.deadline).not.toContain("T");
+        // The other normal forms built on it hold up too.
+        normalizeTaskDates(record, moment as Date);
+        migrateTasks([record], moment as Date);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("passes a missing task through", () => {
+    expect(normalizeTask(null)).toBeNull();
+    expect(normalizeTask(undefined)).toBeUndefined();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   datePart,
   isDurationUnit,
   isValidDate,
+  numberOf,
   parseDateKey,
   toDateKey,
   todayDateKey,
@@ -17,7 +18,7 @@ import type { DateKey, DurationUnit, RepeatRule, Task } from "./types";
 
 /** A count read as a whole number of at least 0; anything unreadable is 0. */
 export function leadCount(value: unknown): number {
-  const number = Number(value);
+  const number = numberOf(value);
   return Number.isFinite(number) && number > 0 ? Math.floor(number) : 0;
 }
 
@@ -136,7 +137,7 @@ export function normalizeTaskDates(task: Task, now: Date = new Date()): Task {
     const leadStart = keyBefore(deadline, count, unit);
     if (leadStart && (!start || start > leadStart)) start = leadStart;
   }
-  const estimate = Number(normalized.estimateMinutes);
+  const estimate = numberOf(normalized.estimateMinutes);
   return {
     ...normalized,
     startDate: start,

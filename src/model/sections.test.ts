@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { classifyTask, sortSectionTasks } from "./sections";
+import { malformedRule, malformedValue } from "./series.arbitraries";
 import type { SectionName, Task } from "./types";
 
 // Wednesday, 13 March 2024, in the morning.
@@ -337,6 +338,48 @@ describe("classifyTask on any record", () => {
         const section = classifyTask(task(fields as Partial<Task>), at(2024, 3, 1 + offset));
         expect(sections).toContain(section);
       }),
+    );
+  });
+
+  const wild = fc.oneof(malformedValue, dateText);
+  const wildTask = fc.record(
+    {
+      id: wild,
+      text: wild,
+      startDate: wild,
+      deadline: wild,
+      focusAt: wild,
+      fokus: wild,
+      completedAt: wild,
+      isFollowUp: wild,
+      isKeepInMind: wild,
+      todayLeadDate: wild,
+      todayLeadDays: wild,
+      todayLeadUnit: wild,
+      manualSection: wild,
+      repeat: fc.oneof(malformedRule, wild),
+      repeatExceptions: fc.oneof(
+        fc.dictionary(dateText, fc.oneof(wild, fc.record({ skipped: wild, movedTo: wild }))),
+        wild,
+      ),
+      habitCompletions: wild,
+    },
+    { requiredKeys: [] },
+  );
+
+  it("answers a section name for malformed records, days and horizons", () => {
+    fc.assert(
+      fc.property(
+        wildTask,
+        fc.oneof(fc.date({ noInvalidDate: false }), wild),
+        wild,
+        (fields, day, horizon) => {
+          const record = fields as unknown as Task;
+          expect(sections).toContain(classifyTask(record, day as Date));
+          expect(sections).toContain(classifyTask(record, wednesday, horizon as number));
+        },
+      ),
+      { numRuns: 300 },
     );
   });
 

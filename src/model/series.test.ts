@@ -11,6 +11,7 @@ import {
   occursOn,
   parseOccurrenceId,
 } from "./series";
+import { malformedRule, malformedValue } from "./series.arbitraries";
 import type { RepeatRule, Task } from "./types";
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -136,6 +137,69 @@ describe("nextRepeatDate", () => {
   it("gives nothing for a disabled rule or an invalid moment", () => {
     expect(nextRepeatDate(withRule({ enabled: false, mode: "interval" }), at(2024, 3, 1))).toBeNull();
     expect(nextRepeatDate(withRule(rule({ mode: "interval" })), "nonsense")).toBeNull();
+  });
+});
+
+describe("nextRepeatDate on malformed rules", () => {
+  const wild = malformedValue;
+  const after = fc.oneof(
+    fc.date({ min: new Date(1900, 0, 1), max: new Date(2200, 0, 1), noInvalidDate: false }),
+    wild,
+  );
+
+  // Failing cases found by the properties below, kept by name.
+  it.each<[string, RepeatRule, string | null]>([
+    [
+      "a step count without prototype counts as 1",
+      { mode: "interval", interval: Object.create(null) },
+      "2024-03-14",
+    ],
+    ["a step past the last date of the platform", { mode: "interval", interval: 1e8 }, null],
+    ["an nth without prototype", { mode: "nthWeekday", day: "monday", n: Object.create(null) }, null],
+    [
+      "an older count without prototype",
+      { type: "after_completion", afterInterval: Object.create(null), afterUnit: "days" },
+      null,
+    ],
+  ])("%s", (_, fields, expected) => {
+    expect(key(nextRepeatDate(withRule(rule(fields)), at(2024, 3, 13)))).toBe(expected);
+  });
+
+  it("gives a readable date or null and never throws", () => {
+    fc.assert(
+      fc.property(fc.oneof(malformedRule, wild), after, (repeat, moment) => {
+        const next = nextRepeatDate({ id: "s", repeat } as unknown as Task, moment);
+        if (next !== null) expect(Number.isNaN(next.getTime())).toBe(false);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("steps well-formed modes onto a later calendar day, even from huge or odd parameters", () => {
+    const modeRule = fc.record({
+      enabled: fc.constant(true),
+      mode: fc.constantFrom("interval", "weekdays", "fixedDate", "nthWeekday"),
+      interval: wild,
+      unit: wild,
+      weekdays: wild,
+      fixedType: fc.constantFrom("monthly", "monthlyLastDay", "yearly"),
+      fixedDayOfMonth: wild,
+      fixedDate: wild,
+      n: wild,
+      day: wild,
+      skipWeekends: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(
+        modeRule,
+        fc.date({ min: new Date(1970, 0, 1), max: new Date(2100, 0, 1) }),
+        (repeat, moment) => {
+          const next = nextRepeatDate({ id: "s", repeat } as unknown as Task, moment);
+          if (next !== null) expect(toDateKey(next) > toDateKey(moment)).toBe(true);
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });
 

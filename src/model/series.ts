@@ -9,6 +9,7 @@ import {
   daysBetween,
   isDurationUnit,
   isValidDate,
+  numberOf,
   parseDateKey,
   toDateKey,
   weekdayNames,
@@ -176,7 +177,7 @@ function nextModeDate(rule: RepeatRule, after: Date): Date | null {
     case "interval": {
       const unit = rule.unit ?? "days";
       if (!isDurationUnit(unit)) return null;
-      const count = Math.trunc(Number(rule.interval)) || 1;
+      const count = Math.trunc(numberOf(rule.interval)) || 1;
       return withWeekendSkip(rule, addUnits(after, Math.max(1, count), unit));
     }
     case "weekdays": {
@@ -194,7 +195,7 @@ function nextModeDate(rule: RepeatRule, after: Date): Date | null {
         return withWeekendSkip(rule, candidate);
       }
       if (rule.fixedType === "monthly") {
-        const day = Math.trunc(Number(rule.fixedDayOfMonth));
+        const day = Math.trunc(numberOf(rule.fixedDayOfMonth));
         if (!day || day < 1 || day > 31) return null;
         let candidate = clampedDate(year, month, day);
         if (candidate <= after) candidate = clampedDate(year, month + 1, day);
@@ -205,7 +206,7 @@ function nextModeDate(rule: RepeatRule, after: Date): Date | null {
     }
     case "nthWeekday": {
       const weekday = weekdayNumberOf(rule.day);
-      const n = Number(rule.n);
+      const n = numberOf(rule.n);
       if (weekday === null || !n) return null;
       // A month without a fifth such weekday is passed over for the next one that has it.
       for (let offset = 0; offset <= 12; offset += 1) {
@@ -221,7 +222,7 @@ function nextModeDate(rule: RepeatRule, after: Date): Date | null {
 
 function nextLegacyDate(rule: RepeatRule, after: Date): Date | null {
   if (rule.type === "after_completion") {
-    const count = Number(rule.afterInterval);
+    const count = numberOf(rule.afterInterval);
     if (!count || !isDurationUnit(rule.afterUnit)) return null;
     return addUnits(after, count, rule.afterUnit);
   }
@@ -232,7 +233,7 @@ function nextLegacyDate(rule: RepeatRule, after: Date): Date | null {
       const ahead = (weekday - after.getDay() + 7) % 7 || 7;
       return addDays(after, ahead);
     }
-    const count = Number(rule.interval);
+    const count = numberOf(rule.interval);
     if (count && isDurationUnit(rule.unit)) return addUnits(after, count, rule.unit);
   }
   return null;
@@ -244,8 +245,9 @@ const knownModes = new Set(["interval", "weekdays", "fixedDate", "nthWeekday"]);
 export function nextRuleDate(rule: RepeatRule, after: unknown): Date | null {
   const base = toRepeatDate(after);
   if (!isValidDate(base)) return null;
-  if (rule.mode && knownModes.has(rule.mode)) return nextModeDate(rule, base);
-  return nextLegacyDate(rule, base);
+  const next = rule.mode && knownModes.has(rule.mode) ? nextModeDate(rule, base) : nextLegacyDate(rule, base);
+  // A huge step count runs past the platform's last date: that is no date either.
+  return next && isValidDate(next) ? next : null;
 }
 
 export function nextRepeatDate(
