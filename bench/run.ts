@@ -6,11 +6,13 @@ import {
   carriedOverForDay,
   classifyTask,
   dateKeysBetween,
+  occurrencesBetween,
   sortSectionTasks,
   tasksForDay,
   toDateKey,
   visibleSections,
   weeklyPlanningCandidates,
+  type RepeatRule,
   type SectionName,
   type Task,
 } from "../src/model";
@@ -87,6 +89,45 @@ function buildDocument(count: number): Task[] {
   return tasks;
 }
 
+/** Series of every dated kind, anchored in the weeks before the year, some with exceptions. */
+function buildSeries(count: number): Task[] {
+  const random = seededRandom(7);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+  const rules: RepeatRule[] = [
+    { enabled: true, mode: "interval", interval: 1, unit: "days" },
+    { enabled: true, mode: "interval", interval: 2, unit: "days", skipWeekends: true },
+    { enabled: true, mode: "interval", interval: 1, unit: "weeks" },
+    { enabled: true, mode: "interval", interval: 1, unit: "months" },
+    { enabled: true, mode: "weekdays", weekdays: ["monday", "wednesday", "friday"] },
+    { enabled: true, mode: "weekdays", weekdays: ["tuesday", "thursday"], anchor: "start" },
+    { enabled: true, mode: "fixedDate", fixedType: "monthly", fixedDayOfMonth: 31 },
+    { enabled: true, mode: "fixedDate", fixedType: "monthlyLastDay", skipWeekends: true },
+    { enabled: true, mode: "nthWeekday", n: -1, day: "friday" },
+    { enabled: true, mode: "nthWeekday", n: 2, day: "tuesday" },
+  ];
+  const series: Task[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const anchor = toDateKey(new Date(2023, 11, 1 + Math.floor(random() * 31)));
+    const repeat = { ...pick(rules) };
+    const task: Task = {
+      id: `${1700000000000 + index}-series${index}`,
+      text: `Serie ${index}`,
+      createdAt: new Date(2023, 10, 1).toISOString(),
+      repeat,
+      ...(repeat.anchor === "start" ? { startDate: anchor } : { deadline: anchor }),
+    };
+    if (random() < 0.3) {
+      const moved = toDateKey(new Date(2024, Math.floor(random() * 12), 1 + Math.floor(random() * 28)));
+      task.repeatExceptions = {
+        [moved]: { movedTo: "2024-06-15" },
+        "2024-03-01": { skipped: true },
+      };
+    }
+    series.push(task);
+  }
+  return series;
+}
+
 /** Touches every record as cheaply as a loop can, the yardstick of each case. */
 function bareLoop(tasks: readonly Task[]): number {
   let total = 0;
@@ -96,16 +137,16 @@ function bareLoop(tasks: readonly Task[]): number {
 }
 
 const document = buildDocument(10_000);
-const openTasks = document.filter((task) => !task.completedAt);
+const series = buildSeries(1_000);
 const weekStart = new Date(2024, 2, 11);
 const weekEnd = new Date(2024, 2, 17);
 
 const cases: BenchCase[] = [
   {
-    name: "classify + sort every open task of 10,000 on one day",
+    name: "classify + sort every task of 10,000 on one day",
     run: () => {
       const bySection = new Map<SectionName, Task[]>();
-      for (const task of openTasks) {
+      for (const task of document) {
         const section = classifyTask(task, day);
         const list = bySection.get(section);
         if (list) list.push(task);
@@ -116,7 +157,17 @@ const cases: BenchCase[] = [
           sortSectionTasks(bySection.get(section) ?? [], section, "deadline", "asc", {}, day).length,
       );
     },
-    baseline: () => bareLoop(openTasks),
+    baseline: () => bareLoop(document),
+  },
+  {
+    name: "occurrences over a year of 1,000 series",
+    repeat: 7,
+    run: () => {
+      let listed = 0;
+      for (const task of series) listed += occurrencesBetween(task, "2024-01-01", "2024-12-31").length;
+      return listed;
+    },
+    baseline: () => bareLoop(series),
   },
   {
     name: "planning week selection of 10,000 tasks (days, carry-over, candidates)",
