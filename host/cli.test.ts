@@ -17,12 +17,32 @@ describe("the host's command line", () => {
     expect(options).toMatchObject({ port: 0, dataDir: "/tmp/d", configDir: "/tmp/c", window: false });
   });
 
-  it.each([["--port", "70000"], ["--port", "abc"], ["--port"], ["--data-dir"], ["--bogus"]])(
-    "refuses %j",
-    (...argv) => {
-      expect(() => parseArgs(argv, {})).toThrow();
-    },
-  );
+  it("takes the service addresses from the environment, an option overriding it", () => {
+    expect(parseArgs([], {})).toMatchObject({ updateFeedUrl: null, reportUrl: null });
+    const options = parseArgs(["--report-url", "http://127.0.0.1:9/report"], {
+      QUORVEL_UPDATE_FEED: "https://example.org/feed.json",
+      QUORVEL_REPORT_URL: "https://example.org/report",
+    });
+    expect(options).toMatchObject({
+      updateFeedUrl: "https://example.org/feed.json",
+      reportUrl: "http://127.0.0.1:9/report",
+    });
+    expect(() => parseArgs([], { QUORVEL_UPDATE_FEED: "http://example.org/feed.json" })).toThrow(
+      /QUORVEL_UPDATE_FEED: Only https/,
+    );
+  });
+
+  it.each([
+    ["--port", "70000"],
+    ["--port", "abc"],
+    ["--port"],
+    ["--data-dir"],
+    ["--bogus"],
+    ["--update-feed", "http://example.org/feed.json"],
+    ["--report-url", "file:///tmp/report"],
+  ])("refuses %j", (...argv) => {
+    expect(() => parseArgs(argv, {})).toThrow();
+  });
 
   it("switches the browser's sandbox off only when running as root", () => {
     expect(appWindowArgs("http://127.0.0.1:1/", "/p", false)).not.toContain("--no-sandbox");

@@ -2,11 +2,13 @@
 // Chromium-family browser with a profile of its own. Without a browser it prints the address to open.
 //
 //   tsx host/cli.ts [--port N] [--data-dir PATH] [--config-dir PATH] [--dist PATH] [--no-window]
+//                   [--update-feed URL] [--report-url URL]
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defaultConfigDir } from "./config";
 import { DesktopHost } from "./desktopHost";
+import { secureUrl } from "./fetchLimited";
 import { startServer } from "./server";
 import { openAppWindow } from "./system";
 
@@ -18,6 +20,8 @@ export interface CliOptions {
   configDir: string;
   distDir: string;
   window: boolean;
+  updateFeedUrl: string | null;
+  reportUrl: string | null;
 }
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -27,7 +31,20 @@ const USAGE = `Usage: tsx host/cli.ts [options]
   --data-dir PATH    use this data folder for this run (not remembered)
   --config-dir PATH  keep the host's settings here (default: QUORVEL_CONFIG_DIR or ~/.config/quorvel)
   --dist PATH        the built page (default: dist)
-  --no-window        do not open an app window; only print the address`;
+  --no-window        do not open an app window; only print the address
+  --update-feed URL  release feed of the update check (default: QUORVEL_UPDATE_FEED; none: no check)
+  --report-url URL   where problem reports are posted (default: QUORVEL_REPORT_URL; none: no reports)
+Both addresses must be https (http only on this machine).`;
+
+/** A service address from an option or the environment, checked at start; empty means none. */
+function serviceUrl(name: string, value: string | undefined): string | null {
+  if (!value?.trim()) return null;
+  try {
+    return secureUrl(value.trim()).href;
+  } catch (error) {
+    throw new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): CliOptions {
   const options: CliOptions = {
@@ -35,6 +52,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     configDir: defaultConfigDir(env),
     distDir: join(root, "dist"),
     window: true,
+    updateFeedUrl: serviceUrl("QUORVEL_UPDATE_FEED", env.QUORVEL_UPDATE_FEED),
+    reportUrl: serviceUrl("QUORVEL_REPORT_URL", env.QUORVEL_REPORT_URL),
   };
   for (let index = 0; index < argv.length; index += 1) {
     const arg = argv[index] ?? "";
@@ -63,6 +82,12 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
         break;
       case "--dist":
         options.distDir = resolve(value());
+        break;
+      case "--update-feed":
+        options.updateFeedUrl = serviceUrl(flag, value());
+        break;
+      case "--report-url":
+        options.reportUrl = serviceUrl(flag, value());
         break;
       case "--no-window":
         options.window = false;
@@ -107,6 +132,8 @@ async function main(): Promise<void> {
     configDir: options.configDir,
     dataFolder: options.dataDir,
     version: version(),
+    updateFeedUrl: options.updateFeedUrl,
+    reportUrl: options.reportUrl,
     openWindow: (path) => windowOpen && openAppWindow(launch(path), profileDir) !== null,
   });
   await host.start();

@@ -27,9 +27,11 @@ import {
 import { checkIcalSources, ConfigStore } from "./config";
 import { DataFile, parseDocumentText } from "./dataFile";
 import { fetchFeedText } from "./feeds";
+import { reportIssue } from "./problemReport";
 import { isImagePath, Picker, PICKER_MODES, type PickerMode } from "./picker";
 import { externalUrl, notifySystem, openUrlWithSystem, openWithSystem } from "./system";
 import { tasksAsText } from "./textExport";
+import { checkForUpdates } from "./updates";
 import { DataFileWatcher } from "./watcher";
 
 export type WindowRole = "main" | "deep-focus";
@@ -49,6 +51,10 @@ export interface DesktopHostOptions {
   openWindow?: (pagePath: string) => boolean;
   /** The gap after the deep-focus window's last connection before it counts as closed. */
   windowClosedGraceMs?: number;
+  /** The release feed of the update check; none: no check is possible, so there is never an update. */
+  updateFeedUrl?: string | null;
+  /** Where problem reports are posted; none: reports are refused with a message. */
+  reportUrl?: string | null;
 }
 
 const BACKGROUNDS_FOLDER = "backgrounds";
@@ -250,6 +256,9 @@ export class DesktopHost {
         dataPath: this.dataFolder,
         pendingCrashReport: false,
       }),
+      checkForUpdates: async () => checkForUpdates(this.options.updateFeedUrl, this.options.version),
+      reportIssue: async ([info]) =>
+        reportIssue(this.options.reportUrl, info, { version: this.options.version }),
       exportDiagnostics: async ([info]) =>
         this.result(async () => {
           if (typeof info !== "object" || info === null) fail("No diagnostics were given.");

@@ -460,6 +460,8 @@ export function installHostBridge(config: PageBridgeConfig): void {
     },
 
     getAppInfo: () => call("getAppInfo"),
+    checkForUpdates: () => call("checkForUpdates"),
+    reportIssue: (info) => call("reportIssue", info),
     exportDiagnostics: async (info) => exported(await call("exportDiagnostics", info)),
     exportText: async () => exported(await call("exportText")),
 
