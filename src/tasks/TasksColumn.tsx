@@ -159,7 +159,7 @@ export function TasksColumn(props: TasksColumnProps) {
     goodDayCriteria = noCriteria,
     goodDayCriteriaEnabled = true,
   } = props;
-  const { i18n } = useTranslation();
+  useTranslation();
   const language = currentLanguage();
 
   const [editorOpen, setEditorOpen] = useState(false);
@@ -173,10 +173,12 @@ export function TasksColumn(props: TasksColumnProps) {
   const searchInputRef = useRef<HTMLInputElement>(null);
   const pendingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  // "Today" moves on at midnight even when nothing else changes; the derived lists follow it.
+  // "Today" moves on at midnight even when nothing else changes; the derived lists follow the clock's
+  // day, and within one day they are not recomputed for the clock alone.
   const todayKey = toDateKey(new Date());
+  const clock = useMemo(() => ({ todayKey, now: new Date() }), [todayKey]);
   const viewKey = viewDate ? toDateKey(viewedDay(viewDate) ?? "") : "";
-  const day = useMemo(() => viewedDay(viewKey) ?? new Date(), [viewKey, todayKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  const day = useMemo(() => viewedDay(viewKey) ?? clock.now, [viewKey, clock]);
 
   const allExistingTags = useMemo(() => existingTags(tasks), [tasks]);
   const allExistingGoals = useMemo(() => existingGoals(tasks), [tasks]);
@@ -187,16 +189,12 @@ export function TasksColumn(props: TasksColumnProps) {
   );
   const sections = useMemo(
     () =>
-      groupColumnSections(filtered, {
-        viewDate: viewKey || null,
-        query: searchQuery,
-        backyardDays,
-        sortBy,
-        sortDir,
-        fokusManualSort,
-      }),
-    // The clock's day is an input too.
-    [filtered, viewKey, searchQuery, backyardDays, sortBy, sortDir, fokusManualSort, todayKey], // eslint-disable-line react-hooks/exhaustive-deps
+      groupColumnSections(
+        filtered,
+        { viewDate: viewKey || null, query: searchQuery, backyardDays, sortBy, sortDir, fokusManualSort },
+        clock.now,
+      ),
+    [filtered, viewKey, searchQuery, backyardDays, sortBy, sortDir, fokusManualSort, clock],
   );
   const goodDayTaskIds = useMemo(
     () => goodDayTaskIdsFor(goodDayCriteria, goodDayCriteriaEnabled, toDateKey(day)),
@@ -206,29 +204,20 @@ export function TasksColumn(props: TasksColumnProps) {
   const searchResults = useMemo(
     () =>
       isSearchOpen
-        ? computeSearchResults({
-            tasks,
-            activeTags,
-            activeGoal,
-            query: searchQuery,
-            viewDate: viewKey || null,
-            backyardDays,
-            language,
-          })
+        ? computeSearchResults(
+            {
+              tasks,
+              activeTags,
+              activeGoal,
+              query: searchQuery,
+              viewDate: viewKey || null,
+              backyardDays,
+              language,
+            },
+            clock.now,
+          )
         : [],
-    // The language orders the titles.
-    [
-      isSearchOpen,
-      tasks,
-      activeTags,
-      activeGoal,
-      searchQuery,
-      viewKey,
-      backyardDays,
-      language,
-      i18n.language,
-      todayKey,
-    ], // eslint-disable-line react-hooks/exhaustive-deps
+    [isSearchOpen, tasks, activeTags, activeGoal, searchQuery, viewKey, backyardDays, language, clock],
   );
 
   // The shown order goes to App after every regrouping only, not on every redraw.
