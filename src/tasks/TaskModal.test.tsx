@@ -6,6 +6,7 @@ import { todayDateKey, type RepeatRule, type Task } from "../model";
 import { Modal } from "../shell/widgets";
 import { t } from "../texts";
 import { TaskModal } from "./TaskModal";
+import { formatChipDate } from "./taskModalDates";
 import type { TaskModalProps } from "./taskModalTypes";
 
 const weekly: RepeatRule = { enabled: true, mode: "weekdays", weekdays: ["wednesday"], anchor: "deadline" };
@@ -212,9 +213,15 @@ describe("TaskModal, editing", () => {
 });
 
 describe("TaskModal, the repeat-save question", () => {
+  const dueChipNamed = (date: string) => `${t("taskModal.dueChip")} ${formatChipDate(date) ?? ""}`;
+
   async function changeDeadline() {
     const view = renderModal({ editMode: true, initialData: series });
-    fireEvent.change(screen.getByLabelText(t("taskModal.dueChip")), { target: { value: "2024-03-15" } });
+    await view.user.click(button(dueChipNamed("2024-03-13")));
+    await view.user.click(
+      within(screen.getByRole("group", { name: t("taskModal.dueChip") })).getByText("15"),
+    );
+    await view.user.keyboard("{Escape}");
     await view.user.click(button(t("common.save")));
     return view;
   }
@@ -226,7 +233,7 @@ describe("TaskModal, the repeat-save question", () => {
     await user.type(titleField(), "!");
     await user.click(button(t("taskModal.repeatChangeBack")));
     expect(screen.queryByText(t("taskModal.repeatDateChangeBody2"))).toBeNull();
-    expect(screen.getByLabelText(t("taskModal.dueChip"))).toHaveValue("2024-03-15");
+    expect(button(dueChipNamed("2024-03-15"))).toBeInTheDocument();
     expect(titleField()).toHaveValue("Weekly review!");
   });
 

@@ -1,12 +1,13 @@
 // The task dialog: creates a task or edits one on a working copy, and hands the result to its caller
 // as a payload on confirm. It never changes the task list itself; deleting, completing and opening
 // other tasks go through the caller's handlers.
-import { useId, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from "react";
+import { useCallback, useId, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { newId, type Task } from "../model";
+import { newId, type RepeatRule, type Task } from "../model";
 import { Modal } from "../shell/widgets";
 import { t } from "../texts";
 import "../assets/taskModal.css";
+import { movesDatesOnChange, repeatDatesPatch, repeatFinishStep } from "./repeatAlignment";
 import {
   asksRepeatSaveFirst,
   buildTaskPayload,
@@ -20,15 +21,21 @@ import {
   type TaskModalInitialData,
   type TaskPayloadOverrides,
 } from "./taskModalModel";
+import { openChipState, type TaskModalChipState, type TaskModalChips } from "./taskModalChipState";
+import { formatChipDate, monthStartOf } from "./taskModalDates";
+import { applyTitleParse, hintShowsRow } from "./taskModalTitleParse";
 import type { TaskModalController, TaskModalProps } from "./taskModalTypes";
 import { TaskModalAdvanced } from "./TaskModalAdvanced";
 import { TaskModalChildDrafts } from "./TaskModalChildDrafts";
 import { TaskModalChipBar } from "./TaskModalChipBar";
 import { TaskModalDeleteQuestion } from "./TaskModalDeleteQuestion";
+import { TaskModalDetectedRow } from "./TaskModalDetectedRow";
 import { TaskModalExistingChildren } from "./TaskModalExistingChildren";
 import { TaskModalFollowUpChain } from "./TaskModalFollowUpChain";
 import { TaskModalKeyboard } from "./TaskModalKeyboard";
 import { TaskModalNotesField } from "./TaskModalNotesField";
+import { TaskModalParseButton } from "./TaskModalParseButton";
+import { TaskModalRepeatWindow } from "./TaskModalRepeatWindow";
 import { TaskModalRepeatSaveQuestion } from "./TaskModalRepeatSaveQuestion";
 
 const noInitialData: TaskModalInitialData = {};
@@ -54,6 +61,10 @@ export function TaskModal(props: TaskModalProps) {
   } = props;
   useTranslation();
   const [form, dispatch] = useReducer(taskFormReducer, undefined, emptyTaskForm);
+  const [chipState, setChipState] = useState<TaskModalChipState>(() => openChipState(emptyTaskForm()));
+  const updateChips = useCallback((patch: Partial<TaskModalChipState>) => {
+    setChipState((current) => ({ ...current, ...patch }));
+  }, []);
   const titleRef = useRef<HTMLTextAreaElement>(null);
   const formRef = useRef<HTMLFormElement>(null);
   const notesId = useId();
@@ -62,7 +73,11 @@ export function TaskModal(props: TaskModalProps) {
   const [wasOpen, setWasOpen] = useState(false);
   if (isOpen !== wasOpen) {
     setWasOpen(isOpen);
-    if (isOpen) dispatch({ type: "open", form: openTaskForm(initialData, editMode) });
+    if (isOpen) {
+      const opened = openTaskForm(initialData, editMode);
+      dispatch({ type: "open", form: opened });
+      setChipState(openChipState(opened));
+    }
   }
 
   // The title field grows with its text.
@@ -84,6 +99,7 @@ export function TaskModal(props: TaskModalProps) {
 
   function resetAndClose() {
     dispatch({ type: "reset" });
+    setChipState(openChipState(emptyTaskForm()));
     onClose();
   }
 
@@ -119,6 +135,43 @@ export function TaskModal(props: TaskModalProps) {
     resetAndClose();
   }
 
+  function parseTitle() {
+    const outcome = applyTitleParse(form);
+    if (!outcome) return;
+    update(outcome.patch);
+    updateChips({ parseHint: outcome.hint });
+  }
+
+  /** Writes the rule's dates into the working copy and moves the month grids with them. */
+  function applyRepeatDates(rule: RepeatRule, respectTouched: boolean) {
+    const patch = repeatDatesPatch(rule, form, respectTouched);
+    update(patch);
+    const months: Partial<TaskModalChipState> = {};
+    if (patch.startDate !== undefined) months.startCalendarMonth = monthStartOf(patch.startDate);
+    if (patch.deadline !== undefined) months.deadlineCalendarMonth = monthStartOf(patch.deadline);
+    updateChips(months);
+  }
+
+  function changeRepeat(rule: RepeatRule | null) {
+    update({ repeat: rule });
+    if (rule === null) updateChips({ repeatAlignment: null, repeatWindowOpen: false });
+    else if (movesDatesOnChange(rule, editMode)) applyRepeatDates(rule, true);
+  }
+
+  function closeRepeatWindow() {
+    updateChips({ repeatWindowOpen: false, repeatAlignment: null });
+  }
+
+  function finishRepeatEditing() {
+    const step = repeatFinishStep(form.repeat, form, initialData, editMode);
+    if (step.kind === "ask") {
+      updateChips({ repeatAlignment: step.alignment });
+      return;
+    }
+    if (step.kind === "applyAndClose" && form.repeat) applyRepeatDates(form.repeat, false);
+    closeRepeatWindow();
+  }
+
   function handleTitleKeyDown(event: KeyboardEvent<HTMLTextAreaElement>) {
     if (event.key !== "Enter" || event.shiftKey || event.ctrlKey || event.metaKey) return;
     if (event.nativeEvent.isComposing) return;
@@ -149,6 +202,8 @@ export function TaskModal(props: TaskModalProps) {
     dialog: props,
   };
 
+  const chips: TaskModalChips = { state: chipState, update: updateChips };
+  const alignment = chipState.repeatAlignment;
   const repeatSaveOverrides = form.repeatSaveOverrides;
   const completeLabel = t(isCompleted ? "taskModal.completeOpen" : "taskModal.completeDone");
 
@@ -188,10 +243,15 @@ export function TaskModal(props: TaskModalProps) {
             placeholder={t("taskModal.titlePlaceholder")}
             aria-label={t("taskModal.titlePlaceholder")}
             data-autofocus=""
-            onChange={(event) => update({ title: event.target.value })}
+            onChange={(event) => {
+              update({ title: event.target.value });
+              if (chipState.parseHint) updateChips({ parseHint: null });
+            }}
             onKeyDown={handleTitleKeyDown}
           />
+          {form.title !== "" && <TaskModalParseButton onParse={parseTitle} />}
         </div>
+        {hintShowsRow(chipState.parseHint) && <TaskModalDetectedRow hint={chipState.parseHint} />}
 
         <div className="tcm-section tcm-notes">
           <label className="tcm-label" htmlFor={notesId}>
@@ -205,7 +265,31 @@ export function TaskModal(props: TaskModalProps) {
           />
         </div>
 
-        <TaskModalChipBar controller={controller} />
+        <TaskModalChipBar
+          controller={controller}
+          chips={chips}
+          onOpenRepeat={() => updateChips({ repeatWindowOpen: true })}
+        />
+        <TaskModalRepeatWindow
+          isOpen={chipState.repeatWindowOpen}
+          onClose={closeRepeatWindow}
+          rule={form.repeat}
+          onChange={changeRepeat}
+          taskDeadline={form.deadline || null}
+          taskStartDate={form.startDate || null}
+          alignment={
+            alignment && {
+              currentText: formatChipDate(alignment.currentDate) ?? alignment.currentDate,
+              firstText: formatChipDate(alignment.firstDate) ?? alignment.firstDate,
+            }
+          }
+          onMove={() => {
+            if (form.repeat) applyRepeatDates(form.repeat, false);
+            closeRepeatWindow();
+          }}
+          onKeep={closeRepeatWindow}
+          onDone={finishRepeatEditing}
+        />
 
         {!childMode && (
           <>
