@@ -1,0 +1,114 @@
+// Bench of saving a 5 MB document in the desktop mode: the store's host path (serialising, the queue,
+// the revision) into the host's data-file module (parsing, the revision check, the atomic write), in
+// process and without the socket. Its baseline is `JSON.stringify` of the same document plus a plain file
+// write, measured in the same run. Runs on its own with `npx tsx bench/saveDocument.ts`.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { DataFile } from "../host/dataFile";
+// The storage index also loads the online settings, which read Vite's build-time variables; the bench runs
+// in plain Node, so it takes the store and the document straight from their modules.
+import { emptyAppData, type AppData } from "../src/storage/appData";
+import type { HostBridge } from "../src/storage/hostBridge";
+import { createStore, type StoreClock } from "../src/storage/store";
+
+const TARGET_BYTES = 5 * 1024 * 1024;
+
+/** A document of open, dated and completed tasks with notes, grown until its file text is 5 MB. */
+function buildDocument(): AppData {
+  const document = emptyAppData();
+  const tasks: AppData["tasks"] = [];
+  let size = 0;
+  for (let index = 0; size < TARGET_BYTES; index += 1) {
+    const task = {
+      id: `${1700000000000 + index}-save${index}`,
+      text: `Aufgabe ${index}: Bericht für das Quartal vorbereiten`,
+      notes: `Notizen zu ${index}. `.repeat(8),
+      tags: index % 7 === 0 ? ["Q2", "Arbeit"] : ["Privat"],
+      createdAt: new Date(Date.UTC(2024, 0, 1 + (index % 300))).toISOString(),
+      ...(index % 3 === 0 ? { deadline: `2024-0${1 + (index % 9)}-1${index % 10}` } : {}),
+      ...(index % 5 === 0 ? { completedAt: new Date(Date.UTC(2024, 2, 1)).toISOString() } : {}),
+    };
+    tasks.push(task as AppData["tasks"][number]);
+    // Inside the document's task list every line of the task is indented by four more spaces.
+    const text = JSON.stringify(task, null, 2);
+    size += text.length + 4 * text.split("\n").length + 2;
+  }
+  return { ...document, tasks };
+}
+
+/** The quiet time never ends on its own: each measured save is flushed at once. */
+const heldClock: StoreClock = {
+  setTimeout: () => 0,
+  clearTimeout: () => undefined,
+  now: () => new Date(),
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function time(work: () => Promise<unknown>, repeat: number): Promise<number> {
+  await work(); // warm-up
+  const samples: number[] = [];
+  for (let round = 0; round < repeat; round += 1) {
+    const started = performance.now();
+    await work();
+    samples.push(performance.now() - started);
+  }
+  return median(samples);
+}
+
+export interface SaveDocumentFigures {
+  name: string;
+  ms: number;
+  baselineMs: number;
+  ratio: number;
+}
+
+/** Measures the save and its baseline, prints both with their ratio and answers the figures. */
+export async function runSaveDocumentBench(repeat = 7): Promise<SaveDocumentFigures> {
+  const folder = await mkdtemp(join(tmpdir(), "quorvel-bench-save-"));
+  try {
+    const dataFile = new DataFile(folder);
+    const bridge = {
+      getDataFolder: async () => folder,
+      writeDataFile: (content: string, expected: number) => dataFile.write(content, expected),
+    } as Partial<HostBridge> as HostBridge;
+    const store = createStore({ backends: { host: bridge }, clock: heldClock });
+    const document = buildDocument();
+    let round = 0;
+    const save = async (): Promise<void> => {
+      // A changed document each round, as an edit would give.
+      const edited = { ...document, lastQ2Reset: `round ${(round += 1)}` };
+      const saved = store.saveData(edited);
+      await store.flushSaves();
+      if (!(await saved)) throw new Error("The bench save was not written.");
+    };
+    const plainPath = join(folder, "plain.json");
+    const plain = async (): Promise<void> => {
+      await writeFile(plainPath, JSON.stringify({ ...document, lastQ2Reset: "plain" }, null, 2));
+    };
+    const ms = await time(save, repeat);
+    const baselineMs = Math.max(await time(plain, repeat), 0.001);
+    const figures = {
+      name: "save a 5 MB document through the store and the host's data file",
+      ms,
+      baselineMs,
+      ratio: ms / baselineMs,
+    };
+    console.log(
+      `${figures.name}: ${ms.toFixed(2)} ms, baseline ${baselineMs.toFixed(3)} ms, ratio ${figures.ratio.toFixed(1)}x`,
+    );
+    return figures;
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await runSaveDocumentBench();
+}
