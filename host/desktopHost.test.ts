@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { DATA_FILE_NAME } from "./dataFile";
 import { DesktopHost, type HostClient } from "./desktopHost";
-import { tempDir } from "./testSupport";
+import { startLocalServer, tempDir } from "./testSupport";
 
 let hosts: DesktopHost[] = [];
 afterEach(() => {
@@ -22,7 +22,9 @@ function client(role: HostClient["role"]): HostClient & { events: [string, unkno
   return { role, events, send: (event, data) => events.push([event, data]) };
 }
 
-async function setup(options: { windowClosedGraceMs?: number } = {}): Promise<Setup> {
+async function setup(
+  options: { windowClosedGraceMs?: number; updateFeedUrl?: string; reportUrl?: string } = {},
+): Promise<Setup> {
   const data = await tempDir();
   const host = new DesktopHost({
     configDir: await tempDir(),
@@ -225,5 +227,32 @@ describe("the folder chooser's new folder", () => {
       join(parent, "Quorvel"),
     );
     expect(await readdir(parent)).toEqual(["Quorvel"]);
+  });
+});
+
+describe("the host's outside services", () => {
+  it("checks the configured update feed and posts reports to the configured address", async () => {
+    const posted: string[] = [];
+    const service = await startLocalServer((request, response) => {
+      if (request.url === "/feed.json") return response.end('{"version":"1.2.0","notes":["Faster"]}');
+      request.on("data", (chunk: Buffer) => posted.push(chunk.toString()));
+      request.on("end", () => response.end());
+    });
+    try {
+      const { host, main } = await setup({
+        updateFeedUrl: `${service.base}/feed.json`,
+        reportUrl: `${service.base}/report`,
+      });
+      expect(await host.call("checkForUpdates", [], main)).toMatchObject({
+        success: true,
+        updateAvailable: true,
+        currentVersion: "1.0.0",
+        latestVersion: "1.2.0",
+      });
+      expect(await host.call("reportIssue", [{ theme: "dark" }], main)).toEqual({ success: true });
+      expect(JSON.parse(posted.join(""))).toMatchObject({ version: "1.0.0", info: { theme: "dark" } });
+    } finally {
+      await service.close();
+    }
   });
 });
