@@ -81,7 +81,7 @@ test("an attachment name that leaves the attachments folder is refused", async (
     }
     return answers;
   });
-  expect(statuses.every((status) => status === 404 || status === 400)).toBe(true);
+  expect(statuses).toEqual([404, 404]);
 });
 
 test("a corrupt data file is kept in the backups before the app's first save replaces it", async ({
