@@ -16,9 +16,11 @@ export const DEVICE_ID_KEY = "qv-device-id";
  * Build-time settings, fixed when the page is built (Vite's `VITE_` variables). Absent ones read as the
  * empty text. The endpoint and its public key never live in the repository.
  */
+// Outside a Vite build (plain Node, as the bench runs) there are no build settings.
+const buildEnvironment: Record<string, unknown> = import.meta.env ?? {};
 const buildSettings: Record<string, string | undefined> = {
-  syncUrl: import.meta.env.VITE_QV_SYNC_URL as string | undefined,
-  syncAnonKey: import.meta.env.VITE_QV_SYNC_ANON_KEY as string | undefined,
+  syncUrl: buildEnvironment.VITE_QV_SYNC_URL as string | undefined,
+  syncAnonKey: buildEnvironment.VITE_QV_SYNC_ANON_KEY as string | undefined,
 };
 
 export function buildSetting(name: string): string {
