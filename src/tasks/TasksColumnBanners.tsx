@@ -29,7 +29,7 @@ export function TasksColumnBanners({
   useTranslation();
   if (viewedDay(viewDate)) {
     return (
-      <div className="tasks-date-banner" role="status">
+      <div className="tasks-date-banner">
         <span className="tasks-date-banner-kind">
           {calendarIcon}
           {t(isRetrospectiveDate(viewDate) ? "sections.retrospective" : "sections.preview")}
@@ -64,7 +64,7 @@ export function TasksColumnBanners({
   const goal = typeof activeGoal === "string" ? activeGoal.trim() : "";
   if (!goal) return null;
   return (
-    <div className="tasks-goal-banner" role="status">
+    <div className="tasks-goal-banner">
       <span className="tasks-goal-banner-label">{t("goals.viewLabel")}</span>
       <span className="tasks-goal-banner-name">{goal}</span>
       <button type="button" className="tasks-banner-back" onClick={() => onClearGoal?.()}>
