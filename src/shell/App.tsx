@@ -3,9 +3,9 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { DateKey, Task } from "../model";
+import type { DateKey, SortBy, SortDir, Task } from "../model";
 import { OnlineSyncSettings } from "../storage";
-import { TaskModal } from "../tasks";
+import { TaskModal, TasksColumn } from "../tasks";
 import { currentLanguage, t } from "../texts";
 import { ConflictDialog } from "./ConflictDialog";
 import { DataFolderSetup } from "./DataFolderSetup";
@@ -27,6 +27,7 @@ import { useOnboarding } from "./useOnboarding";
 import { useStartup } from "./useStartup";
 import { useTaskHandlers, type FilterAccess } from "./useTaskHandlers";
 import { useToast } from "./useToast";
+import { useHandlerProps } from "./useHandlerProps";
 import { useUndo } from "./useUndo";
 import { useViewHistory } from "./useViewHistory";
 import { WhatsNewNote } from "./WhatsNewNote";
@@ -71,11 +72,12 @@ export function App() {
   const [planningSession, setPlanningSession] = useState<PlanningSession | null>(null);
   const [planningDayOrder, setPlanningDayOrderState] = useState<Record<DateKey, string[]>>({});
   const [upcomingManualOrder, setUpcomingManualOrderState] = useState<string[]>([]);
-  const [, setFokusManualSort] = useState(false);
-  const [sortBy, setSortBy] = useState<string | null>(null);
+  const [fokusManualSort, setFokusManualSort] = useState(false);
+  const [sortBy, setSortBy] = useState<SortBy | null>(null);
+  const [sortDir, setSortDir] = useState<SortDir>("asc");
   const sortedIds = useRef<string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
-  const [, setSearchQuery] = useState("");
+  const [searchQuery, setSearchQuery] = useState("");
   const [quickAddOpen, setQuickAddOpen] = useState(false);
   const [activeDragTask, setActiveDragTask] = useState<Task | null>(null);
   const [syncSettingsOpen, setSyncSettingsOpen] = useState(false);
@@ -164,17 +166,19 @@ export function App() {
     showToast,
   });
 
-  useViewHistory<PlanningSession, DateKey, [PlanningSession["mode"], string | undefined]>({
-    planningSession,
-    activeGoal,
-    viewDate,
-    onPlanningSessionChange: setPlanningSession,
-    onActiveGoalChange: setActiveGoal,
-    onViewDateChange: setViewDateState,
-    onPlanningDayOrderChange: setPlanningDayOrderState,
-    onUpcomingManualOrderChange: setUpcomingManualOrderState,
-    openPlanningSession: (mode, target) => ({ mode, target }),
-  });
+  const viewHistory = useViewHistory<PlanningSession, DateKey, [PlanningSession["mode"], string | undefined]>(
+    {
+      planningSession,
+      activeGoal,
+      viewDate,
+      onPlanningSessionChange: setPlanningSession,
+      onActiveGoalChange: setActiveGoal,
+      onViewDateChange: setViewDateState,
+      onPlanningDayOrderChange: setPlanningDayOrderState,
+      onUpcomingManualOrderChange: setUpcomingManualOrderState,
+      openPlanningSession: (mode, target) => ({ mode, target }),
+    },
+  );
 
   // The keyboard shortcuts of the main screen.
   const shortcutActions = useRef({
@@ -194,6 +198,17 @@ export function App() {
     onUndo: () => void undo.undo(),
     onRedo: () => void undo.redo(),
   };
+  const handlerProps = useHandlerProps(handlers, moves);
+  const openSearch = useCallback(() => setSearchOpen(true), []);
+  const closeSearch = useCallback(() => {
+    setSearchOpen(false);
+    setSearchQuery("");
+  }, []);
+  const clearGoal = useCallback(() => viewHistory.setGoalFilter(null), [viewHistory]);
+  const clearViewDate = useCallback(() => viewHistory.setViewDate(null), [viewHistory]);
+  const onSortedIdsChange = useCallback((ids: string[]) => {
+    sortedIds.current = ids;
+  }, []);
   const allTags = useMemo(() => distinctTags(document.tasks), [document.tasks]);
   const allGoals = useMemo(() => distinctGoals(document.tasks), [document.tasks]);
   const onMainScreen = !languageScreenOpen && !startup.folderScreenOpen && !isLoading && folderReady;
@@ -242,24 +257,64 @@ export function App() {
     bgImage?.positionY,
   );
 
-  const main = useMemo(
-    () => (
-      <DesktopFrame
-        appRef={layout.appRef}
-        desktopLayout={layout.desktopLayout}
-        panelSurfaceOpacity={settings.panelSurfaceOpacity}
-        taskCardOpacity={settings.taskCardOpacity}
-        hasFullBackground={hasFullBackground}
-        onColumnResizeStart={layout.startColumnResize}
-        onDesktopColumnChange={layout.setDesktopColumn}
-        onResetDesktopLayout={layout.resetDesktopLayout}
-        leftColumn={<aside className="filter-column" />}
-        middleColumn={<main className="tasks-column" />}
-        rightColumn={null}
-        planningView={planningSession ? <section className="planning-ritual" /> : undefined}
-      />
-    ),
-    [layout, settings.panelSurfaceOpacity, settings.taskCardOpacity, hasFullBackground, planningSession],
+  const main = (
+    <DesktopFrame
+      appRef={layout.appRef}
+      desktopLayout={layout.desktopLayout}
+      panelSurfaceOpacity={settings.panelSurfaceOpacity}
+      taskCardOpacity={settings.taskCardOpacity}
+      hasFullBackground={hasFullBackground}
+      onColumnResizeStart={layout.startColumnResize}
+      onDesktopColumnChange={layout.setDesktopColumn}
+      onResetDesktopLayout={layout.resetDesktopLayout}
+      leftColumn={<aside className="filter-column" />}
+      middleColumn={
+        <TasksColumn
+          tasks={document.tasks}
+          activeTags={activeTags}
+          activeGoal={activeGoal}
+          onClearGoal={clearGoal}
+          onAddTask={handlerProps.onAddTask}
+          onUpdateTask={handlerProps.onUpdateTask}
+          onUpdateRecurringTask={handlerProps.onUpdateRecurringTask}
+          onToggleFokus={handlerProps.onToggleFokus}
+          onDeleteTask={handlerProps.onDeleteTask}
+          onSkipTaskInstance={handlerProps.onSkipTaskInstance}
+          onToggleComplete={handlerProps.onToggleComplete}
+          onMoveToSection={handlerProps.onMoveToSection}
+          onDeferToTomorrow={handlerProps.onDeferToTomorrow}
+          onReorderChildren={handlerProps.onReorderChildren}
+          onMaterializeSort={handlerProps.onMaterializeSort}
+          onTrackFocusSession={handlerProps.onTrackFocusSession}
+          sortBy={sortBy}
+          setSortBy={setSortBy}
+          sortDir={sortDir}
+          setSortDir={setSortDir}
+          onSortedIdsChange={onSortedIdsChange}
+          searchQuery={searchQuery}
+          isSearchOpen={searchOpen}
+          onSearchOpen={openSearch}
+          onSearchChange={setSearchQuery}
+          onSearchClose={closeSearch}
+          viewDate={viewDate}
+          onClearViewDate={clearViewDate}
+          onPlanDate={viewHistory.setViewDate}
+          bgImage={settings.bgImage}
+          bgPosition={bgPosition}
+          backyardDays={settings.backyardDays}
+          gradientIntensity={settings.gradientIntensity}
+          getSuggestedFocusTiming={handlerProps.getSuggestedFocusTiming}
+          focusTimeOffset={settings.focusDurationMinutes}
+          dragTimeOffset={settings.focusDurationMinutes}
+          focusDurationPresets={settings.focusDurationPresets}
+          fokusManualSort={fokusManualSort}
+          goodDayCriteria={document.goodDayCriteria}
+          goodDayCriteriaEnabled={settings.goodDayCriteriaEnabled}
+        />
+      }
+      rightColumn={null}
+      planningView={planningSession ? <section className="planning-ritual" /> : undefined}
+    />
   );
 
   if (languageScreenOpen) return <LanguageSetup onSelect={startup.closeLanguageScreen} />;

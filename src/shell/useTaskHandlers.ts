@@ -212,7 +212,7 @@ export function useTaskHandlers({
     };
   }, [bind, carryOut, stateOf]);
 
-  return { ...handlers, run, cancelPendingCreations };
+  return useMemo(() => ({ ...handlers, run, cancelPendingCreations }), [handlers, run, cancelPendingCreations]);
 }
 
 export type TaskHandlers = ReturnType<typeof useTaskHandlers>;

@@ -19,3 +19,4 @@ export { TaskSection, sectionVisibleLimit, type TaskSectionProps } from "./TaskS
 export { TaskModal } from "./TaskModal";
 export type { TaskModalProps, TaskModalFocusSuggestion, TaskModalFocusPresets } from "./taskModalTypes";
 export type { TaskEditorPreset, TaskModalInitialData } from "./taskModalModel";
+export { TasksColumn, type TasksColumnProps } from "./TasksColumn";
