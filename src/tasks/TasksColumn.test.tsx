@@ -265,6 +265,33 @@ describe("TasksColumn dialog", () => {
     expect(onUpdateTask).toHaveBeenCalledWith("done", { followUpId: "next" });
   });
 
+  it("opens a child from the parent's dialog afresh, and numbers new children after the existing ones", async () => {
+    const onAddTask = vi.fn((_payload: TaskPayload) => ({ id: "c2" }));
+    const onUpdateTask = vi.fn();
+    const { user } = renderColumn({ onAddTask, onUpdateTask });
+    openCard("Plan trip");
+    const dialog = screen.getByRole("dialog");
+    await user.click(within(dialog).getByRole("button", { name: "Book hotel" }));
+    await waitFor(() => expect(titleField()).toHaveValue("Book hotel"));
+    await user.keyboard("{Escape}");
+
+    openCard("Plan trip");
+    await user.type(screen.getByPlaceholderText(t("taskModal.addChildTask")), "Buy guide");
+    await user.type(titleField(), "{Enter}");
+    expect(onUpdateTask).toHaveBeenCalledWith(
+      "week",
+      expect.not.objectContaining({ childrenDrafts: expect.anything() }),
+    );
+    expect(onAddTask).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text: "Buy guide",
+        parentId: "week",
+        childSortOrder: 1,
+        startDate: "2027-01-13",
+      }),
+    );
+  });
+
   it("writes the shown order and turns the sort to manual when a task is saved under a sort", async () => {
     const onMaterializeSort = vi.fn();
     const onUpdateTask = vi.fn();
