@@ -90,7 +90,12 @@ export function TasksColumnHeader(props: TasksColumnHeaderProps) {
               className="tasks-header-btn tasks-search-btn"
               title={t("taskList.searchTitle")}
               aria-label={t("taskList.searchTitle")}
-              onPointerDown={() => props.onSearchOpen?.()}
+              onPointerDown={(event) => {
+                // Opening on the press, and keeping the press from moving the focus away from the
+                // search field that replaces this button.
+                event.preventDefault();
+                props.onSearchOpen?.();
+              }}
               onClick={() => props.onSearchOpen?.()}
             >
               <svg
