@@ -1,5 +1,6 @@
 // The question of the repeat window when a changed rule would move an edited task: move it to the
 // rule's first date, or keep the date it has.
+import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../texts";
 
@@ -18,8 +19,18 @@ export function TaskModalAlignmentQuestion({
   onKeep,
 }: TaskModalAlignmentQuestionProps) {
   useTranslation();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const moveRef = useRef<HTMLButtonElement>(null);
+
+  // The question appears below the editor: bring it into view and give it the keyboard.
+  useEffect(() => {
+    boxRef.current?.scrollIntoView?.({ block: "nearest" });
+    moveRef.current?.focus({ preventScroll: true });
+  }, []);
+
   return (
     <div
+      ref={boxRef}
       className="tcm-question tcm-align-question"
       role="group"
       aria-label={t("taskModal.repeatAlignTitle")}
@@ -32,7 +43,7 @@ export function TaskModalAlignmentQuestion({
         <button type="button" className="btn-secondary" onClick={onKeep}>
           {t("taskModal.repeatAlignKeep", { date: currentText })}
         </button>
-        <button type="button" className="btn-primary" onClick={onMove}>
+        <button ref={moveRef} type="button" className="btn-primary" onClick={onMove}>
           {t("taskModal.repeatAlignMove", { date: firstText })}
         </button>
       </div>
