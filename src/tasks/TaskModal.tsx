@@ -262,6 +262,7 @@ export function TaskModal(props: TaskModalProps) {
             value={form.notes}
             placeholder={t("taskModal.notesPlaceholder")}
             onChange={(notes) => update({ notes })}
+            controller={controller}
           />
         </div>
 

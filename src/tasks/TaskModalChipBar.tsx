@@ -1,6 +1,7 @@
 // The task dialog's bar of planning and action chips: tags, start date and deadline with their
 // dropdowns, and the repeat chip that opens the repeat window. A press outside the bar closes the
-// dropdowns; every chip works on the dialog's working copy and changes no task by itself.
+// dropdowns; every chip works on the dialog's working copy and changes no task by itself. The focus
+// and attachment chips and the list of attached files sit in the same bar.
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey } from "../model";
@@ -18,8 +19,11 @@ import {
 } from "./taskModalDates";
 import type { TaskModalController } from "./taskModalTypes";
 import { tagChoices } from "./taskModalTags";
+import { TaskModalAttachmentList } from "./TaskModalAttachmentList";
+import { TaskModalAttachments } from "./TaskModalAttachments";
 import { TaskModalDateChip } from "./TaskModalDateChip";
 import { TaskModalDeadlineTime } from "./TaskModalDeadlineTime";
+import { TaskModalFocusChip } from "./TaskModalFocusChip";
 import { TaskModalLeadDate } from "./TaskModalLeadDate";
 import { TaskModalTagChip } from "./TaskModalTagChip";
 
@@ -94,110 +98,119 @@ export function TaskModalChipBar({ controller, chips, onOpenRepeat }: TaskModalC
     : t("taskModal.repeatSetupTitle");
 
   return (
-    <div className="tcm-chip-bar" ref={barRef}>
-      {showTags && (
-        <TaskModalTagChip
-          tags={form.tags}
-          choices={tagChoices(dialog.allExistingTags ?? noTags, form.tags, language)}
-          search={state.tagSearch}
-          isOpen={state.tagDropdownOpen}
-          onSearchChange={(tagSearch) => updateChips({ tagSearch })}
-          onOpenChange={(isOpen) =>
-            updateChips({ tagDropdownOpen: isOpen, startDropdownOpen: false, deadlineDropdownOpen: false })
-          }
-          onToggleTag={toggleTag}
-          onAddTag={(tag) => {
-            if (!form.tags.includes(tag)) update({ tags: [...form.tags, tag] });
-            updateChips({ tagSearch: "" });
-          }}
-        />
-      )}
-      {showStart && (
+    <>
+      <div className="tcm-chip-bar" ref={barRef}>
+        {showTags && (
+          <TaskModalTagChip
+            tags={form.tags}
+            choices={tagChoices(dialog.allExistingTags ?? noTags, form.tags, language)}
+            search={state.tagSearch}
+            isOpen={state.tagDropdownOpen}
+            onSearchChange={(tagSearch) => updateChips({ tagSearch })}
+            onOpenChange={(isOpen) =>
+              updateChips({ tagDropdownOpen: isOpen, startDropdownOpen: false, deadlineDropdownOpen: false })
+            }
+            onToggleTag={toggleTag}
+            onAddTag={(tag) => {
+              if (!form.tags.includes(tag)) update({ tags: [...form.tags, tag] });
+              updateChips({ tagSearch: "" });
+            }}
+          />
+        )}
+        {showStart && (
+          <TaskModalDateChip
+            kind="start"
+            icon="📅"
+            emptyLabel={t("taskModal.startChip")}
+            dateText={startText}
+            title={startTitle}
+            isOpen={state.startDropdownOpen}
+            onToggle={() =>
+              updateChips({
+                startDropdownOpen: !state.startDropdownOpen,
+                startCalendarMonth: monthStartOf(form.startDate),
+                tagDropdownOpen: false,
+                deadlineDropdownOpen: false,
+              })
+            }
+            onClose={() => updateChips({ startDropdownOpen: false })}
+            onClear={() => update({ startDate: "", startTouched: true })}
+            quickPicks={[
+              { label: t("common.none"), value: "", isMarked: form.startDate === "" },
+              { label: t("common.today"), value: today, isMarked: form.startDate === today },
+              { label: t("common.tomorrow"), value: tomorrow, isMarked: form.startDate === tomorrow },
+              {
+                label: t("common.nextWeek"),
+                value: nextMondayKey(),
+                isMarked: form.startDate === nextMondayKey(),
+              },
+            ]}
+            onPick={pickStart}
+            value={form.startDate}
+            calendarMonth={state.startCalendarMonth}
+            onCalendarMonthChange={(startCalendarMonth) => updateChips({ startCalendarMonth })}
+          />
+        )}
         <TaskModalDateChip
-          kind="start"
-          icon="📅"
-          emptyLabel={t("taskModal.startChip")}
-          dateText={startText}
-          title={startTitle}
-          isOpen={state.startDropdownOpen}
+          kind="deadline"
+          icon="⏰"
+          emptyLabel={t("taskModal.dueChip")}
+          dateText={
+            deadlineText && (hasEarlierLead ? `${deadlineText} · ab ${leadText ?? ""}` : deadlineText)
+          }
+          title={deadlineTitle}
+          isOpen={state.deadlineDropdownOpen}
           onToggle={() =>
             updateChips({
-              startDropdownOpen: !state.startDropdownOpen,
-              startCalendarMonth: monthStartOf(form.startDate),
+              deadlineDropdownOpen: !state.deadlineDropdownOpen,
+              deadlineCalendarMonth: monthStartOf(form.deadline),
               tagDropdownOpen: false,
-              deadlineDropdownOpen: false,
+              startDropdownOpen: false,
             })
           }
-          onClose={() => updateChips({ startDropdownOpen: false })}
-          onClear={() => update({ startDate: "", startTouched: true })}
+          onClose={() => updateChips({ deadlineDropdownOpen: false })}
+          onClear={() => pickDeadline("")}
           quickPicks={[
-            { label: t("common.none"), value: "", isMarked: form.startDate === "" },
-            { label: t("common.today"), value: today, isMarked: form.startDate === today },
-            { label: t("common.tomorrow"), value: tomorrow, isMarked: form.startDate === tomorrow },
-            {
-              label: t("common.nextWeek"),
-              value: nextMondayKey(),
-              isMarked: form.startDate === nextMondayKey(),
-            },
+            { label: t("common.noDeadline"), value: "", isMarked: form.deadline === "" },
+            { label: t("common.today"), value: today, isMarked: form.deadline === today },
+            { label: t("common.tomorrow"), value: tomorrow, isMarked: form.deadline === tomorrow },
+            { label: t("common.friday"), value: fridayKey(), isMarked: form.deadline === fridayKey() },
           ]}
-          onPick={pickStart}
-          value={form.startDate}
-          calendarMonth={state.startCalendarMonth}
-          onCalendarMonthChange={(startCalendarMonth) => updateChips({ startCalendarMonth })}
-        />
-      )}
-      <TaskModalDateChip
-        kind="deadline"
-        icon="⏰"
-        emptyLabel={t("taskModal.dueChip")}
-        dateText={deadlineText && (hasEarlierLead ? `${deadlineText} · ab ${leadText ?? ""}` : deadlineText)}
-        title={deadlineTitle}
-        isOpen={state.deadlineDropdownOpen}
-        onToggle={() =>
-          updateChips({
-            deadlineDropdownOpen: !state.deadlineDropdownOpen,
-            deadlineCalendarMonth: monthStartOf(form.deadline),
-            tagDropdownOpen: false,
-            startDropdownOpen: false,
-          })
-        }
-        onClose={() => updateChips({ deadlineDropdownOpen: false })}
-        onClear={() => pickDeadline("")}
-        quickPicks={[
-          { label: t("common.noDeadline"), value: "", isMarked: form.deadline === "" },
-          { label: t("common.today"), value: today, isMarked: form.deadline === today },
-          { label: t("common.tomorrow"), value: tomorrow, isMarked: form.deadline === tomorrow },
-          { label: t("common.friday"), value: fridayKey(), isMarked: form.deadline === fridayKey() },
-        ]}
-        onPick={pickDeadline}
-        value={form.deadline}
-        calendarMonth={state.deadlineCalendarMonth}
-        onCalendarMonthChange={(deadlineCalendarMonth) => updateChips({ deadlineCalendarMonth })}
-      >
-        {form.deadline !== "" && (
-          <>
-            <TaskModalDeadlineTime deadline={form.deadline} focusAt={form.focusAt} onChange={update} />
-            <TaskModalLeadDate
-              leadDate={form.todayLeadDate}
-              deadline={form.deadline}
-              leadText={leadText}
-              onChange={(todayLeadDate) => update({ todayLeadDate })}
-            />
-          </>
-        )}
-      </TaskModalDateChip>
-      {showRepeat && (
-        <button
-          type="button"
-          className={repeatEnabled ? "tcm-chip tcm-repeat-chip tcm-chip--active" : "tcm-chip tcm-repeat-chip"}
-          title={repeatTitle}
-          aria-label={repeatTitle}
-          aria-pressed={repeatEnabled}
-          onClick={onOpenRepeat}
+          onPick={pickDeadline}
+          value={form.deadline}
+          calendarMonth={state.deadlineCalendarMonth}
+          onCalendarMonthChange={(deadlineCalendarMonth) => updateChips({ deadlineCalendarMonth })}
         >
-          <span aria-hidden="true">↻</span> Wdh.
-        </button>
-      )}
-    </div>
+          {form.deadline !== "" && (
+            <>
+              <TaskModalDeadlineTime deadline={form.deadline} focusAt={form.focusAt} onChange={update} />
+              <TaskModalLeadDate
+                leadDate={form.todayLeadDate}
+                deadline={form.deadline}
+                leadText={leadText}
+                onChange={(todayLeadDate) => update({ todayLeadDate })}
+              />
+            </>
+          )}
+        </TaskModalDateChip>
+        <TaskModalFocusChip controller={controller} />
+        {showRepeat && (
+          <button
+            type="button"
+            className={
+              repeatEnabled ? "tcm-chip tcm-repeat-chip tcm-chip--active" : "tcm-chip tcm-repeat-chip"
+            }
+            title={repeatTitle}
+            aria-label={repeatTitle}
+            aria-pressed={repeatEnabled}
+            onClick={onOpenRepeat}
+          >
+            <span aria-hidden="true">↻</span> Wdh.
+          </button>
+        )}
+        <TaskModalAttachments controller={controller} />
+      </div>
+      <TaskModalAttachmentList controller={controller} />
+    </>
   );
 }
