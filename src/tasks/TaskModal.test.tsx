@@ -105,7 +105,8 @@ describe("TaskModal, editing", () => {
   it("shows the stored task and saves it with its edits", async () => {
     const { onConfirm, user } = renderModal({ editMode: true, initialData: stored });
     expect(titleField()).toHaveValue("Plan");
-    expect(screen.getByLabelText(t("taskModal.notesHeader"))).toHaveValue("old");
+    // The notes editor loads on demand; it shows the stored notes once it has.
+    expect(await screen.findByText("old", { selector: "[contenteditable] *" })).toBeInTheDocument();
     expect(screen.queryByPlaceholderText(t("taskModal.addFollowUp"))).toBeNull();
     await user.type(titleField(), " trip");
     await user.click(button(t("common.save")));
