@@ -205,7 +205,10 @@ function time(work: () => unknown, repeat: number): number {
   return median(samples);
 }
 
+// `npm run bench -- <words>` runs only the cases whose name contains one of the words.
+const filters = process.argv.slice(2);
 for (const benchCase of cases) {
+  if (filters.length > 0 && !filters.some((word) => benchCase.name.includes(word))) continue;
   const repeat = benchCase.repeat ?? 15;
   const measured = time(benchCase.run, repeat);
   // The baseline is so short that it is timed over many rounds for a stable figure.

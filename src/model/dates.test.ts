@@ -1,6 +1,12 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
+  addUnits,
   dateKeysBetween,
+  dayNumberBefore,
+  dayNumberKey,
+  dayNumberOf,
+  dayNumberOfDate,
   daysBetween,
   focusTimeOf,
   habitPeriodBounds,
@@ -71,6 +77,67 @@ describe("date keys", () => {
   it("lists the days of a range across a month end", () => {
     expect(dateKeysBetween("2024-04-30", "2024-05-02")).toEqual(["2024-04-30", "2024-05-01", "2024-05-02"]);
     expect(dateKeysBetween("2024-05-02", "2024-04-30")).toEqual([]);
+  });
+});
+
+describe("day numbers", () => {
+  // Day numbers stand in for local midnights in the hot rules, so they must agree with the
+  // date-time reading everywhere: rolled-over days and months, old years, the slow forms.
+  const pad = (value: number, width: number) => String(value).padStart(width, "0");
+  const dateText = fc.oneof(
+    fc
+      .tuple(
+        fc.integer({ min: 1, max: 9999 }),
+        fc.integer({ min: 0, max: 99 }),
+        fc.integer({ min: 0, max: 99 }),
+      )
+      .map(([y, m, d]) => `${pad(y, 4)}-${pad(m, 2)}-${pad(d, 2)}`),
+    fc
+      .tuple(
+        fc.integer({ min: 2020, max: 2026 }),
+        fc.integer({ min: 1, max: 12 }),
+        fc.integer({ min: 1, max: 31 }),
+      )
+      .map(([y, m, d]) => `${y}-${pad(m, 2)}-${pad(d, 2)}T${pad(d % 24, 2)}:30`),
+    fc.constantFrom("2024-3-5", " 2024-03-10 ", "99999-01-01", "2024-03", "", "x", "2024-03-10Tjunk"),
+    fc.string({ maxLength: 12 }),
+  );
+
+  it("read a text as the day of its local midnight", () => {
+    fc.assert(
+      fc.property(dateText, (text) => {
+        const day = toDayStart(text);
+        expect(dayNumberOf(text)).toBe(day ? dayNumberOfDate(day) : null);
+        if (day && day.getFullYear() >= 0 && day.getFullYear() < 10000) {
+          expect(dayNumberKey(dayNumberOf(text) as number)).toBe(toDateKey(day));
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("count calendar days across summer time and read date-time values by their local day", () => {
+    expect((dayNumberOf("2024-04-01") as number) - (dayNumberOf("2024-03-25") as number)).toBe(7);
+    expect(dayNumberOf(new Date(2024, 2, 31, 23, 59))).toBe(dayNumberOf("2024-03-31"));
+    expect(dayNumberOf(new Date(NaN))).toBeNull();
+    expect(dayNumberKey(0)).toBe("1970-01-01");
+  });
+
+  it("move back by units as the date arithmetic moves local midnight", () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(1600, 0, 1), max: new Date(2400, 0, 1), noInvalidDate: true }),
+        fc.oneof(fc.integer({ min: 0, max: 400 }), fc.constantFrom(100_001, 1e7, 1e308)),
+        fc.constantFrom("days", "weeks", "months", "years", "fortnights", undefined),
+        (date, count, unit) => {
+          const midnight = toDayStart(date) as Date;
+          const moved = addUnits(midnight, -count, unit === "fortnights" ? "days" : unit);
+          const expected = Number.isNaN(moved.getTime()) ? null : dayNumberOfDate(moved);
+          expect(dayNumberBefore(dayNumberOfDate(midnight), count, unit)).toBe(expected);
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });
 

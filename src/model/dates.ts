@@ -130,19 +130,25 @@ function digitsAt(text: string, from: number, length: number): number {
   return value;
 }
 
+/**
+ * The year, month and day of a stored date form ("YYYY-MM-DD", maybe followed by "T" and a
+ * time) as one number, year × 10⁴ + month × 10² + day, or -1 for any other text. The views
+ * read tens of thousands of these per render, so the digits are read in place.
+ */
+function storedDateDigits(text: string): number {
+  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return -1;
+  if (text.length !== 10 && text.charCodeAt(10) !== 84) return -1;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  return year >= 100 && month > 0 && day > 0 ? year * 10000 + month * 100 + day : -1;
+}
+
 export function parseDateKey(text: unknown): Date | null {
   if (typeof text !== "string") return null;
-  // Fast path for the stored forms: the views read tens of thousands of these per render.
-  if (
-    text.length >= 10 &&
-    text.charCodeAt(4) === 45 &&
-    text.charCodeAt(7) === 45 &&
-    (text.length === 10 || text[10] === "T")
-  ) {
-    const year = digitsAt(text, 0, 4);
-    const month = digitsAt(text, 5, 2);
-    const day = digitsAt(text, 8, 2);
-    if (year >= 100 && month > 0 && day > 0) return new Date(year, month - 1, day);
+  const digits = storedDateDigits(text);
+  if (digits >= 0) {
+    return new Date(Math.floor(digits / 10000), (Math.floor(digits / 100) % 100) - 1, digits % 100);
   }
   const part = text.split("T")[0] ?? "";
   const pieces = part.trim().split("-");
@@ -183,6 +189,100 @@ export function toDayStart(value: unknown): Date | null {
     return isValidDate(value) ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : null;
   }
   return typeof value === "string" && value !== "" ? parseDateKey(value) : null;
+}
+
+// Day numbers: a local calendar day as its count of days since 1 January 1970. The section
+// and day-selection rules compare several dates of every task of a document; whole numbers
+// compare and subtract far more cheaply than date-time values, and the difference of two is
+// the calendar days between them, whatever summer-time change lies in between.
+
+/** The day number of a proleptic Gregorian date; the day may run past the month's end. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const monthFromMarch = (month + 9) % 12;
+  const dayOfYear = Math.floor((153 * monthFromMarch + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/** The year, month (1 to 12) and day of a day number. */
+function civilFromDays(dayNumber: number): [number, number, number] {
+  const z = dayNumber + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day];
+}
+
+/** The day number of a valid date-time value's local calendar day. */
+export function dayNumberOfDate(date: Date): number {
+  return daysFromCivil(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** The day number of what `toDayStart` reads, without building a date-time value for the stored forms. */
+export function dayNumberOf(value: unknown): number | null {
+  if (value instanceof Date) return isValidDate(value) ? dayNumberOfDate(value) : null;
+  if (typeof value !== "string" || value === "") return null;
+  const digits = storedDateDigits(value);
+  if (digits >= 0) {
+    const month = Math.floor(digits / 100) % 100;
+    // Month numbers past 12 roll into the next years, as `parseDateKey` lets the platform do.
+    return daysFromCivil(
+      Math.floor(digits / 10000) + Math.floor((month - 1) / 12),
+      ((month - 1) % 12) + 1,
+      digits % 100,
+    );
+  }
+  const parsed = parseDateKey(value);
+  return parsed ? dayNumberOfDate(parsed) : null;
+}
+
+/** The date key of a day number. */
+export function dayNumberKey(dayNumber: number): DateKey {
+  const [year, month, day] = civilFromDays(dayNumber);
+  const yearText = year >= 0 && year < 10000 ? String(year).padStart(4, "0") : String(year);
+  return `${yearText}-${pad2(month)}-${pad2(day)}`;
+}
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Beyond these bounds the platform's dates end; counts that reach them take the slow path. */
+const plainDayLimit = 40_000_000;
+const plainCountLimit = 100_000;
+
+/**
+ * A day number moved back by a count of units, as `addUnits` moves local midnight: months and
+ * years clamp to a shorter month's end. Null when the result is no date of the platform's.
+ */
+export function dayNumberBefore(dayNumber: number, count: number, unit: unknown): number | null {
+  if (Math.abs(dayNumber) > plainDayLimit || !(count <= plainCountLimit)) {
+    const [year, month, day] = civilFromDays(dayNumber);
+    const start = new Date(2000, 0, 1);
+    start.setFullYear(year, month - 1, day);
+    const moved = isValidDate(start) ? addUnits(start, -count, isDurationUnit(unit) ? unit : "days") : null;
+    return moved && isValidDate(moved) ? dayNumberOfDate(moved) : null;
+  }
+  if (unit === "weeks") return dayNumber - 7 * count;
+  if (unit !== "months" && unit !== "years") return dayNumber - count;
+  const [year, month, day] = civilFromDays(dayNumber);
+  const total = year * 12 + (month - 1) - (unit === "years" ? 12 * count : count);
+  const targetYear = Math.floor(total / 12);
+  const targetMonth = total - targetYear * 12;
+  const length = targetMonth === 1 && isLeapYear(targetYear) ? 29 : (monthLengths[targetMonth] ?? 31);
+  return daysFromCivil(targetYear, targetMonth + 1, Math.min(day, length));
 }
 
 export function normalizeDateKey(value: unknown): DateKey | null {

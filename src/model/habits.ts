@@ -134,8 +134,9 @@ export function isHabitVisibleOn(
   const day = toLocalDate(date);
   const key = toDateKey(day);
   const rule = task.repeat;
-  if (rule?.repeatStart && key < rule.repeatStart) return false;
-  if (rule?.repeatEnd && key > rule.repeatEnd) return false;
+  // A window bound that is no text is no bound (and could not even be compared).
+  if (typeof rule?.repeatStart === "string" && rule.repeatStart && key < rule.repeatStart) return false;
+  if (typeof rule?.repeatEnd === "string" && rule.repeatEnd && key > rule.repeatEnd) return false;
   if (!visibleWeekdaysOf(task).includes(weekdayNameOf(day))) return false;
   const settings = habitSettings(task);
   if (!settings) return true;

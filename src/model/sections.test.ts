@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { toDayStart } from "./dates";
 import { classifyTask, sortSectionTasks } from "./sections";
 import { malformedRule, malformedValue } from "./series.arbitraries";
 import type { SectionName, Task } from "./types";
@@ -261,6 +262,49 @@ describe("sortSectionTasks", () => {
     );
   });
 
+  it("packs date orders without changing them, and falls back for dates it cannot pack", () => {
+    // The order as written out: a comparison over local midnights, stable.
+    const midnight = (value: unknown) => toDayStart(value)?.getTime() ?? null;
+    const reference = (list: Task[], section: string, sortBy: string, dir: string) => {
+      const factor = dir === "desc" ? -1 : 1;
+      const today = toDayStart(now)?.getTime() ?? NaN;
+      const later = (t: Task) => section === "woche" && (midnight(t.startDate) ?? -Infinity) > today;
+      const date = (t: Task) => (sortBy === "deadline" ? midnight(t.deadline) : midnight(t.startDate));
+      return list
+        .map((t, index) => ({ t, index }))
+        .sort((a, b) => {
+          if (later(a.t) !== later(b.t)) return later(a.t) ? 1 : -1;
+          const [x, y] = [date(a.t), date(b.t)];
+          const order = x === null ? (y === null ? 0 : 1) : y === null ? -1 : factor * (x - y);
+          return order || a.index - b.index;
+        })
+        .map((entry) => entry.t.id);
+    };
+    const oddDate = fc.constantFrom("2024-02-31", "2024-13-01", "0999-01-01", "20000-01-01", "2024-3-5", "x");
+    const oddList = fc
+      .array(
+        fc.record({
+          deadline: fc.oneof(dateKey, oddDate),
+          startDate: fc.oneof(dateKey, oddDate),
+        }),
+        { maxLength: 25 },
+      )
+      .map((list) => list.map((fields, i) => task({ ...fields, id: `t${i}` })));
+    fc.assert(
+      fc.property(
+        fc.oneof(listArb, oddList),
+        fc.constantFrom("woche", "buffet"),
+        fc.constantFrom("deadline", "startDate"),
+        dirArb,
+        (list, section, sortBy, dir) => {
+          const sorted = sortSectionTasks(list, section, sortBy, dir, {}, now).map((t) => t.id);
+          expect(sorted).toEqual(reference(list, section, sortBy, dir));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
   it("reversing the direction reverses the order of distinct keys, missing ones stay last", () => {
     fc.assert(
       fc.property(listArb, (list) => {
@@ -366,6 +410,26 @@ describe("classifyTask on any record", () => {
     },
     { requiredKeys: [] },
   );
+
+  // Failing cases found by the property below, kept by name.
+  it.each<[string, Partial<Task>, unknown, SectionName]>([
+    ["a horizon without prototype", { startDate: "2024-04-30" }, Object.create(null), "buffet"],
+    [
+      "a habit window bound without prototype",
+      {
+        repeat: {
+          enabled: true,
+          mode: "permanent",
+          habit: { enabled: true },
+          repeatStart: Object.create(null),
+        },
+      },
+      21,
+      "woche",
+    ],
+  ])("%s", (_, fields, horizon, expected) => {
+    expect(classifyTask(task(fields), wednesday, horizon as number)).toBe(expected);
+  });
 
   it("answers a section name for malformed records, days and horizons", () => {
     fc.assert(

@@ -4,18 +4,23 @@
 import { addDays, startOfDay } from "date-fns";
 import {
   addUnits,
-  datePart,
+  dayNumberBefore,
+  dayNumberKey,
+  dayNumberOf,
+  dayNumberOfDate,
   focusTimeOf,
   isDurationUnit,
+  isValidDate,
+  numberOf,
+  parseDateKey,
   toDayStart,
   timestampDayKey,
-  toDateKey,
 } from "./dates";
 import { isHabitTask, isHabitVisibleOn } from "./habits";
 import { leadCount } from "./normalize";
 import { effectiveAnchor, enabledRuleOf, isPermanentRule, seriesAnchorDate } from "./repeatRule";
 import { nextRepeatDate, repeatExceptionFor } from "./series";
-import type { SectionName, SortBy, SortDir, Task, VisibleSection } from "./types";
+import type { DateKey, SectionName, SortBy, SortDir, Task, VisibleSection } from "./types";
 
 /** The horizon in days beyond which a dated task is "backlog". */
 export const defaultHorizonDays = 21;
@@ -58,25 +63,70 @@ export function leadDateOf(
   return addUnits(deadlineDay, -count, unit);
 }
 
-// Day tests of the section rules, at module level so that a call allocates no closures.
-function reached(x: Date | null, day: Date): boolean {
-  return x !== null && x <= day;
-}
-
-function after(x: Date | null, day: Date): boolean {
-  return x !== null && x > day;
-}
-
-function inWeek(x: Date | null, first: Date, last: Date): boolean {
-  return x !== null && x >= first && x <= last;
+/** `leadDateOf` as a day number, from the deadline's day number. */
+export function leadDayOf(task: Partial<Task>, deadlineDay: number | null): number | null {
+  const explicit = dayNumberOf(task.todayLeadDate);
+  if (explicit !== null) return explicit;
+  const count = leadCount(task.todayLeadDays);
+  if (deadlineDay === null || count <= 0) return null;
+  return dayNumberBefore(deadlineDay, count, task.todayLeadUnit);
 }
 
 /**
- * Calendar days between two local midnights. Rounding absorbs the 23- or 25-hour days of
- * summer-time changes, so the horizon counts calendar days.
+ * The day a classification is made for, worked out once per public call and shared by every
+ * task of that call. The week start is read from storage only when a rule first needs it.
  */
-function daysFrom(day: Date, x: Date): number {
-  return Math.round((x.getTime() - day.getTime()) / 86_400_000);
+export interface SectionDay {
+  /** The day number of the day. */
+  readonly day: number;
+  /** What the caller named the day by; its local midnight is built only when a rule needs it. */
+  readonly given: Date | null;
+  weekStartsOn: 0 | 1 | null;
+  weekFirst: number;
+  key: DateKey | null;
+  midnight: Date | null;
+}
+
+/** The day of a date-time value or date key; an unreadable day counts as today. */
+export function sectionDayOf(day: unknown, weekStartsOn: 0 | 1 | null = null): SectionDay {
+  let number = day instanceof Date ? (isValidDate(day) ? dayNumberOfDate(day) : null) : dayNumberOf(day);
+  let given = day instanceof Date && number !== null ? day : null;
+  if (number === null) {
+    given = new Date();
+    number = dayNumberOfDate(given);
+  }
+  return { day: number, given, weekStartsOn, weekFirst: NaN, key: null, midnight: null };
+}
+
+function dayKeyOf(on: SectionDay): DateKey {
+  on.key ??= dayNumberKey(on.day);
+  return on.key;
+}
+
+/** Local midnight of the day, as a new value for each caller that needs one. */
+function midnightOf(on: SectionDay): Date {
+  on.midnight ??= on.given ? startOfDay(on.given) : (parseDateKey(dayKeyOf(on)) ?? startOfDay(new Date()));
+  return new Date(on.midnight.getTime());
+}
+
+/** The weekday of a day number, 0 for Sunday; day 0 was a Thursday. */
+function weekdayOfDay(day: number): number {
+  return (((day + 4) % 7) + 7) % 7;
+}
+
+/** X lies between the first day of the day's week and the end of its last day. */
+function inWeek(x: number | null, on: SectionDay): boolean {
+  if (x === null) return false;
+  if (Number.isNaN(on.weekFirst)) {
+    on.weekStartsOn ??= readWeekStart();
+    on.weekFirst = on.day - ((weekdayOfDay(on.day) - on.weekStartsOn + 7) % 7);
+  }
+  return x >= on.weekFirst && x <= on.weekFirst + 6;
+}
+
+/** A focus time text lies on the day: its date part is the day's key. */
+function isOnDay(focusTime: string, key: DateKey): boolean {
+  return focusTime.startsWith(key) && (focusTime.length === key.length || focusTime[key.length] === "T");
 }
 
 export function classifyTask(
@@ -85,33 +135,26 @@ export function classifyTask(
   horizon: number = defaultHorizonDays,
 ): SectionName {
   // A date key names its local day; an unreadable day counts as today.
-  const D = toDayStart(day) ?? startOfDay(new Date());
-  const dayKey = toDateKey(D);
+  return classifyOn(task, sectionDayOf(day), horizon);
+}
+
+/**
+ * `classifyTask` for a day worked out beforehand. Dates are compared as day numbers, so that
+ * the whole days between two of them are their difference.
+ */
+export function classifyOn(task: Partial<Task>, on: SectionDay, horizon: number): SectionName {
+  const D = on.day;
+  // Read as a number once: a stored setting of another type must not throw in a comparison.
+  const limit = numberOf(horizon);
   const rule = enabledRuleOf(task.repeat ?? null);
   const permanent = rule !== null && isPermanentRule(rule);
 
   // 1. Completed: a permanent task only for the day on which it was done.
   if (task.completedAt) {
-    if (!permanent || timestampDayKey(task.completedAt) === dayKey) return "completed";
+    if (!permanent || timestampDayKey(task.completedAt) === dayKeyOf(on)) return "completed";
   }
   if (task.isFollowUp) return "followup";
   if (task.isKeepInMind) return "keepInMind";
-
-  const weekStartsOn = readWeekStart();
-  const weekFirst = new Date(
-    D.getFullYear(),
-    D.getMonth(),
-    D.getDate() - ((D.getDay() - weekStartsOn + 7) % 7),
-  );
-  const weekLast = new Date(
-    weekFirst.getFullYear(),
-    weekFirst.getMonth(),
-    weekFirst.getDate() + 7,
-    0,
-    0,
-    0,
-    -1,
-  );
 
   // 4. A moved or skipped current occurrence of a series.
   if (rule && !permanent) {
@@ -119,23 +162,25 @@ export function classifyTask(
     const exception = anchorKey ? repeatExceptionFor(task, anchorKey) : null;
     if (exception?.skipped) return "repeatHidden";
     if (exception?.movedTo && anchorKey) {
-      const moved = toDayStart(exception.movedTo);
+      const moved = dayNumberOf(exception.movedTo);
       if (exception.movedTo === anchorKey) {
-        if (moved && D < moved) return "repeatHidden";
-      } else if (moved) {
-        if (reached(moved, D)) return "heute";
-        if (inWeek(moved, weekFirst, weekLast)) return "woche";
-        return daysFrom(D, moved) > horizon ? "backlog" : "buffet";
+        if (moved !== null && D < moved) return "repeatHidden";
+      } else if (moved !== null) {
+        if (moved <= D) return "heute";
+        if (inWeek(moved, on)) return "woche";
+        return moved - D > limit ? "backlog" : "buffet";
       }
     }
   }
 
   const focusTime = focusTimeOf(task);
-  if ((task.fokus && !focusTime) || (focusTime && datePart(focusTime) === dayKey)) return "fokus";
+  if ((task.fokus && !focusTime) || (focusTime && isOnDay(focusTime, dayKeyOf(on)))) return "fokus";
 
-  const S = toDayStart(task.startDate);
-  const E = toDayStart(task.deadline);
-  if ((task.manualSection === "heute" && (!S || reached(S, D))) || reached(E, D)) return "heute";
+  const S = dayNumberOf(task.startDate);
+  const E = dayNumberOf(task.deadline);
+  const startReached = S !== null && S <= D;
+  if ((task.manualSection === "heute" && (S === null || startReached)) || (E !== null && E <= D))
+    return "heute";
 
   if (rule) {
     const manual = task.manualSection;
@@ -144,35 +189,34 @@ export function classifyTask(
   }
 
   if (permanent) {
-    if (isHabitTask(task) && !isHabitVisibleOn(task, D)) return "repeatHidden";
-    const weekday = D.getDay();
+    if (isHabitTask(task) && !isHabitVisibleOn(task, midnightOf(on))) return "repeatHidden";
+    const weekday = weekdayOfDay(D);
     if (rule.showOnWeekends === false && (weekday === 0 || weekday === 6)) return "weekendHidden";
-    if (rule.placement === "heute") return after(E, D) ? "woche" : "heute";
+    if (rule.placement === "heute") return E !== null && E > D ? "woche" : "heute";
     return "woche";
   }
 
-  const L = leadDateOf(task, E);
-  if (rule && after(E, D) && effectiveAnchor(rule) === "deadline" && !reached(S, D) && !reached(L, D))
+  // From here on E, when set, lies after D (rule 6 took every other deadline).
+  const L = leadDayOf(task, E);
+  const leadReached = L !== null && L <= D;
+  if (rule && E !== null && effectiveAnchor(rule) === "deadline" && !startReached && !leadReached)
     return "repeatHidden";
-  if (reached(L, D) && (!S || reached(S, D))) return "heute";
-  if (
-    (reached(S, D) && (after(E, D) || !E)) ||
-    (E !== null && inWeek(E, weekFirst, weekLast) && E.getTime() !== D.getTime()) ||
-    (after(S, D) && inWeek(S, weekFirst, weekLast))
-  ) {
+  if (leadReached && (S === null || startReached)) return "heute";
+  if (startReached || (E !== null && inWeek(E, on)) || (S !== null && S > D && inWeek(S, on))) {
     return "woche";
   }
 
-  if (rule && !S && !E) {
-    const next = nextRepeatDate(task, addDays(D, -1));
-    if (next && toDateKey(next) === dayKey) return "heute";
-    if (next && inWeek(startOfDay(next), weekFirst, weekLast)) return "woche";
+  if (rule && S === null && E === null) {
+    const next = nextRepeatDate(task, addDays(midnightOf(on), -1));
+    const nextDay = next ? dayNumberOfDate(next) : null;
+    if (nextDay === D) return "heute";
+    if (inWeek(nextDay, on)) return "woche";
     return "someday";
   }
-  if (!S && !E) return "someday";
+  if (S === null && E === null) return "someday";
 
   const X = S ?? E;
-  if (X && after(X, D) && !inWeek(X, weekFirst, weekLast) && daysFrom(D, X) > horizon) return "backlog";
+  if (X !== null && X > D && !inWeek(X, on) && X - D > limit) return "backlog";
   return "buffet";
 }
 
@@ -182,11 +226,6 @@ export interface SortSectionOptions {
 }
 
 const germanCollator = new Intl.Collator("de");
-
-function timeOfDay(value: unknown): number | null {
-  const day = toDayStart(value);
-  return day ? day.getTime() : null;
-}
 
 /** Missing values come after present ones in both directions. */
 function compareMissingLast(a: number | null, b: number | null, factor: number): number {
@@ -216,15 +255,19 @@ export function sortSectionTasks<T extends Partial<Task>>(
   }
   if (!sortBy) return [...tasks];
   const factor = sortDir === "desc" ? -1 : 1;
-  const today = startOfDay(now).getTime();
+  const today = isValidDate(now) ? dayNumberOfDate(now) : NaN;
+  if (sortBy !== "alphabetical") {
+    const packed = packedDateOrder(tasks, section === "woche", sortBy, factor, today);
+    if (packed) return packed;
+  }
   const keyed = tasks.map((task, index) => {
-    const start = timeOfDay(task.startDate);
+    const start = dayNumberOf(task.startDate);
     return {
       task,
       index,
       startsLater: section === "woche" && start !== null && start > today,
       text: typeof task.text === "string" ? task.text : "",
-      deadline: timeOfDay(task.deadline),
+      deadline: dayNumberOf(task.deadline),
       start,
     };
   });
@@ -237,4 +280,38 @@ export function sortSectionTasks<T extends Partial<Task>>(
     return order || a.index - b.index;
   });
   return keyed.map((entry) => entry.task);
+}
+
+// The date orders pack each task's whole sort key into one number (from the most significant
+// part: starts later, date missing, the date in the sort direction, the input position), so
+// that a long section sorts natively instead of through a comparison function.
+const packedIndexSpan = 2 ** 20;
+const packedDaySpan = 2 ** 22;
+
+/** The date order of `sortSectionTasks`, or null when a list or a date is too large to pack. */
+function packedDateOrder<T extends Partial<Task>>(
+  tasks: readonly T[],
+  isWeek: boolean,
+  sortBy: string,
+  factor: number,
+  today: number,
+): T[] | null {
+  if (tasks.length >= packedIndexSpan) return null;
+  const keys = new Float64Array(tasks.length);
+  for (let index = 0; index < tasks.length; index += 1) {
+    const task = tasks[index] as T;
+    const start = dayNumberOf(task.startDate);
+    const startsLater = isWeek && start !== null && start > today ? 1 : 0;
+    const date = sortBy === "deadline" ? dayNumberOf(task.deadline) : sortBy === "startDate" ? start : 0;
+    if (date !== null && Math.abs(date) >= packedDaySpan) return null;
+    const dateRank = date === null ? 0 : factor * date + packedDaySpan;
+    const high = (startsLater * 2 + (date === null ? 1 : 0)) * 2 * packedDaySpan + dateRank;
+    keys[index] = high * packedIndexSpan + index;
+  }
+  keys.sort();
+  const sorted: T[] = new Array<T>(tasks.length);
+  for (let at = 0; at < keys.length; at += 1) {
+    sorted[at] = tasks[(keys[at] as number) % packedIndexSpan] as T;
+  }
+  return sorted;
 }

@@ -74,8 +74,9 @@ export function isVirtualOccurrence(task: unknown): task is VirtualOccurrence {
 export function isOutsideRepeatWindow(rule: RepeatRule | null | undefined, date: unknown): boolean {
   const key = date instanceof Date ? toDateKey(date) : datePart(date);
   if (!key || !rule) return false;
-  if (rule.repeatStart && key < rule.repeatStart) return true;
-  if (rule.repeatEnd && key > rule.repeatEnd) return true;
+  // A window bound that is no text is no bound (and could not even be compared).
+  if (typeof rule.repeatStart === "string" && rule.repeatStart && key < rule.repeatStart) return true;
+  if (typeof rule.repeatEnd === "string" && rule.repeatEnd && key > rule.repeatEnd) return true;
   return false;
 }
 
