@@ -20,3 +20,10 @@ export { TaskModal } from "./TaskModal";
 export type { TaskModalProps, TaskModalFocusSuggestion, TaskModalFocusPresets } from "./taskModalTypes";
 export type { TaskEditorPreset, TaskModalInitialData } from "./taskModalModel";
 export { TasksColumn, type TasksColumnProps } from "./TasksColumn";
+export { TaskSearchView, type TaskSearchViewProps } from "./TaskSearchView";
+export {
+  computeSearchResults,
+  searchResultMeta,
+  searchResultSectionLabel,
+  type TaskSearchResult,
+} from "./taskSearchView";
