@@ -8,6 +8,7 @@ import { t } from "../texts";
 import "../assets/timeInput.css";
 import {
   emptySuggestion,
+  estimateOfText,
   taskFocusChoice,
   type TimeInputResult,
   type TimeInputSuggestion,
@@ -24,11 +25,6 @@ export interface TaskModalFocusChipProps {
 
 const noTasks: Task[] = [];
 
-function roundedEstimate(estimateText: string): number | null {
-  const value = Number(estimateText);
-  return estimateText.trim() !== "" && Number.isFinite(value) && value > 0 ? Math.round(value) : null;
-}
-
 export function TaskModalFocusChip({ controller }: TaskModalFocusChipProps) {
   useTranslation();
   const { form, update, dialog } = controller;
@@ -44,7 +40,7 @@ export function TaskModalFocusChip({ controller }: TaskModalFocusChipProps) {
   const [focusChildTarget, setFocusChildTarget] = useState<Task | null>(null);
   const [focusSuggestion, setFocusSuggestion] = useState<TimeInputSuggestion>(emptySuggestion);
   const latest = useLatest(controller);
-  const estimate = roundedEstimate(form.estimateText);
+  const estimate = estimateOfText(form.estimateText);
 
   function openFocusTiming() {
     const length = estimate ?? focusTimeOffset;

@@ -278,6 +278,12 @@ export interface TaskFocusChoice {
   estimateMinutes: number | null;
 }
 
+/** The task dialog's estimate field as whole minutes, or none when it is empty or not above 0. */
+export function estimateOfText(estimateText: string): number | null {
+  const value = Number(estimateText);
+  return estimateText.trim() !== "" && Number.isFinite(value) && value > 0 ? Math.round(value) : null;
+}
+
 /** What the task dialog takes from a confirmed focus-time answer. */
 export function taskFocusChoice(
   answer: TimeInputResult | null,
@@ -285,9 +291,7 @@ export function taskFocusChoice(
   proposedDay: Date | string | null | undefined,
   now: Date = new Date(),
 ): TaskFocusChoice {
-  const estimate = Number(estimateText);
-  const storedEstimate =
-    estimateText.trim() !== "" && Number.isFinite(estimate) && estimate > 0 ? Math.round(estimate) : null;
+  const storedEstimate = estimateOfText(estimateText);
   const chosenLength = answer && answer.durationMinutes > 0 ? Math.round(answer.durationMinutes) : null;
   const estimateMinutes = storedEstimate ?? chosenLength;
   return {
