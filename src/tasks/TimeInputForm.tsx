@@ -17,6 +17,7 @@ import {
   proposedMomentOf,
   readMoment,
   resolveFocusPresets,
+  selectCustom,
   setIgnoreCalendar,
   typeCustomMinutes,
   typeTimeField,
@@ -244,7 +245,7 @@ export function TimeInputForm(props: TimeInputFormProps) {
                 aria-label={t("timeInput.customMinutes")}
                 aria-invalid={customInvalid}
                 value={current.customMinutesText}
-                onFocus={() => setState({ ...current, selectedPreset: "custom" })}
+                onFocus={() => setState(selectCustom(current))}
                 onChange={(event) => setState(typeCustomMinutes(current, event.target.value, context))}
               />
               <span className="time-input-unit">{t("common.minutes_short")}</span>

@@ -159,12 +159,24 @@ describe("confirming the focus-time dialog", () => {
     ["a negative hour", { hourText: "-1", minuteText: "00" }, { kind: "invalidTime" }],
     [
       "a custom length over 480",
-      { hourText: "10", minuteText: "00", selectedPreset: "custom", customMinutesText: "481" },
+      {
+        hourText: "10",
+        minuteText: "00",
+        selectedPreset: "custom",
+        customMinutesText: "481",
+        lengthFromPreset: false,
+      },
       { kind: "invalidDuration" },
     ],
     [
       "a custom length of 0",
-      { hourText: "10", minuteText: "00", selectedPreset: null, customMinutesText: "0" },
+      {
+        hourText: "10",
+        minuteText: "00",
+        selectedPreset: null,
+        customMinutesText: "0",
+        lengthFromPreset: false,
+      },
       { kind: "invalidDuration" },
     ],
     [
@@ -175,6 +187,7 @@ describe("confirming the focus-time dialog", () => {
         selectedPreset: "long",
         customMinutesText: "500",
         durationMinutes: 60,
+        lengthFromPreset: true,
       },
       { kind: "time", result: { hours: 10, minutes: 0, durationMinutes: 60 } },
     ],
@@ -211,5 +224,21 @@ describe("the task dialog's focus choice", () => {
       estimateText: "",
       estimateMinutes: null,
     });
+  });
+});
+
+describe("a custom length out of range", () => {
+  it("blocks the confirm until a preset replaces it, also after the time is typed", () => {
+    const context = { baseTime: base };
+    const opened = openTimeInput({ ...context, estimateMinutes: 500, offsetMinutes: 30 });
+    expect(opened).toMatchObject({ selectedPreset: "custom", customMinutesText: "500" });
+    expect(confirmTimeInput(typeTimeField(opened, "hour", "9")).kind).toBe("invalidDuration");
+    const withPreset = choosePreset(opened, "long", resolveFocusPresets(null), context);
+    expect(confirmTimeInput(typeTimeField(withPreset, "hour", "9"))).toMatchObject({
+      kind: "time",
+      result: { hours: 9, durationMinutes: 60 },
+    });
+    const typedAgain = typeCustomMinutes(withPreset, "481", context);
+    expect(confirmTimeInput(typeTimeField(typedAgain, "hour", "9")).kind).toBe("invalidDuration");
   });
 });

@@ -47,6 +47,8 @@ export interface TimeInputState {
   minuteText: string;
   ignoreCalendar: boolean;
   selectedPreset: TimeInputPreset | null;
+  /** Whether the length in use came from a preset button rather than the custom field. */
+  lengthFromPreset: boolean;
   customMinutesText: string;
   durationMinutes: number;
   suggestion: TimeInputSuggestion;
@@ -156,10 +158,12 @@ export function openTimeInput(opening: TimeInputOpening): TimeInputState {
     fields = fieldsFromSuggested(suggestion);
   }
   const offset = Math.round(positiveMinutes(opening.offsetMinutes) ?? fallbackFocusLength);
+  const selectedPreset = openingPreset(length, presets, estimate !== null);
   return {
     ...(fields ?? timeFieldsOf(addMinutes(baseOf(opening), offset))),
     ignoreCalendar: false,
-    selectedPreset: openingPreset(length, presets, estimate !== null),
+    selectedPreset,
+    lengthFromPreset: selectedPreset !== "custom" && presets[selectedPreset] === length,
     customMinutesText: String(length),
     durationMinutes: length,
     suggestion,
@@ -190,7 +194,7 @@ export function choosePreset(
   presets: FocusPresetMinutes,
   context: SuggestionContext,
 ): TimeInputState {
-  return withLength(state, preset, presets[preset], context);
+  return { ...withLength(state, preset, presets[preset], context), lengthFromPreset: true };
 }
 
 /** Typing a time clears the preset mark; the focus length stays. */
@@ -208,7 +212,12 @@ export function typeCustomMinutes(
 ): TimeInputState {
   const trimmed = text.trim();
   const minutes = wholeNumber.test(trimmed) ? Number(trimmed) : 0;
-  const typed = { ...state, customMinutesText: text, selectedPreset: "custom" as const };
+  const typed = {
+    ...state,
+    customMinutesText: text,
+    selectedPreset: "custom" as const,
+    lengthFromPreset: false,
+  };
   return minutes > 0 ? withLength(typed, "custom", minutes, context) : typed;
 }
 
@@ -221,9 +230,14 @@ export function setIgnoreCalendar(state: TimeInputState, ignoreCalendar: boolean
   return { ...state, ...fields, ignoreCalendar };
 }
 
-/** Whether the custom field holds a length the dialog refuses (only while no preset is chosen). */
+/** Selecting the custom field makes its length the one in use. */
+export function selectCustom(state: TimeInputState): TimeInputState {
+  return { ...state, selectedPreset: "custom", lengthFromPreset: false };
+}
+
+/** Whether the custom field holds a length the dialog refuses, unless a preset button replaced it. */
 export function hasInvalidCustomMinutes(state: TimeInputState): boolean {
-  if (state.selectedPreset !== null && state.selectedPreset !== "custom") return false;
+  if (state.lengthFromPreset) return false;
   const text = state.customMinutesText.trim();
   if (text === "") return false;
   const minutes = Number(text);
