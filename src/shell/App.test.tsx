@@ -183,4 +183,21 @@ describe("App start-up", () => {
     expect(await screen.findByRole("button", { name: "Load tutorial tasks" })).toBeInTheDocument();
     expect(host!.callsOf("readDataFile").length).toBeGreaterThan(0);
   });
+
+  it("asks before taking a deleted data file in place of a document with tasks", async () => {
+    const document = { tasks: [{ id: "a", text: "Mine" }], lastQ2Reset: "x" };
+    const { App, host, texts } = await loadApp((module) =>
+      module.installFakeHostBridge(module.createFakeHostBridge({ folder: "/data", document, revision: 2 })),
+    );
+    texts.setLanguage("en");
+    render(<App />);
+    await screen.findByRole("separator", { name: /left and middle column/ });
+    host!.state.dataText = null;
+    act(() => host!.emit("onDataFileChangedExternally", false));
+    expect(
+      await screen.findByRole("alertdialog", { name: "Empty external state detected" }),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Keep my current version" }));
+    await waitFor(() => expect((host!.storedDocument() as { tasks?: unknown[] })?.tasks).toHaveLength(1));
+  });
 });

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey, SortBy, SortDir, Task } from "../model";
 import { OnlineSyncSettings } from "../storage";
-import { TaskModal, TasksColumn } from "../tasks";
+import { TaskModal, TasksColumn, TimeInputForm } from "../tasks";
 import { currentLanguage, t } from "../texts";
 import { ConflictDialog } from "./ConflictDialog";
 import { DataFolderSetup } from "./DataFolderSetup";
@@ -131,7 +131,12 @@ export function App() {
     view: moveView as { readonly current: MoveViewAccess },
   });
 
-  const startup = useStartup({ appDocument, language, showToast, onOtherDocument: undo.clearUndo });
+  // Another document taken in: the undo steps and any next instance still to come belong to the old one.
+  const onOtherDocument = useCallback(() => {
+    undo.clearUndo();
+    pendingCreations.current();
+  }, [undo]);
+  const startup = useStartup({ appDocument, language, showToast, onOtherDocument });
   const { isLoading, folderReady, firstRunPending, onboardingOpen, languageScreenOpen } = startup;
   useAutoSave({ document, isLoading, folderReady, firstRunPending, consumeSkippedSave });
 
@@ -367,6 +372,24 @@ export function App() {
       >
         <OnlineSyncSettings />
       </Modal>
+      {moves.prompt?.kind === "focusTime" && (
+        <TimeInputForm
+          isOpen
+          onClose={moves.dismissPrompt}
+          onConfirm={(result) => moves.confirmFocusTime(result)}
+          offsetMinutes={settings.focusDurationMinutes}
+          focusDurationPresets={settings.focusDurationPresets}
+          getSuggestedFocusTiming={moves.suggestFocusSlot}
+          showSkip={!moves.prompt.dialog.requireTime}
+          baseTime={moves.prompt.dialog.baseTime}
+          suggestedDateTime={moves.prompt.dialog.suggestedDateTime}
+          defaultDateTime={moves.prompt.dialog.defaultDateTime}
+          adjustedByCalendar={moves.prompt.dialog.adjustedByCalendar}
+          availableMinutesBeforeConflict={moves.prompt.dialog.availableMinutesBeforeConflict}
+          hint={moves.prompt.dialog.hint}
+          estimateMinutes={moves.prompt.dialog.estimateMinutes}
+        />
+      )}
       <MovePromptDialogs
         prompt={moves.prompt}
         tasks={document.tasks}

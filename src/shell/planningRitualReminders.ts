@@ -40,14 +40,19 @@ export function dueRitualReminders(
   return due;
 }
 
+// Markers given in this run, for a page whose storage refuses them: the reminder still fires only once.
+const givenThisRun = new Set<string>();
+
 function markOnce(key: string): boolean {
+  if (givenThisRun.has(key)) return false;
+  givenThisRun.add(key);
   try {
     if (localStorage.getItem(key) === "true") return false;
     localStorage.setItem(key, "true");
-    return true;
   } catch {
-    return true;
+    // kept in memory above
   }
+  return true;
 }
 
 /** Gives one reminder: a toast and a system notice, at most once per kind, target and minute. */

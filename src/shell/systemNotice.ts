@@ -37,8 +37,8 @@ export function resetNotificationPermissionAsked(): void {
 export function sendSystemNotice(notice: SystemNotice, icon?: string): void {
   const host = hostOf();
   try {
-    if (host) {
-      if (host.showNotification) void Promise.resolve(host.showNotification(notice)).catch(() => undefined);
+    if (host?.showNotification) {
+      void Promise.resolve(host.showNotification(notice)).catch(() => undefined);
       return;
     }
     if (typeof Notification === "undefined" || Notification.permission !== "granted") return;

@@ -32,7 +32,8 @@ export function useImportDataDocument({
       commitDocument(next);
       onOtherDocument();
       const saved = await saveData(documentToSave(next));
-      showToast(t("common.importSuccess"));
+      // A failed write is reported by the store's own notices; success is only said when it is true.
+      if (saved) showToast(t("common.importSuccess"));
       return saved;
     },
     [heldDocument, commitDocument, showToast, onOtherDocument],

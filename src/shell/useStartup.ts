@@ -94,6 +94,7 @@ export function useStartup({
   const [conflict, setConflict] = useState<ConflictKind>(null);
   const [syncModeGeneration, setSyncModeGeneration] = useState(0);
   const loadRun = useRef(0);
+  const conflictCount = useRef(0);
   const folderReadyRef = useRef(false);
   folderReadyRef.current = folderReady;
 
@@ -111,7 +112,7 @@ export function useStartup({
       const now = new Date();
       const document = await loadData();
       if (stale()) return;
-      const folder = folderFromNotice ?? (hasHostBridge ? await currentDataFolder() : null);
+      const folder = folderFromNotice ?? (hasHostBridge ? await currentDataFolder().catch(() => null) : null);
       if (stale()) return;
       if (folder) setDataFolder(folder);
       const firstRun = needsFirstRunOnboarding(document, folder);
@@ -132,7 +133,8 @@ export function useStartup({
         writeFlag(SUBTASKS_MIGRATED_KEY);
       }
       setFirstRunPending(firstRun);
-      applyDocument({ ...document, tasks, lastQ2Reset: document.lastQ2Reset ?? today });
+      // The held stamp is the one now stored, so the next save doesn't write yesterday's back.
+      applyDocument({ ...document, tasks, lastQ2Reset: stamped ?? today });
       if (document.syncMerge && document.syncMerge.files) {
         callbacks.current.showToast(t("toast.syncConflictsMerged", { count: document.syncMerge.files }));
       }
@@ -150,10 +152,14 @@ export function useStartup({
   );
 
   const reloadDocument = useCallback(async () => {
+    const run = loadRun.current;
     try {
       // Unsent edits go out first, so the reload never drops them.
       await flushSaves();
-      applyDocument(await loadData());
+      const stored = await loadData();
+      // A load that started meanwhile (another folder, an import) has the newer document.
+      if (run !== loadRun.current) return;
+      applyDocument(stored);
     } catch {
       // the held document stays
     }
@@ -167,15 +173,17 @@ export function useStartup({
       return undefined;
     }
     let alive = true;
-    void currentDataFolder().then((folder) => {
-      if (!alive) return;
-      if (folder) {
-        setDataFolder(folder);
-        setFolderReady(true);
-      } else {
-        setFolderScreenOpen(true);
-      }
-    });
+    void currentDataFolder()
+      .catch(() => null)
+      .then((folder) => {
+        if (!alive) return;
+        if (folder) {
+          setDataFolder(folder);
+          setFolderReady(true);
+        } else {
+          setFolderScreenOpen(true);
+        }
+      });
     return () => {
       alive = false;
     };
@@ -229,6 +237,8 @@ export function useStartup({
     );
     keep(
       bridge.onDataImported(() => {
+        // The imported file wins: a save of the old document still waiting must not land on it.
+        resetStoreState();
         callbacks.current.onOtherDocument();
         void pushLocalToOnline()
           .catch(() => false)
@@ -268,15 +278,18 @@ export function useStartup({
       bridge.onDataFileChangedExternally((collides) => {
         if (getSyncMode() === "online") return;
         void (async () => {
+          const run = loadRun.current;
           try {
+            // Unsent edits go out first: against the changed file they meet its revision and conflict,
+            // which asks the user, instead of being written over the other version unseen.
+            const conflictsBefore = conflictCount.current;
+            await flushSaves();
+            if (conflictCount.current !== conflictsBefore) return;
             const stored = await loadData();
+            if (run !== loadRun.current) return;
             const held = heldDocument.current;
-            if (
-              countDataItems(held) > 0 &&
-              countDataItems(stored) === 0 &&
-              !stored.fileMissing &&
-              !stored.fileCorrupt
-            ) {
+            // An emptied, deleted or unreadable file never replaces a document with tasks unasked.
+            if (countDataItems(held) > 0 && countDataItems(stored) === 0) {
               setConflict("emptyExternal");
               callbacks.current.showToast(t("toast.externalEmptyBlocked"));
               return;
@@ -312,7 +325,9 @@ export function useStartup({
   useEffect(() => {
     if (disabled) return undefined;
     const onConflict = () => {
-      setConflict("conflict");
+      conflictCount.current += 1;
+      // The empty-state question stays: its "use the other version" must keep its warning.
+      setConflict((open) => (open === "emptyExternal" ? open : "conflict"));
       callbacks.current.showToast(t("conflict.title"));
     };
     window.addEventListener("data-save-conflict", onConflict);
@@ -353,8 +368,11 @@ export function useStartup({
   }, [disabled, folderReady, language, syncModeGeneration, reloadDocument]);
 
   const takeExternal = useCallback(async () => {
+    const run = loadRun.current;
     try {
-      applyDocument(await loadData());
+      const stored = await loadData();
+      if (run !== loadRun.current) return;
+      applyDocument(stored);
       callbacks.current.onOtherDocument();
       callbacks.current.showToast(t("toast.externalTaken"));
     } catch {
@@ -366,7 +384,9 @@ export function useStartup({
 
   const keepMine = useCallback(async () => {
     // Written at the revision the conflict reported, so it cannot run into the same conflict again.
-    await saveData(documentToSave(heldDocument.current), { overwriteConflict: true });
+    const saved = await saveData(documentToSave(heldDocument.current), { overwriteConflict: true });
+    // A write that failed again leaves the question open (or the store's new conflict reopens it).
+    if (!saved) return;
     callbacks.current.showToast(t("toast.keptMine"));
     setConflict(null);
   }, [heldDocument]);

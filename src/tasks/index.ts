@@ -27,3 +27,4 @@ export {
   searchResultSectionLabel,
   type TaskSearchResult,
 } from "./taskSearchView";
+export { TimeInputForm, type TimeInputFormProps } from "./TimeInputForm";
