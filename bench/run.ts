@@ -193,8 +193,20 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+/** Warm-up: at least this many rounds, and on until this much time has passed (within a cap). */
+const warmUpRounds = 3;
+const warmUpMs = 300;
+const warmUpCap = 200;
+
 function time(work: () => unknown, repeat: number): number {
-  let sink: unknown = work(); // warm-up
+  // The compiler settles on its final code only after many rounds; timing before that would
+  // measure the compiler rather than the work.
+  let sink: unknown;
+  const warmUpStarted = performance.now();
+  for (let round = 0; round < warmUpCap; round += 1) {
+    if (round >= warmUpRounds && performance.now() - warmUpStarted >= warmUpMs) break;
+    sink = work();
+  }
   const samples: number[] = [];
   for (let round = 0; round < repeat; round += 1) {
     const started = performance.now();

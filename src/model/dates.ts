@@ -118,18 +118,6 @@ export function timestampDayKey(timestamp: unknown): DateKey | null {
   return key || null;
 }
 
-/** Local midnight of the date in the text's part before "T", or null. */
-/** The number of the digits at text[from, from + length), or -1 when one is no digit. */
-function digitsAt(text: string, from: number, length: number): number {
-  let value = 0;
-  for (let index = from; index < from + length; index += 1) {
-    const code = text.charCodeAt(index) - 48;
-    if (code < 0 || code > 9) return -1;
-    value = value * 10 + code;
-  }
-  return value;
-}
-
 /**
  * The year, month and day of a stored date form ("YYYY-MM-DD", maybe followed by "T" and a
  * time) as one number, year × 10⁴ + month × 10² + day, or -1 for any other text. The views
@@ -138,12 +126,19 @@ function digitsAt(text: string, from: number, length: number): number {
 function storedDateDigits(text: string): number {
   if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return -1;
   if (text.length !== 10 && text.charCodeAt(10) !== 84) return -1;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
+  const year = digitAt(text, 0) * 1000 + digitAt(text, 1) * 100 + digitAt(text, 2) * 10 + digitAt(text, 3);
+  const month = digitAt(text, 5) * 10 + digitAt(text, 6);
+  const day = digitAt(text, 8) * 10 + digitAt(text, 9);
   return year >= 100 && month > 0 && day > 0 ? year * 10000 + month * 100 + day : -1;
 }
 
+/** The digit at a position; any other character makes every number it is part of negative. */
+function digitAt(text: string, at: number): number {
+  const code = text.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : -1e6;
+}
+
+/** Local midnight of the date in the text's part before "T", or null. */
 export function parseDateKey(text: unknown): Date | null {
   if (typeof text !== "string") return null;
   const digits = storedDateDigits(text);

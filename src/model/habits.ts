@@ -2,6 +2,9 @@
 // kept by local date key; progress, streak and visibility are computed, never stored.
 import { addDays } from "date-fns";
 import {
+  dayNumberKey,
+  dayNumberOf,
+  dayNumberOfDate,
   habitPeriodBounds,
   localDateKey,
   numberOf,
@@ -92,9 +95,21 @@ function doneKeysOf(task: Partial<Task> | null | undefined): Set<DateKey> {
   return new Set(Object.keys(completions).filter((key) => isCheckOff(completions[key])));
 }
 
+/** The days from start to end (both local days) whose date key has a check-off. */
 function doneDaysIn(doneKeys: ReadonlySet<DateKey>, start: Date, end: Date): number {
+  const first = dayNumberOfDate(start);
+  const last = dayNumberOfDate(end);
   let done = 0;
-  for (let day = start; day <= end; day = addDays(day, 1)) if (doneKeys.has(toDateKey(day))) done += 1;
+  if (doneKeys.size <= last - first + 1) {
+    // Fewer check-offs than days: look each one up instead. A key counts when it is the exact
+    // key of a day in the period ("2024-02-30" names no day, though it reads as 1 March).
+    for (const key of doneKeys) {
+      const day = dayNumberOf(key);
+      if (day !== null && day >= first && day <= last && dayNumberKey(day) === key) done += 1;
+    }
+    return done;
+  }
+  for (let day = first; day <= last; day += 1) if (doneKeys.has(dayNumberKey(day))) done += 1;
   return done;
 }
 

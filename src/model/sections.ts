@@ -103,10 +103,10 @@ function dayKeyOf(on: SectionDay): DateKey {
   return on.key;
 }
 
-/** Local midnight of the day, as a new value for each caller that needs one. */
+/** Local midnight of the day, shared by the rules of one call: callers must not change it. */
 function midnightOf(on: SectionDay): Date {
   on.midnight ??= on.given ? startOfDay(on.given) : (parseDateKey(dayKeyOf(on)) ?? startOfDay(new Date()));
-  return new Date(on.midnight.getTime());
+  return on.midnight;
 }
 
 /** The weekday of a day number, 0 for Sunday; day 0 was a Thursday. */
@@ -157,7 +157,7 @@ export function classifyOn(task: Partial<Task>, on: SectionDay, horizon: number)
   if (task.isKeepInMind) return "keepInMind";
 
   // 4. A moved or skipped current occurrence of a series.
-  if (rule && !permanent) {
+  if (rule && !permanent && task.repeatExceptions) {
     const anchorKey = seriesAnchorDate(task, rule);
     const exception = anchorKey ? repeatExceptionFor(task, anchorKey) : null;
     if (exception?.skipped) return "repeatHidden";
@@ -300,7 +300,7 @@ function packedDateOrder<T extends Partial<Task>>(
   const keys = new Float64Array(tasks.length);
   for (let index = 0; index < tasks.length; index += 1) {
     const task = tasks[index] as T;
-    const start = dayNumberOf(task.startDate);
+    const start = isWeek || sortBy === "startDate" ? dayNumberOf(task.startDate) : null;
     const startsLater = isWeek && start !== null && start > today ? 1 : 0;
     const date = sortBy === "deadline" ? dayNumberOf(task.deadline) : sortBy === "startDate" ? start : 0;
     if (date !== null && Math.abs(date) >= packedDaySpan) return null;

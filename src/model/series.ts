@@ -183,9 +183,11 @@ function nextModeDate(rule: RepeatRule, after: Date): Date | null {
     }
     case "weekdays": {
       const wanted = Array.isArray(rule.weekdays) ? rule.weekdays : [];
+      // Moving by whole days moves the weekday with it, so only the day found is built.
+      const weekday = after.getDay();
       for (let step = 1; step <= 7; step += 1) {
-        const candidate = addDays(after, step);
-        if (wanted.includes(weekdayNames[(candidate.getDay() + 6) % 7] as WeekdayName)) return candidate;
+        if (wanted.includes(weekdayNames[(weekday + step + 6) % 7] as WeekdayName))
+          return addDays(after, step);
       }
       return null;
     }
