@@ -75,7 +75,8 @@ describe("TimeInputForm", () => {
     expect(long).toHaveAttribute("aria-pressed", "true");
     expect(field(t("timeInput.hour"))).toHaveValue(15);
     expect(field(t("timeInput.minute"))).toHaveValue(10);
-    await user.type(field(t("timeInput.minute")), "{Backspace}5{Enter}");
+    // Entering a field selects its digits, so typing replaces them.
+    await user.type(field(t("timeInput.minute")), "15{Enter}");
     expect(long).toHaveAttribute("aria-pressed", "false");
     expect(onConfirm).toHaveBeenCalledWith({ hours: 15, minutes: 15, durationMinutes: 60 }, expect.any(Date));
     expect(onOuterSubmit).not.toHaveBeenCalled();

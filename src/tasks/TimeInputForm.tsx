@@ -182,6 +182,7 @@ export function TimeInputForm(props: TimeInputFormProps) {
             title={t("timeInput.hour")}
             value={current.hourText}
             data-autofocus=""
+            onFocus={(event) => event.target.select()}
             onChange={(event) => setState(typeTimeField(current, "hour", event.target.value))}
           />
           <span className="time-input-colon" aria-hidden="true">
@@ -197,6 +198,7 @@ export function TimeInputForm(props: TimeInputFormProps) {
             aria-label={t("timeInput.minute")}
             title={t("timeInput.minute")}
             value={current.minuteText}
+            onFocus={(event) => event.target.select()}
             onChange={(event) => setState(typeTimeField(current, "minute", event.target.value))}
           />
         </div>
