@@ -28,3 +28,7 @@ export {
   type TaskSearchResult,
 } from "./taskSearchView";
 export { TimeInputForm, type TimeInputFormProps } from "./TimeInputForm";
+export { LazyRichTextEditor as RichTextEditor } from "./LazyRichTextEditor";
+export type { RichTextEditorProps } from "./RichTextEditor";
+export type { TimeInputResult } from "./timeInput";
+export type { NoteImage } from "./noteImages";

@@ -1,5 +1,6 @@
 // Starts the local online service as a child process on a free port with a fresh data folder, for tests
-// that drive the real database client against it.
+// that drive the real database client against it. `stop` and `start` take it down and bring it back on
+// the same port and data folder, as an outage would.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -8,21 +9,25 @@ import { join } from "node:path";
 export interface RunningOnlineService {
   url: string;
   anonKey: string;
+  /** Ends the service for good and removes its data folder. */
   stop(): Promise<void>;
+  /** Takes the service down, keeping its data. */
+  pause(): Promise<void>;
+  /** Brings a paused service back on the same address. */
+  resume(): Promise<void>;
 }
 
 // Tests run from the project folder.
 const root = process.cwd();
 
-export async function startOnlineServiceProcess(): Promise<RunningOnlineService> {
-  const dataDir = await mkdtemp(join(tmpdir(), "quorvel-online-"));
+function launch(dataDir: string, port: number): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
   const child: ChildProcess = spawn(
     process.execPath,
-    ["--import", "tsx", "online-service/cli.ts", "--port", "0", "--data-dir", dataDir, "--auto-confirm"],
+    ["--import", "tsx", "online-service/cli.ts", "--port", String(port), "--data-dir", dataDir, "--auto-confirm"],
     { cwd: root, env: { ...process.env, DATABASE_URL: "" }, stdio: ["ignore", "pipe", "pipe"] },
   );
   let output = "";
-  const started = await new Promise<{ url: string; anonKey: string }>((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The online service did not start:\n${output}`)), 60_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
@@ -30,21 +35,37 @@ export async function startOnlineServiceProcess(): Promise<RunningOnlineService>
       const anonKey = /Anon key: (\S+)/.exec(output)?.[1];
       if (url && anonKey) {
         clearTimeout(timer);
-        resolve({ url, anonKey });
+        resolve({ child, url, anonKey });
       }
     };
     child.stdout?.on("data", read);
     child.stderr?.on("data", read);
     child.once("exit", () => reject(new Error(`The online service ended:\n${output}`)));
   });
+}
+
+async function end(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGTERM");
+  await ended;
+}
+
+export async function startOnlineServiceProcess(): Promise<RunningOnlineService> {
+  const dataDir = await mkdtemp(join(tmpdir(), "quorvel-online-"));
+  let running = await launch(dataDir, 0);
+  const port = Number(new URL(running.url).port);
   return {
-    ...started,
+    url: running.url,
+    anonKey: running.anonKey,
+    async pause() {
+      await end(running.child);
+    },
+    async resume() {
+      running = await launch(dataDir, port);
+    },
     async stop() {
-      if (child.exitCode === null && child.signalCode === null) {
-        const ended = new Promise((resolve) => child.once("exit", resolve));
-        child.kill("SIGTERM");
-        await ended;
-      }
+      await end(running.child);
       await rm(dataDir, { recursive: true, force: true });
     },
   };
