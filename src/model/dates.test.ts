@@ -121,6 +121,14 @@ describe("day numbers", () => {
     expect(dayNumberOf(new Date(2024, 2, 31, 23, 59))).toBe(dayNumberOf("2024-03-31"));
     expect(dayNumberOf(new Date(NaN))).toBeNull();
     expect(dayNumberKey(0)).toBe("1970-01-01");
+    // Across the first year of the era, where the whole-number path hands over to the general one.
+    const yearStart = (year: number) => {
+      const date = new Date(2000, 0, 1);
+      date.setFullYear(year, 0, 1);
+      return dayNumberOfDate(date);
+    };
+    expect(yearStart(1) - yearStart(0)).toBe(366);
+    expect(yearStart(2) - yearStart(1)).toBe(365);
   });
 
   it("move back by units as the date arithmetic moves local midnight", () => {

@@ -119,17 +119,21 @@ export function timestampDayKey(timestamp: unknown): DateKey | null {
 }
 
 /**
- * The year, month and day of a stored date form ("YYYY-MM-DD", maybe followed by "T" and a
- * time) as one number, year × 10⁴ + month × 10² + day, or -1 for any other text. The views
- * read tens of thousands of these per render, so the digits are read in place.
+ * Reads a stored date form ("YYYY-MM-DD", maybe followed by "T" and a time) into `readYear`,
+ * `readMonth` and `readDay`, and tells whether it was one. The views read tens of thousands of
+ * these per render, so the digits are read in place and the parts handed over without a record.
  */
-function storedDateDigits(text: string): number {
-  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return -1;
-  if (text.length !== 10 && text.charCodeAt(10) !== 84) return -1;
-  const year = digitAt(text, 0) * 1000 + digitAt(text, 1) * 100 + digitAt(text, 2) * 10 + digitAt(text, 3);
-  const month = digitAt(text, 5) * 10 + digitAt(text, 6);
-  const day = digitAt(text, 8) * 10 + digitAt(text, 9);
-  return year >= 100 && month > 0 && day > 0 ? year * 10000 + month * 100 + day : -1;
+let readYear = 0;
+let readMonth = 0;
+let readDay = 0;
+
+function readStoredDate(text: string): boolean {
+  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  if (text.length !== 10 && text.charCodeAt(10) !== 84) return false;
+  readYear = digitAt(text, 0) * 1000 + digitAt(text, 1) * 100 + digitAt(text, 2) * 10 + digitAt(text, 3);
+  readMonth = digitAt(text, 5) * 10 + digitAt(text, 6);
+  readDay = digitAt(text, 8) * 10 + digitAt(text, 9);
+  return readYear >= 100 && readMonth > 0 && readDay > 0;
 }
 
 /** The digit at a position; any other character makes every number it is part of negative. */
@@ -141,10 +145,7 @@ function digitAt(text: string, at: number): number {
 /** Local midnight of the date in the text's part before "T", or null. */
 export function parseDateKey(text: unknown): Date | null {
   if (typeof text !== "string") return null;
-  const digits = storedDateDigits(text);
-  if (digits >= 0) {
-    return new Date(Math.floor(digits / 10000), (Math.floor(digits / 100) % 100) - 1, digits % 100);
-  }
+  if (readStoredDate(text)) return new Date(readYear, readMonth - 1, readDay);
   const part = text.split("T")[0] ?? "";
   const pieces = part.trim().split("-");
   if (pieces.length < 3) return null;
@@ -202,6 +203,20 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + dayOfEra - 719468;
 }
 
+const daysBeforeMonth = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
+
+/**
+ * `daysFromCivil` in whole-number steps for the years of stored dates (100 on) and months 1
+ * to 12; the day may still run past the month's end.
+ */
+function daysFromStoredDate(year: number, month: number, day: number): number {
+  const before = year - 1;
+  const leapDaysBefore = ((before / 4) | 0) - ((before / 100) | 0) + ((before / 400) | 0);
+  const leapDay = month > 2 && isLeapYear(year) ? 1 : 0;
+  // 477 leap days lie before 1970.
+  return (year - 1970) * 365 + leapDaysBefore - 477 + (daysBeforeMonth[month - 1] ?? 0) + leapDay + day - 1;
+}
+
 /** The year, month (1 to 12) and day of a day number. */
 function civilFromDays(dayNumber: number): [number, number, number] {
   const z = dayNumber + 719468;
@@ -220,22 +235,22 @@ function civilFromDays(dayNumber: number): [number, number, number] {
 
 /** The day number of a valid date-time value's local calendar day. */
 export function dayNumberOfDate(date: Date): number {
-  return daysFromCivil(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  const year = date.getFullYear();
+  return year >= 1
+    ? daysFromStoredDate(year, date.getMonth() + 1, date.getDate())
+    : daysFromCivil(year, date.getMonth() + 1, date.getDate());
 }
 
 /** The day number of what `toDayStart` reads, without building a date-time value for the stored forms. */
 export function dayNumberOf(value: unknown): number | null {
-  if (value instanceof Date) return isValidDate(value) ? dayNumberOfDate(value) : null;
-  if (typeof value !== "string" || value === "") return null;
-  const digits = storedDateDigits(value);
-  if (digits >= 0) {
-    const month = Math.floor(digits / 100) % 100;
+  if (typeof value !== "string") {
+    return value instanceof Date && isValidDate(value) ? dayNumberOfDate(value) : null;
+  }
+  if (value === "") return null;
+  if (readStoredDate(value)) {
+    if (readMonth <= 12) return daysFromStoredDate(readYear, readMonth, readDay);
     // Month numbers past 12 roll into the next years, as `parseDateKey` lets the platform do.
-    return daysFromCivil(
-      Math.floor(digits / 10000) + Math.floor((month - 1) / 12),
-      ((month - 1) % 12) + 1,
-      digits % 100,
-    );
+    return daysFromCivil(readYear + Math.floor((readMonth - 1) / 12), ((readMonth - 1) % 12) + 1, readDay);
   }
   const parsed = parseDateKey(value);
   return parsed ? dayNumberOfDate(parsed) : null;

@@ -89,7 +89,7 @@ export interface SectionDay {
 
 /** The day of a date-time value or date key; an unreadable day counts as today. */
 export function sectionDayOf(day: unknown, weekStartsOn: 0 | 1 | null = null): SectionDay {
-  let number = day instanceof Date ? (isValidDate(day) ? dayNumberOfDate(day) : null) : dayNumberOf(day);
+  let number = dayNumberOf(day);
   let given = day instanceof Date && number !== null ? day : null;
   if (number === null) {
     given = new Date();
