@@ -7,6 +7,7 @@
 import type { HostBridge, SaveResult } from "./hostBridge";
 import type { OnlineCacheRecord, OnlineStoreAccess } from "./online/onlineSync";
 import type { PullResult } from "./online/onlineRow";
+import { mergeDocuments } from "./online/mergeDocuments";
 import {
   documentFromPayload,
   emptyAppData,
@@ -148,6 +149,9 @@ interface SaveRequest {
   overwriteConflict: boolean;
   settlers: Array<(written: boolean) => void>;
   timer: unknown;
+  /** How many online loads had answered when the request was made. */
+  loadsBefore: number;
+  sequence: number;
 }
 
 export function createStore(options: StoreOptions = {}) {
@@ -166,6 +170,19 @@ export function createStore(options: StoreOptions = {}) {
   let conflictRevision: number | null = null;
   /** The last load found the stored text unreadable; it is kept before the first write over it. */
   let unreadableStoredText = false;
+  /**
+   * The document `App` holds may lack content the online row holds at `currentRevision`: a merge wrote
+   * more than `App` handed over, or edits were made while a load ran (`App` replaces its document with
+   * the loaded one). Until a load answers undisturbed, online writes merge with the row instead of
+   * replacing it, so nothing the row gained is written away.
+   */
+  let behindRow = false;
+  /** Numbers save requests, so a load can tell whether `App` held edits the row had not yet received. */
+  let requestsMade = 0;
+  /** The number of the latest request whose write has ended. */
+  let requestsWritten = 0;
+  /** Counts online loads that answered a document. */
+  let loadsAnswered = 0;
 
   const isCurrent = (startedIn: number) => startedIn === generation;
 
@@ -265,35 +282,51 @@ export function createStore(options: StoreOptions = {}) {
     return host ? loadFromHost(host) : loadFromLocalStorage();
   }
 
-  /** The document of the back-end in use; falls back to the online cache, then to the local document. */
-  async function loadData(): Promise<LoadedAppData> {
-    const startedIn = generation;
+  /** The online row's document; falls back to the online cache, then to the local document. */
+  async function loadOnline(backend: OnlineBackend, startedIn: number): Promise<LoadedAppData> {
     const adopt = (revision: number) => {
       if (isCurrent(startedIn)) currentRevision = revision;
     };
+    let pull: PullResult;
+    try {
+      pull = await backend.pullOnlineData();
+    } catch (error) {
+      pull = { error: describeFailure(error) };
+    }
+    const pulled = !("error" in pull);
+    if (!("error" in pull) && isRecord(pull.payload)) {
+      const revision = readRevision(pull.revision);
+      adopt(revision);
+      // A write that failed waits in the cache for its retry; the row's document must not replace it.
+      if (!onlinePending) writeOnlineCache(pull.payload, revision);
+      return documentFromPayload(pull.payload);
+    }
+    const cache = readOnlineCache();
+    if (cache && isRecord(cache.payload)) {
+      adopt(cache.revision);
+      return documentFromPayload(cache.payload);
+    }
+    if (pulled) {
+      adopt(0);
+      return emptyAppData({ fileMissing: true });
+    }
+    return loadLocalData();
+  }
+
+  /** The document of the back-end in use; falls back to the online cache, then to the local document. */
+  async function loadData(): Promise<LoadedAppData> {
+    const startedIn = generation;
+    const writtenBefore = requestsWritten;
     if (online && (await isOnlineActiveSafely())) {
-      let pull: PullResult;
-      try {
-        pull = await online.pullOnlineData();
-      } catch (error) {
-        pull = { error: describeFailure(error) };
+      const answer = await loadOnline(online, startedIn);
+      if (isCurrent(startedIn)) {
+        // `App` replaces its document with this one: edits the row has not received leave it there, and
+        // what `App` holds no longer builds on what it handed over before. So writes merge until the next
+        // undisturbed load, and a request made before this answer is sent, not replaced.
+        behindRow = onlinePending || requestsMade > writtenBefore;
+        loadsAnswered += 1;
       }
-      const pulled = !("error" in pull);
-      if (!("error" in pull) && isRecord(pull.payload)) {
-        const revision = readRevision(pull.revision);
-        adopt(revision);
-        writeOnlineCache(pull.payload, revision);
-        return documentFromPayload(pull.payload);
-      }
-      const cache = readOnlineCache();
-      if (cache && isRecord(cache.payload)) {
-        adopt(cache.revision);
-        return documentFromPayload(cache.payload);
-      }
-      if (pulled) {
-        adopt(0);
-        return emptyAppData({ fileMissing: true });
-      }
+      return answer;
     }
     return loadLocalData();
   }
@@ -309,9 +342,43 @@ export function createStore(options: StoreOptions = {}) {
     }
   }
 
-  async function writeOnline(backend: OnlineBackend, document: AppData, startedIn: number): Promise<boolean> {
-    try {
+  /** The row now holds more than the document `App` holds: writes merge until `App` has loaded again. */
+  function announceReload(): void {
+    behindRow = true;
+    events.dispatch("qv-reload-data");
+  }
+
+  async function writeOnline(backend: OnlineBackend, written: AppData, startedIn: number): Promise<boolean> {
+    let document = written;
+    // The document waits in the cache for the retry; a load that ran meanwhile may have replaced it there.
+    const keepForRetry = () => {
+      onlinePending = true;
       writeOnlineCache(document, currentRevision);
+    };
+    /** Merges the document with the row; when that was written, `App` is told to load again. */
+    const mergeWithRow = async (): Promise<boolean> => {
+      const merged = await backend.mergeAndPush(document);
+      const written = merged !== undefined && merged !== null;
+      if (written && isCurrent(startedIn)) {
+        events.dispatch("qv-online-sync-ok");
+        announceReload();
+      }
+      return written;
+    };
+    try {
+      const unsent = onlinePending && behindRow ? readOnlineCache()?.payload : undefined;
+      // After a load `App` no longer holds what the failed write carried, so this document does not
+      // contain it: both go into the cache and out together.
+      if (isRecord(unsent)) document = persistedFields(mergeDocuments(unsent, document));
+      writeOnlineCache(document, currentRevision);
+      if (behindRow) {
+        // Written plainly, this document would take back what the row gained since `App` last loaded.
+        if (await mergeWithRow()) return true;
+        if (!isCurrent(startedIn)) return false;
+        keepForRetry();
+        events.dispatch("online-sync-offline", { error: "push-failed" });
+        return false;
+      }
       const answer: unknown = await backend.pushOnlineData(document, currentRevision);
       const result = readSaveResult(answer);
       if (!isCurrent(startedIn)) return result.kind === "success";
@@ -323,23 +390,18 @@ export function createStore(options: StoreOptions = {}) {
         return true;
       }
       if (result.kind === "conflict") {
-        const merged = await backend.mergeAndPush(document);
-        if (!isCurrent(startedIn)) return merged !== undefined && merged !== null;
-        if (merged !== undefined && merged !== null) {
-          events.dispatch("qv-online-sync-ok");
-          events.dispatch("qv-reload-data");
-          return true;
-        }
+        if (await mergeWithRow()) return true;
+        if (!isCurrent(startedIn)) return false;
         if (result.currentRevision !== undefined) currentRevision = result.currentRevision;
         events.dispatch("data-save-conflict", answer);
         return false;
       }
-      onlinePending = true;
+      keepForRetry();
       events.dispatch("online-sync-offline", isRecord(answer) ? answer : { error: "push-failed" });
       return false;
     } catch (error) {
       console.error("Online save failed:", describeFailure(error));
-      if (isCurrent(startedIn)) onlinePending = true;
+      if (isCurrent(startedIn)) keepForRetry();
       return false;
     }
   }
@@ -425,6 +487,7 @@ export function createStore(options: StoreOptions = {}) {
     if (pendingRequest === request) pendingRequest = null;
     const startedIn = generation;
     return enqueue(() => writeDocument(request, startedIn)).then((written) => {
+      requestsWritten = Math.max(requestsWritten, request.sequence);
       for (const settle of request.settlers) settle(written);
     });
   }
@@ -435,13 +498,21 @@ export function createStore(options: StoreOptions = {}) {
    */
   function saveData(document: AppData, saveOptions: SaveOptions = {}): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
-      const replaced = pendingRequest;
+      let replaced = pendingRequest;
       if (replaced) clock.clearTimeout(replaced.timer);
+      if (replaced && replaced.loadsBefore !== loadsAnswered) {
+        // A load answered since that request was made, and `App` took the loaded document in place of
+        // the one the request carries: the newer document is not a later version of it, so both are sent.
+        void queueRequest(replaced);
+        replaced = null;
+      }
       const request: SaveRequest = {
         document,
         overwriteConflict: saveOptions.overwriteConflict === true || (replaced?.overwriteConflict ?? false),
         settlers: [...(replaced?.settlers ?? []), resolve],
         timer: undefined,
+        loadsBefore: loadsAnswered,
+        sequence: (requestsMade += 1),
       };
       request.timer = clock.setTimeout(() => void queueRequest(request), SAVE_QUIET_TIME_MS);
       pendingRequest = request;
@@ -480,6 +551,7 @@ export function createStore(options: StoreOptions = {}) {
     currentRevision = 0;
     conflictRevision = null;
     unreadableStoredText = false;
+    behindRow = false;
     saveQueue = Promise.resolve();
   }
 
@@ -492,12 +564,16 @@ export function createStore(options: StoreOptions = {}) {
     setOnlinePending: (pending) => {
       onlinePending = pending;
     },
+    isBehindRow: () => behindRow,
     readOnlineCache,
     writeOnlineCache,
     loadLocalData,
     persistedFields,
     hostBridge: () => host ?? undefined,
-    dispatch: (name, detail) => events.dispatch(name as StoreEventName, detail),
+    dispatch: (name, detail) => {
+      if (name === "qv-reload-data") announceReload();
+      else events.dispatch(name as StoreEventName, detail);
+    },
     enqueue,
   };
   const online: OnlineBackend | null = options.backends?.online?.(access) ?? null;

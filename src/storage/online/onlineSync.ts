@@ -19,6 +19,8 @@ export interface OnlineStoreAccess {
   setCurrentRevision(revision: number): void;
   isOnlinePending(): boolean;
   setOnlinePending(pending: boolean): void;
+  /** The document `App` holds may lack what the row holds: a write must merge, not replace. */
+  isBehindRow?(): boolean;
   readOnlineCache(): OnlineCacheRecord | undefined;
   writeOnlineCache(payload: unknown, revision: number): void;
   /** The data file's or local storage's document; with the host it also sets the remembered revision. */
@@ -47,7 +49,23 @@ export async function isOnlineActive(): Promise<boolean> {
   return (await getSignedInUser()) !== undefined;
 }
 
-export function createOnlineSync(store: OnlineStoreAccess) {
+/** The row and session operations the sync runs on; tests hand in an in-memory row. */
+export interface OnlineRowFunctions {
+  pullOnlineData(): Promise<PullResult>;
+  pushOnlineData(document: unknown, expectedRevision: number | undefined): Promise<SaveResult>;
+  subscribeOnlineChanges: typeof subscribeOnlineChanges;
+  isOnlineActive(): Promise<boolean>;
+}
+
+const serviceRow: OnlineRowFunctions = {
+  pullOnlineData,
+  pushOnlineData,
+  subscribeOnlineChanges,
+  isOnlineActive,
+};
+
+export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctions = serviceRow) {
+  const { pullOnlineData, pushOnlineData, subscribeOnlineChanges, isOnlineActive } = row;
   function newRevision(answer: SaveResult, base: number): number {
     return "success" in answer && typeof answer.revision === "number" ? answer.revision : base + 1;
   }
@@ -154,6 +172,13 @@ export function createOnlineSync(store: OnlineStoreAccess) {
     const cache = store.readOnlineCache();
     if (!cache || !isRecord(cache.payload)) {
       store.setOnlinePending(false);
+      return true;
+    }
+    if (store.isBehindRow?.()) {
+      // The cached document predates what the row gained since `App` last loaded: merge, never replace.
+      if (!(await mergeAndPush(cache.payload))) return false;
+      store.dispatch("qv-online-sync-ok");
+      store.dispatch("qv-reload-data");
       return true;
     }
     const answer = await pushOnlineData(cache.payload, store.getCurrentRevision());
