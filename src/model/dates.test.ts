@@ -140,7 +140,7 @@ describe("day numbers", () => {
         (date, count, unit) => {
           const midnight = toDayStart(date) as Date;
           const moved = addUnits(midnight, -count, unit === "fortnights" ? "days" : unit);
-          const expected = Number.isNaN(moved.getTime()) ? null : dayNumberOfDate(moved);
+          const expected = Number.isNaN(moved.getTime()) ? NaN : dayNumberOfDate(moved);
           expect(dayNumberBefore(dayNumberOfDate(midnight), count, unit)).toBe(expected);
         },
       ),

@@ -275,15 +275,16 @@ const plainCountLimit = 100_000;
 
 /**
  * A day number moved back by a count of units, as `addUnits` moves local midnight: months and
- * years clamp to a shorter month's end. Null when the result is no date of the platform's.
+ * years clamp to a shorter month's end. NaN, like the invalid date `addUnits` then gives, when
+ * the result lies beyond the platform's dates: it is a date that is never reached.
  */
-export function dayNumberBefore(dayNumber: number, count: number, unit: unknown): number | null {
+export function dayNumberBefore(dayNumber: number, count: number, unit: unknown): number {
   if (Math.abs(dayNumber) > plainDayLimit || !(count <= plainCountLimit)) {
     const [year, month, day] = civilFromDays(dayNumber);
     const start = new Date(2000, 0, 1);
     start.setFullYear(year, month - 1, day);
     const moved = isValidDate(start) ? addUnits(start, -count, isDurationUnit(unit) ? unit : "days") : null;
-    return moved && isValidDate(moved) ? dayNumberOfDate(moved) : null;
+    return moved && isValidDate(moved) ? dayNumberOfDate(moved) : NaN;
   }
   if (unit === "weeks") return dayNumber - 7 * count;
   if (unit !== "months" && unit !== "years") return dayNumber - count;

@@ -150,4 +150,41 @@ describe("weeklyPlanningCandidates", () => {
     const withCarryOver = weeklyPlanningCandidates(tasks, range, 21, { carryoverStartDate: monday }, now);
     expect(ids(withCarryOver)).not.toContain("overdue");
   });
+
+  it("plans a series out of the week exactly when one of the week's days lists it", () => {
+    // The week steps each series once for all its days; what it plans must be what the days list.
+    const weekly = { enabled: true, mode: "interval", interval: 1, unit: "weeks" } as const;
+    const tasks = [
+      task("thursday", { deadline: "2024-03-07", repeat: weekly }),
+      task("moved out", {
+        deadline: "2024-03-07",
+        repeat: weekly,
+        repeatExceptions: { "2024-03-14": { movedTo: "2024-03-19" } },
+      }),
+      task("moved in", {
+        deadline: "2024-03-07",
+        repeat: { ...weekly, interval: 2 },
+        repeatExceptions: { "2024-03-21": { movedTo: "2024-03-16" } },
+      }),
+      task("skipped", {
+        deadline: "2024-03-07",
+        repeat: weekly,
+        repeatExceptions: { "2024-03-14": { skipped: true } },
+      }),
+      task("ended", { deadline: "2024-03-07", repeat: { ...weekly, repeatEnd: "2024-03-10" } }),
+      task("daily", { startDate: "2024-03-01", repeat: { ...weekly, unit: "days", anchor: "start" } }),
+    ];
+    const listedOn = week.map((day) => tasksForDay(tasks, day, 21, plan, now).map((t) => t.id));
+    expect(listedOn.slice(3, 6)).toEqual([
+      ["thursday__occ__2024-03-14", "daily__occ__2024-03-14"],
+      ["daily__occ__2024-03-15"],
+      ["moved in__occ__2024-03-21", "daily__occ__2024-03-16"],
+    ]);
+    const range = { start: monday, end: "2024-03-17" };
+    expect(ids(weeklyPlanningCandidates(tasks, range, 21, plan, now))).toEqual([
+      "moved out",
+      "skipped",
+      "ended",
+    ]);
+  });
 });

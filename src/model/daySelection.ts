@@ -2,12 +2,28 @@
 // earlier days, and the candidates that could still be planned into a range. The planning
 // views hold these in memoised values; the drag-end handler reuses them to reorder.
 import { addDays, startOfDay } from "date-fns";
-import { focusTimeOf, isValidDate, timestampDayKey, toDateKey, toDayStart } from "./dates";
+import {
+  dayNumberKey,
+  dayNumberOf,
+  dayNumberOfDate,
+  focusTimeOf,
+  isValidDate,
+  timestampDayKey,
+  toDateKey,
+  toDayStart,
+} from "./dates";
 import { isHabitVisibleOn } from "./habits";
 import { datedRuleOf, enabledRuleOf, isCountedFromCompletion, isPermanentRule } from "./repeatRule";
-import { classifyTask, defaultHorizonDays, leadDateOf, visibleSections } from "./sections";
+import {
+  classifyOn,
+  defaultHorizonDays,
+  leadDayOf,
+  readWeekStart,
+  sectionDayOf,
+  visibleSections,
+} from "./sections";
 import { isVirtualOccurrence, occurrencesBetween, occursOn, repeatExceptionFor } from "./series";
-import type { DateKey, SectionName, Task } from "./types";
+import type { DateKey, SectionName, Task, VirtualOccurrence } from "./types";
 
 export interface CarryOverEntry {
   task: Task;
@@ -31,10 +47,6 @@ function dayStartOr(value: unknown, fallback: Date): Date {
   return toDayStart(value) ?? startOfDay(fallback);
 }
 
-function sameDay(a: Date | null, b: Date | null): boolean {
-  return a !== null && b !== null && a.getTime() === b.getTime();
-}
-
 function isPermanent(task: Partial<Task>): boolean {
   return isPermanentRule(task.repeat ?? null);
 }
@@ -49,8 +61,10 @@ export function isDayPlanCandidate(task: Partial<Task> | null | undefined): bool
 export function isPermanentDoneOn(task: Partial<Task>, day: unknown): boolean {
   if (!isPermanent(task)) return false;
   const D = toDayStart(day);
-  if (!D) return false;
-  const key = toDateKey(D);
+  return D !== null && permanentDoneOn(task, toDateKey(D));
+}
+
+function permanentDoneOn(task: Partial<Task>, key: DateKey): boolean {
   const exception = repeatExceptionFor(task, key);
   if (exception?.skipped || exception?.completedAt) return true;
   return Boolean(task.completedAt) && timestampDayKey(task.completedAt) === key;
@@ -61,32 +75,63 @@ export function planDateOf(task: Partial<Task>): Date | null {
   return toDayStart(focusTimeOf(task)) ?? toDayStart(task.startDate) ?? toDayStart(task.deadline);
 }
 
-/** A task of an earlier day of the range that was not done there stays behind on that day. */
-export function isLeftBehind(task: Partial<Task>, day: unknown, carryoverStart?: unknown): boolean {
-  const D = toDayStart(day);
-  return D !== null && leftBehindOn(task, D, toDayStart(carryoverStart));
+/**
+ * The days of a task that the selections test, as day numbers (see `dayNumberOf`), read once
+ * per task and public call however many days the call looks at.
+ */
+interface TaskDays {
+  /** The deadline's day (E). */
+  deadline: number | null;
+  /** The start day (S). */
+  start: number | null;
+  /** The lead date (L); NaN when the lead reaches past the platform's dates. */
+  lead: number | null;
+  /** The day of the focus time. */
+  focus: number | null;
+  /** `planDateOf`. */
+  plan: number | null;
+  permanent: boolean;
 }
 
-function leftBehindOn(task: Partial<Task>, D: Date, C: Date | null): boolean {
-  if (!C || D <= C || isPermanent(task)) return false;
-  if (sameDay(leadDateOf(task), D) || sameDay(toDayStart(task.deadline), D)) return false;
-  const planned = planDateOf(task);
-  return planned !== null && planned < D;
+function taskDaysOf(task: Partial<Task>): TaskDays {
+  const deadline = dayNumberOf(task.deadline);
+  const start = dayNumberOf(task.startDate);
+  const focus = dayNumberOf(focusTimeOf(task));
+  return {
+    deadline,
+    start,
+    lead: leadDayOf(task, deadline),
+    focus,
+    plan: focus ?? start ?? deadline,
+    permanent: isPermanent(task),
+  };
+}
+
+/** A task of an earlier day of the range that was not done there stays behind on that day. */
+export function isLeftBehind(task: Partial<Task>, day: unknown, carryoverStart?: unknown): boolean {
+  const D = dayNumberOf(toDayStart(day));
+  return D !== null && leftBehindOn(taskDaysOf(task), D, dayNumberOf(carryoverStart));
+}
+
+function leftBehindOn(days: TaskDays, D: number, C: number | null): boolean {
+  if (C === null || D <= C || days.permanent) return false;
+  if (days.lead === D || days.deadline === D) return false;
+  return days.plan !== null && days.plan < D;
 }
 
 export function belongsToDayExactly(task: Partial<Task>, day: unknown, carryoverStart?: unknown): boolean {
   const D = toDayStart(day);
-  return D !== null && belongsOn(task, D, toDayStart(carryoverStart));
+  return D !== null && belongsOn(task, taskDaysOf(task), D, dayNumberOfDate(D), dayNumberOf(carryoverStart));
 }
 
-function belongsOn(task: Partial<Task>, D: Date, C: Date | null): boolean {
-  if (isPermanent(task)) return true;
-  const L = leadDateOf(task);
-  const isRangeStart = sameDay(C, D);
-  if (sameDay(toDayStart(focusTimeOf(task)), D) || occursOn(task, D) || sameDay(L, D)) return true;
-  if (isRangeStart && L && L < D) return true;
-  const E = toDayStart(task.deadline);
-  if (sameDay(E, D)) return !(C && L && L >= C && E && L < E && !isRangeStart);
+function belongsOn(task: Partial<Task>, days: TaskDays, date: Date, D: number, C: number | null): boolean {
+  if (days.permanent) return true;
+  const L = days.lead;
+  const isRangeStart = C === D;
+  if (days.focus === D || L === D || occursOn(task, date)) return true;
+  if (isRangeStart && L !== null && L < D) return true;
+  const E = days.deadline;
+  if (E === D) return !(C !== null && L !== null && L >= C && L < E && !isRangeStart);
   return isRangeStart && ((E !== null && E < D) || task.manualSection === "heute");
 }
 
@@ -114,10 +159,65 @@ function rankOf(section: SectionName): number {
   return sectionRank.get(section) ?? visibleSections.length;
 }
 
-function isExcludedByLead(task: Partial<Task>, D: Date, C: Date | null): boolean {
-  if (!C) return false;
-  const L = leadDateOf(task);
-  return L !== null && L >= C && L < D;
+function isExcludedByLead(lead: number | null, D: number, C: number | null): boolean {
+  return C !== null && lead !== null && lead >= C && lead < D;
+}
+
+/**
+ * What one public call of the selections shares across the days it looks at: the week start
+ * (read once), the days of each task, and for a range the occurrences of each series in it.
+ */
+interface SelectionRun {
+  readonly tasks: readonly Task[];
+  readonly horizon: number;
+  readonly carryoverStart: number | null;
+  readonly weekStartsOn: 0 | 1;
+  readonly taskDays: (TaskDays | undefined)[];
+  /** The occurrences of each series (by index) in `occurrenceRange`, by shown date key. */
+  occurrences: (Map<DateKey, VirtualOccurrence> | undefined)[] | null;
+  occurrenceRange: { from: Date; to: Date; first: number; last: number } | null;
+}
+
+function selectionRun(tasks: readonly Task[], horizon: number, options: DaySelectionOptions): SelectionRun {
+  return {
+    tasks,
+    horizon,
+    carryoverStart: dayNumberOf(options.carryoverStartDate),
+    weekStartsOn: readWeekStart(),
+    taskDays: new Array<TaskDays | undefined>(tasks.length),
+    occurrences: null,
+    occurrenceRange: null,
+  };
+}
+
+function daysAt(run: SelectionRun, index: number): TaskDays {
+  let days = run.taskDays[index];
+  if (!days) {
+    days = taskDaysOf(run.tasks[index] as Task);
+    run.taskDays[index] = days;
+  }
+  return days;
+}
+
+/** The occurrence of a series shown on a day, as `occurrencesBetween` of that day alone lists it. */
+function occurrenceOn(run: SelectionRun, index: number, date: Date, D: number): VirtualOccurrence | null {
+  const task = run.tasks[index] as Task;
+  const range = run.occurrenceRange;
+  if (!range || !run.occurrences || D < range.first || D > range.last) {
+    // A series shows at most one occurrence a day.
+    return occurrencesBetween(task, date, date)[0] ?? null;
+  }
+  let byDay = run.occurrences[index];
+  if (!byDay) {
+    // Over a range, a series steps once for all its days: a day's occurrences are the range's
+    // occurrences shown on that day.
+    byDay = new Map();
+    for (const occurrence of occurrencesBetween(task, range.from, range.to)) {
+      byDay.set(occurrence.movedTo || occurrence.occurrenceDate, occurrence);
+    }
+    run.occurrences[index] = byDay;
+  }
+  return byDay.get(dayNumberKey(D)) ?? null;
 }
 
 export function tasksForDay(
@@ -127,13 +227,21 @@ export function tasksForDay(
   options: DaySelectionOptions = {},
   now: Date = new Date(),
 ): Task[] {
-  const D = dayStartOr(day, isValidDate(now) ? now : new Date());
-  const C = toDayStart(options.carryoverStartDate);
-  const exact = Boolean(options.exactPlanning);
+  const date = dayStartOr(day, isValidDate(now) ? now : new Date());
+  return selectDay(selectionRun(tasks, horizon, options), date, Boolean(options.exactPlanning));
+}
+
+function selectDay(run: SelectionRun, date: Date, exact: boolean): Task[] {
+  const { tasks, horizon } = run;
+  const C = run.carryoverStart;
+  const D = dayNumberOfDate(date);
+  const on = sectionDayOf(date, run.weekStartsOn);
+  const dayKey = dayNumberKey(D);
   const sections = new Map<Task, SectionName>();
   const base: Task[] = [];
 
-  for (const task of tasks) {
+  for (let index = 0; index < tasks.length; index += 1) {
+    const task = tasks[index] as Task;
     if (!isDayPlanCandidate(task)) continue;
     if (isVirtualOccurrence(task)) {
       base.push(task);
@@ -142,48 +250,43 @@ export function tasksForDay(
     const rule = enabledRuleOf(task.repeat ?? null);
     if (exact && rule) {
       if (datedRuleOf(rule)) continue;
-      if (
-        isCountedFromCompletion(rule) &&
-        !task.startDate &&
-        !task.deadline &&
-        !leadDateOf(task) &&
-        !focusTimeOf(task)
-      ) {
-        continue;
+      if (isCountedFromCompletion(rule) && !task.startDate && !task.deadline) {
+        if (daysAt(run, index).lead === null && !focusTimeOf(task)) continue;
       }
     }
     if (rule && isPermanentRule(rule)) {
-      if (!isHabitVisibleOn(task, D)) continue;
-      if (rule.placement === "heute" && !isPermanentDoneOn(task, D)) base.push(task);
+      if (!isHabitVisibleOn(task, date)) continue;
+      if (rule.placement === "heute" && !permanentDoneOn(task, dayKey)) base.push(task);
       continue;
     }
     // These tests only filter, so the cheap ones run before the classification.
-    if (leftBehindOn(task, D, C) || isExcludedByLead(task, D, C)) continue;
-    if (exact && !belongsOn(task, D, C)) continue;
-    const section = classifyTask(task, D, horizon);
+    const days = daysAt(run, index);
+    if (leftBehindOn(days, D, C) || isExcludedByLead(days.lead, D, C)) continue;
+    if (exact && !belongsOn(task, days, date, D, C)) continue;
+    const section = classifyOn(task, on, horizon);
     if (section !== "fokus" && section !== "heute") continue;
     sections.set(task, section);
     base.push(task);
   }
 
   if (!exact) {
-    const rankOfTask = (task: Task): number => rankOf(sections.get(task) ?? classifyTask(task, D, horizon));
+    const rankOfTask = (task: Task): number => rankOf(sections.get(task) ?? classifyOn(task, on, horizon));
     const ranks = new Map(base.map((task) => [task, rankOfTask(task)]));
     return [...base].sort((a, b) => (ranks.get(a) ?? 0) - (ranks.get(b) ?? 0) || compareByTime(a, b));
   }
 
-  const dayKey = toDateKey(D);
   const baseIds = new Set(base.map((task) => task.id));
   const occurrences: Task[] = [];
-  for (const task of tasks) {
+  for (let index = 0; index < tasks.length; index += 1) {
+    const task = tasks[index] as Task;
     if (!isDayPlanCandidate(task) || isVirtualOccurrence(task) || !datedRuleOf(task.repeat ?? null)) continue;
     if (baseIds.has(task.id)) continue;
-    for (const occurrence of occurrencesBetween(task, D, D)) {
-      if (occurrence.completedAt && timestampDayKey(occurrence.completedAt) !== dayKey) continue;
-      if (isExcludedByLead(occurrence, D, C)) continue;
-      if (baseIds.has(occurrence.id)) continue;
-      occurrences.push(occurrence);
-    }
+    const occurrence = occurrenceOn(run, index, date, D);
+    if (!occurrence) continue;
+    if (occurrence.completedAt && timestampDayKey(occurrence.completedAt) !== dayKey) continue;
+    if (isExcludedByLead(leadDayOf(occurrence, dayNumberOf(occurrence.deadline)), D, C)) continue;
+    if (baseIds.has(occurrence.id)) continue;
+    occurrences.push(occurrence);
   }
   return [...base, ...occurrences].sort(compareByTime);
 }
@@ -195,21 +298,24 @@ export function carriedOverForDay(
   options: DaySelectionOptions = {},
   now: Date = new Date(),
 ): CarryOverEntry[] {
-  const D = dayStartOr(day, isValidDate(now) ? now : new Date());
-  const C = toDayStart(options.carryoverStartDate);
-  const planned = plannedIds(tasksForDay(tasks, D, horizon, { ...options, exactPlanning: true }, now));
+  const date = dayStartOr(day, isValidDate(now) ? now : new Date());
+  const D = dayNumberOfDate(date);
+  const run = selectionRun(tasks, horizon, options);
+  const C = run.carryoverStart;
+  const planned = plannedIds(selectDay(run, date, true));
+  const on = sectionDayOf(date, run.weekStartsOn);
   const entries: CarryOverEntry[] = [];
-  for (const task of tasks) {
+  for (let index = 0; index < tasks.length; index += 1) {
+    const task = tasks[index] as Task;
     if (!isDayPlanCandidate(task) || planned.has(task.id) || isPermanent(task)) continue;
-    const E = toDayStart(task.deadline);
-    const S = toDayStart(task.startDate);
-    const F = leadDateOf(task) ?? S;
-    if (sameDay(E, D) && F && E && F < E) {
-      if (!(C && F >= C)) entries.push({ task, type: "deadline", sinceDate: toDateKey(F) });
-    } else if (sameDay(C, D) && F && F < D && (!E || E > D)) {
-      const section = classifyTask(task, D, horizon);
+    const { deadline: E, start: S, lead: L } = daysAt(run, index);
+    const F = L ?? S;
+    if (E === D && F !== null && F < E) {
+      if (!(C !== null && F >= C)) entries.push({ task, type: "deadline", sinceDate: dayNumberKey(F) });
+    } else if (C === D && F !== null && F < D && (E === null || E > D)) {
+      const section = classifyOn(task, on, horizon);
       if (section === "heute" || section === "fokus") {
-        entries.push({ task, type: "visibleSince", sinceDate: toDateKey(F) });
+        entries.push({ task, type: "visibleSince", sinceDate: dayNumberKey(F) });
       }
     }
   }
@@ -242,22 +348,35 @@ export function weeklyPlanningCandidates(
 ): Task[] {
   const A = toDayStart(range.start) ?? startOfDay(now);
   const B = toDayStart(range.end) ?? addDays(A, 7);
+  const run = selectionRun(tasks, horizon, options);
+  if (A <= B) {
+    run.occurrences = new Array<Map<DateKey, VirtualOccurrence> | undefined>(tasks.length);
+    run.occurrenceRange = { from: A, to: B, first: dayNumberOfDate(A), last: dayNumberOfDate(B) };
+  }
   const planned = new Set<string>();
   for (let day = A; day <= B; day = addDays(day, 1)) {
-    for (const id of plannedIds(tasksForDay(tasks, day, horizon, { ...options, exactPlanning: true }, now))) {
-      planned.add(id);
-    }
+    for (const id of plannedIds(selectDay(run, day, true))) planned.add(id);
   }
+  const onA = sectionDayOf(A, run.weekStartsOn);
+  const first = dayNumberOfDate(A);
+  const last = dayNumberOfDate(B);
   const candidates: { task: Task; overdue: boolean; q2: boolean; date: string }[] = [];
-  for (const task of tasks) {
+  for (let index = 0; index < tasks.length; index += 1) {
+    const task = tasks[index] as Task;
     if (!isDayPlanCandidate(task) || planned.has(task.id)) continue;
-    const section = classifyTask(task, A, horizon);
+    const section = classifyOn(task, onA, horizon);
     if (section === "repeatHidden") continue;
-    const E = toDayStart(task.deadline);
-    const S = toDayStart(task.startDate);
+    const { deadline: E, start: S, permanent } = daysAt(run, index);
     const q2 = hasQ2Tag(task);
-    if (!((E && E <= B) || (S && S <= B) || q2 || isPermanent(task) || laterSections.has(section))) continue;
-    candidates.push({ task, overdue: E !== null && E < A, q2, date: firstDateText(task, true) });
+    if (!(
+      (E !== null && E <= last) ||
+      (S !== null && S <= last) ||
+      q2 ||
+      permanent ||
+      laterSections.has(section)
+    ))
+      continue;
+    candidates.push({ task, overdue: E !== null && E < first, q2, date: firstDateText(task, true) });
   }
   candidates.sort(
     (a, b) =>
