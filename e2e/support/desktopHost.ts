@@ -2,7 +2,7 @@
 // temporary data folder and config folder, for tests that open the launch address in Chromium.
 import { test as base } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,15 +14,22 @@ export interface RunningHost {
   dataDir: string;
   configDir: string;
   otherDir: string;
+  /** What the system's opener was asked to open, one line per call (a stand-in opener records it). */
+  openedLog: string;
   /** Starts the host again on the same folders (the data folder then comes from the config). */
   restart(): Promise<void>;
 }
 
-async function launch(configDir: string, extra: string[]): Promise<{ url: string; child: ChildProcess }> {
+async function launch(
+  configDir: string,
+  extra: string[],
+  binDir: string,
+): Promise<{ url: string; child: ChildProcess }> {
+  const env = { ...process.env, QUORVEL_CONFIG_DIR: configDir, PATH: `${binDir}:${process.env.PATH ?? ""}` };
   const child: ChildProcess = spawn(
     process.execPath,
     ["--import", "tsx", "host/cli.ts", "--port", "0", "--no-window", ...extra],
-    { cwd: root, env: { ...process.env, QUORVEL_CONFIG_DIR: configDir }, stdio: ["ignore", "pipe", "pipe"] },
+    { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] },
   );
   let output = "";
   const url = await new Promise<string>((resolve, reject) => {
@@ -67,17 +74,24 @@ async function withHost(givenFolder: boolean, run: (host: RunningHost) => Promis
   const dataDir = join(scratch, "data");
   const configDir = join(scratch, "config");
   const otherDir = join(scratch, "other");
-  await Promise.all([dataDir, configDir, otherDir].map((dir) => mkdir(dir, { recursive: true })));
+  const binDir = join(scratch, "bin");
+  const openedLog = join(scratch, "opened.log");
+  await Promise.all([dataDir, configDir, otherDir, binDir].map((dir) => mkdir(dir, { recursive: true })));
+  // The system's opener, replaced for the test: it notes what it was given instead of starting a program.
+  await writeFile(join(binDir, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${openedLog}'\n`, {
+    mode: 0o755,
+  });
   const extra = givenFolder ? ["--data-dir", dataDir] : [];
-  let running = await launch(configDir, extra);
+  let running = await launch(configDir, extra, binDir);
   const host: RunningHost = {
     launchUrl: running.url,
     dataDir,
     configDir,
     otherDir,
+    openedLog,
     restart: async () => {
       await end(running.child);
-      running = await launch(configDir, extra);
+      running = await launch(configDir, extra, binDir);
       host.launchUrl = running.url;
     },
   };
