@@ -1,0 +1,66 @@
+// The first render of the tasks column with 2,000 open tasks in Chromium, printed as a ratio to making
+// the same number of plain list items in the same page.
+import { expect, test } from "@playwright/test";
+
+test("the tasks column with 2,000 open tasks renders quickly", async ({ page }) => {
+  const today = new Date();
+  const key = (offset: number) => {
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+  };
+  const tasks = Array.from({ length: 2000 }, (_, index) => ({
+    id: `t${index}`,
+    text: `Task number ${index}`,
+    startDate: index % 4 === 0 ? null : key((index % 60) - 20),
+    deadline: index % 7 === 0 ? key(index % 30) : null,
+    tags: index % 5 === 0 ? ["work"] : [],
+    notes: index % 3 === 0 ? "Some notes" : "",
+  }));
+  await page.goto("/");
+  await page.evaluate((seed) => {
+    localStorage.setItem("languageChosen", "true");
+    localStorage.setItem("language", "en");
+    localStorage.setItem("onboardingShown", "true");
+    localStorage.setItem(
+      "quorvel-data",
+      JSON.stringify({ tasks: seed, lastQ2Reset: new Date().toDateString() }),
+    );
+  }, tasks);
+  // The moment the first card is in the page, measured from the page's own start.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(".task-item")) {
+        (window as unknown as { columnReadyAt: number }).columnReadyAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener("DOMContentLoaded", () => {
+      (window as unknown as { appStartAt: number }).appStartAt = performance.now();
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.reload();
+  await expect(page.locator(".task-item").first()).toBeVisible();
+  const column = await page.evaluate(() => {
+    const marks = window as unknown as { columnReadyAt: number; appStartAt: number };
+    return marks.columnReadyAt - marks.appStartAt;
+  });
+  const plain = await page.evaluate(() => {
+    const started = performance.now();
+    const list = document.createElement("ul");
+    for (let index = 0; index < 2000; index += 1) {
+      const item = document.createElement("li");
+      item.textContent = `Task number ${index}`;
+      list.append(item);
+    }
+    document.body.append(list);
+    void list.offsetHeight;
+    const took = performance.now() - started;
+    list.remove();
+    return took;
+  });
+  console.log(
+    `tasks column, 2,000 open tasks: ${column.toFixed(1)} ms; 2,000 plain list items: ${plain.toFixed(1)} ms; ratio ${(column / plain).toFixed(1)}`,
+  );
+  expect(column).toBeLessThan(300);
+});
