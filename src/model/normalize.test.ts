@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
+  copyRecord,
   migrateLegacySubtasks,
   migrateTasks,
   normalizeRepeatSeries,
@@ -93,6 +94,21 @@ describe("normalizeTask on malformed records", () => {
         migrateTasks([record], moment as Date);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it("copies a record as a spread does, own __proto__ fields of a parsed document included", () => {
+    const parsed = JSON.parse(
+      '{"id":"a","__proto__":{"polluted":true},"deadline":"2024-03-20","b":1}',
+    ) as Task;
+    const copy = copyRecord(parsed);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.keys(copy)).toEqual(Object.keys({ ...parsed }));
+    expect(JSON.stringify(copy)).toBe(JSON.stringify({ ...parsed }));
+    const marker = Symbol("marker");
+    expect(copyRecord({ [marker]: 1 } as object)).toEqual({ [marker]: 1 });
+    expect(JSON.stringify(normalizeTask(parsed, now))).toBe(
+      '{"id":"a","__proto__":{"polluted":true},"deadline":"2024-03-20","b":1,"todayLeadDays":0,"todayLeadUnit":"days","todayLeadDate":null}',
     );
   });
 

@@ -16,6 +16,31 @@ import { newId } from "./ids";
 import { effectiveAnchor } from "./repeatRule";
 import type { DateKey, DurationUnit, RepeatRule, Task } from "./types";
 
+/**
+ * A shallow copy of a record, as `{ ...record }` makes it (own enumerable keys in order, an own
+ * "__proto__" key of a parsed document kept as a field). Written out because the engine makes a
+ * spread copy slow to extend: adding fields to one costs microseconds, and the model extends
+ * the copies of whole documents.
+ */
+export function copyRecord<T extends object>(record: T): T {
+  const source = record as Record<PropertyKey, unknown>;
+  const copy: Record<PropertyKey, unknown> = {};
+  for (const key of Object.keys(source)) {
+    if (key === "__proto__") {
+      Object.defineProperty(copy, key, {
+        value: source[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else copy[key] = source[key];
+  }
+  for (const symbol of Object.getOwnPropertySymbols(source)) {
+    if (Object.prototype.propertyIsEnumerable.call(source, symbol)) copy[symbol] = source[symbol];
+  }
+  return copy as T;
+}
+
 /** A count read as a whole number of at least 0; anything unreadable is 0. */
 export function leadCount(value: unknown): number {
   const number = numberOf(value);
@@ -31,7 +56,7 @@ export function keyBefore(key: DateKey, count: number, unit: unknown): DateKey |
 
 export function normalizeTask<T extends Task | null | undefined>(task: T, now: Date = new Date()): T {
   if (!task || typeof task !== "object") return task;
-  const copy: Task = { ...task };
+  const copy: Task = copyRecord(task);
   if (typeof copy.deadline === "string" && copy.deadline.includes("T")) {
     // A timed deadline of an older version: the date stays the deadline, the time becomes
     // the focus slot when the task is focused or due today.
@@ -138,16 +163,15 @@ export function normalizeTaskDates(task: Task, now: Date = new Date()): Task {
     if (leadStart && (!start || start > leadStart)) start = leadStart;
   }
   const estimate = numberOf(normalized.estimateMinutes);
-  return {
-    ...normalized,
-    startDate: start,
-    deadline,
-    focusAt: normalized.focusAt || null,
-    estimateMinutes: Number.isFinite(estimate) && estimate > 0 ? Math.round(estimate) : null,
-    todayLeadDays: count,
-    todayLeadUnit: unit,
-    todayLeadDate: leadDate,
-  };
+  // `normalizeTask` made a copy of its own, so the fields are set on it.
+  normalized.startDate = start;
+  normalized.deadline = deadline;
+  normalized.focusAt = normalized.focusAt || null;
+  normalized.estimateMinutes = Number.isFinite(estimate) && estimate > 0 ? Math.round(estimate) : null;
+  normalized.todayLeadDays = count;
+  normalized.todayLeadUnit = unit;
+  normalized.todayLeadDate = leadDate;
+  return normalized;
 }
 
 /** Fills in the series dates of a rule from the instance it is saved with. */

@@ -15,7 +15,7 @@ import {
   weekdayNames,
   weekdayNumbers,
 } from "./dates";
-import { keyBefore, leadCount, normalizeRepeatSeries } from "./normalize";
+import { copyRecord, keyBefore, leadCount, normalizeRepeatSeries } from "./normalize";
 import {
   datedRuleOf,
   effectiveAnchor,
@@ -301,15 +301,13 @@ export function makeOccurrence(
   shownDate: DateKey = occurrenceDate,
 ): VirtualOccurrence {
   const exception = repeatExceptionFor(task, occurrenceDate) ?? {};
-  const occurrence: VirtualOccurrence = {
-    ...task,
-    id: occurrenceId(task.id, occurrenceDate),
-    seriesId: task.id,
-    occurrenceDate,
-    isVirtualOccurrence: true,
-    completedAt: exception.completedAt ?? null,
-    repeatException: exception,
-  };
+  const occurrence = copyRecord(task) as VirtualOccurrence;
+  occurrence.id = occurrenceId(task.id, occurrenceDate);
+  occurrence.seriesId = task.id;
+  occurrence.occurrenceDate = occurrenceDate;
+  occurrence.isVirtualOccurrence = true;
+  occurrence.completedAt = exception.completedAt ?? null;
+  occurrence.repeatException = exception;
   const shown = parseDateKey(shownDate);
   const start = datePart(task.startDate);
   const deadline = datePart(task.deadline);
