@@ -269,8 +269,9 @@ function isSkippedOrMoved(exception: RepeatException | null): boolean {
 export function occursOn(task: Partial<Task> | null | undefined, day: unknown): Date | null {
   if (!task) return null;
   const rule = datedRuleOf(task.repeat ?? null);
+  if (!rule) return null;
   const dayStart = day instanceof Date ? (isValidDate(day) ? startOfDay(day) : null) : parseDateKey(day);
-  if (!rule || !dayStart) return null;
+  if (!dayStart) return null;
   const key = toDateKey(dayStart);
   if (isOutsideRepeatWindow(rule, key)) return null;
   const exceptions = task.repeatExceptions ?? {};
@@ -335,6 +336,26 @@ export function makeOccurrence(
   return occurrence;
 }
 
+/** The occurrences of one `occurrencesBetween` call so far. */
+interface FoundOccurrences {
+  task: Task;
+  rule: RepeatRule;
+  first: DateKey;
+  last: DateKey;
+  result: VirtualOccurrence[];
+  shownDates: Set<DateKey>;
+}
+
+function addOccurrence(found: FoundOccurrences, occurrenceDate: DateKey): void {
+  if (isOutsideRepeatWindow(found.rule, occurrenceDate)) return;
+  const exception = repeatExceptionFor(found.task, occurrenceDate);
+  if (exception?.skipped) return;
+  const shown = exception?.movedTo || occurrenceDate;
+  if (shown < found.first || shown > found.last || found.shownDates.has(shown)) return;
+  found.shownDates.add(shown);
+  found.result.push(makeOccurrence(found.task, occurrenceDate, shown));
+}
+
 /** The virtual occurrences of a series shown on the days from `from` to `to`, both included. */
 export function occurrencesBetween(
   task: Task | null | undefined,
@@ -346,26 +367,17 @@ export function occurrencesBetween(
   const first = from instanceof Date ? toDateKey(from) : datePart(from);
   const last = to instanceof Date ? toDateKey(to) : datePart(to);
   if (!rule || !first || !last) return [];
-  const result: VirtualOccurrence[] = [];
-  const shownDates = new Set<DateKey>();
-  const add = (occurrenceDate: DateKey): void => {
-    if (isOutsideRepeatWindow(rule, occurrenceDate)) return;
-    const exception = repeatExceptionFor(task, occurrenceDate);
-    if (exception?.skipped) return;
-    const shown = exception?.movedTo || occurrenceDate;
-    if (shown < first || shown > last || shownDates.has(shown)) return;
-    shownDates.add(shown);
-    result.push(makeOccurrence(task, occurrenceDate, shown));
-  };
+  const found: FoundOccurrences = { task, rule, first, last, result: [], shownDates: new Set() };
+  const result = found.result;
   for (const [key, exception] of Object.entries(task.repeatExceptions ?? {})) {
     const movedTo = exception?.movedTo;
-    if (movedTo && movedTo >= first && movedTo <= last && !exception.skipped) add(key);
+    if (movedTo && movedTo >= first && movedTo <= last && !exception.skipped) addOccurrence(found, key);
   }
   const anchor = parseDateKey(seriesAnchorDate(task, rule));
   if (!anchor || toDateKey(anchor) > last) return result;
   const stepRule = steppingRule(rule);
   if (!stepRule.enabled) return [];
-  if (toDateKey(anchor) >= first) add(toDateKey(anchor));
+  if (toDateKey(anchor) >= first) addOccurrence(found, toDateKey(anchor));
   let previous = anchor;
   for (let step = 0; step < maxRepeatSteps; step += 1) {
     const next = nextRuleDate(stepRule, previous);
@@ -375,7 +387,7 @@ export function occurrencesBetween(
       const movedTo = repeatExceptionFor(task, key)?.movedTo;
       if (!movedTo || movedTo > last) break;
     }
-    add(key);
+    addOccurrence(found, key);
     previous = next;
   }
   return result;
