@@ -52,36 +52,50 @@ export function createFakeOnlineRow(options: FakeOnlineRowOptions = {}) {
     return { success: true, revision: row.revision };
   }
 
-  /** The row functions one device's sync runs on. */
-  function client(device: string): OnlineRowFunctions {
+  /**
+   * The row functions one page of a device runs on, and `close` for when that page goes away: its calls
+   * under way never answer, and a write that already arrived stays written.
+   */
+  function client(device: string): OnlineRowFunctions & { close(): void } {
+    let closed = false;
     const isDown = () => offline.has(device);
+    const ownSubscribers = new Set<Subscriber>();
+    const travel = async () => {
+      await leg();
+      if (closed) await new Promise<never>(() => undefined);
+    };
     return {
       async pullOnlineData(): Promise<PullResult> {
-        await leg();
+        await travel();
         if (isDown()) return { error: "Failed to fetch" };
         const answer: PullResult = row
           ? { payload: copyOf(row.payload), revision: row.revision }
           : { payload: null, revision: 0 };
-        await leg();
+        await travel();
         return isDown() ? { error: "Failed to fetch" } : answer;
       },
       async pushOnlineData(document, expectedRevision) {
-        await leg();
+        await travel();
         if (isDown()) return { error: "Failed to fetch" };
         const answer = saveAppData(device, document, expectedRevision ?? 0);
-        await leg();
+        await travel();
         return isDown() ? { error: "Failed to fetch" } : answer;
       },
       subscribeOnlineChanges(callback) {
         const subscriber: Subscriber = { callback, waiting: [] };
         const set = subscribers.get(device) ?? new Set<Subscriber>();
         set.add(subscriber);
+        ownSubscribers.add(subscriber);
         subscribers.set(device, set);
         return () => {
           set.delete(subscriber);
         };
       },
       isOnlineActive: () => Promise.resolve(true),
+      close() {
+        closed = true;
+        for (const subscriber of ownSubscribers) subscribers.get(device)?.delete(subscriber);
+      },
     };
   }
 

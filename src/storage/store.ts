@@ -25,6 +25,8 @@ export const LOCAL_DATA_KEY = "quorvel-data";
 export const ONLINE_CACHE_KEY = "quorvel-online-cache";
 /** Prefix of the keys that keep an unreadable local document before it is first overwritten. */
 export const UNREADABLE_LOCAL_DATA_PREFIX = "quorvel-data-unreadable-";
+/** Set while the cached document may not have reached the online row, so a restarted page sends it. */
+export const ONLINE_UNSENT_KEY = "quorvel-online-unsent";
 /** Quiet time of a save: of a burst of requests only the last is written, this long after it. */
 export const SAVE_QUIET_TIME_MS = 500;
 
@@ -161,7 +163,8 @@ export function createStore(options: StoreOptions = {}) {
   const storage = options.storage ?? pageStorage;
 
   let currentRevision = 0;
-  let onlinePending = false;
+  // A write that failed, or was under way when the page closed, stays pending across a restart.
+  let onlinePending = readCachedPending();
   let pendingRequest: SaveRequest | null = null;
   let saveQueue: Promise<void> = Promise.resolve();
   /** Raised by every reset: work begun before it no longer touches the state. */
@@ -217,11 +220,42 @@ export function createStore(options: StoreOptions = {}) {
     try {
       storage.setItem(
         ONLINE_CACHE_KEY,
-        JSON.stringify({ payload: persistedFields(payload), revision: readRevision(revision) }),
+        JSON.stringify({
+          payload: persistedFields(payload),
+          revision: readRevision(revision),
+        }),
       );
     } catch {
       // the cache is a convenience; the back-end still holds the document
     }
+  }
+
+  /** The cached document may not have reached the row: a page started later still sends it. */
+  function isUnsentMarked(): boolean {
+    try {
+      return storage.getItem(ONLINE_UNSENT_KEY) === "true";
+    } catch {
+      return false;
+    }
+  }
+
+  function markUnsent(unsent: boolean): void {
+    try {
+      if (unsent) storage.setItem(ONLINE_UNSENT_KEY, "true");
+      else storage.removeItem(ONLINE_UNSENT_KEY);
+    } catch {
+      // without the mark the retry still runs while this page lives
+    }
+  }
+
+  function readCachedPending(): boolean {
+    return isUnsentMarked() && isRecord(readOnlineCache()?.payload);
+  }
+
+  /** Marks the cached document as waiting for its retry, or as sent. */
+  function setOnlinePending(pending: boolean): void {
+    onlinePending = pending;
+    markUnsent(pending);
   }
 
   // Loading ---------------------------------------------------------------------------------------------
@@ -297,8 +331,8 @@ export function createStore(options: StoreOptions = {}) {
     if (!("error" in pull) && isRecord(pull.payload)) {
       const revision = readRevision(pull.revision);
       adopt(revision);
-      // A write that failed waits in the cache for its retry; the row's document must not replace it.
-      if (!onlinePending) writeOnlineCache(pull.payload, revision);
+      // A document that may not have reached the row waits in the cache; the row must not replace it.
+      if (!onlinePending && !isUnsentMarked()) writeOnlineCache(pull.payload, revision);
       return documentFromPayload(pull.payload);
     }
     const cache = readOnlineCache();
@@ -348,11 +382,24 @@ export function createStore(options: StoreOptions = {}) {
     events.dispatch("qv-reload-data");
   }
 
-  async function writeOnline(backend: OnlineBackend, written: AppData, startedIn: number): Promise<boolean> {
-    let document = written;
+  /**
+   * An online conflict stays unresolved and goes to the user, and the next write goes out at the row's
+   * revision. Edits made before the question came up, though, were not the user's answer to it: while
+   * such a save still waits to be written, writes merge instead.
+   */
+  function noteUnresolvedConflict(latestAnswered: number): void {
+    if (requestsMade > latestAnswered) behindRow = true;
+  }
+
+  async function writeOnline(
+    backend: OnlineBackend,
+    request: SaveRequest,
+    startedIn: number,
+  ): Promise<boolean> {
+    let document = request.document;
     // The document waits in the cache for the retry; a load that ran meanwhile may have replaced it there.
     const keepForRetry = () => {
-      onlinePending = true;
+      setOnlinePending(true);
       writeOnlineCache(document, currentRevision);
     };
     /** Merges the document with the row; when that was written, `App` is told to load again. */
@@ -371,6 +418,7 @@ export function createStore(options: StoreOptions = {}) {
       // contain it: both go into the cache and out together.
       if (isRecord(unsent)) document = persistedFields(mergeDocuments(unsent, document));
       writeOnlineCache(document, currentRevision);
+      markUnsent(true);
       if (behindRow) {
         // Written plainly, this document would take back what the row gained since `App` last loaded.
         if (await mergeWithRow()) return true;
@@ -385,7 +433,7 @@ export function createStore(options: StoreOptions = {}) {
       if (result.kind === "success") {
         currentRevision = result.revision ?? currentRevision + 1;
         writeOnlineCache(document, currentRevision);
-        onlinePending = false;
+        setOnlinePending(false);
         events.dispatch("qv-online-sync-ok");
         return true;
       }
@@ -393,6 +441,9 @@ export function createStore(options: StoreOptions = {}) {
         if (await mergeWithRow()) return true;
         if (!isCurrent(startedIn)) return false;
         if (result.currentRevision !== undefined) currentRevision = result.currentRevision;
+        noteUnresolvedConflict(request.sequence);
+        // The user decides about this document now; it no longer waits to be sent.
+        if (!onlinePending) markUnsent(false);
         events.dispatch("data-save-conflict", answer);
         return false;
       }
@@ -472,8 +523,7 @@ export function createStore(options: StoreOptions = {}) {
     // A write still waiting when the data folder changed belongs to the folder before: it is not written.
     if (!isCurrent(startedIn)) return false;
     try {
-      if (online && (await isOnlineActiveSafely()))
-        return await writeOnline(online, request.document, startedIn);
+      if (online && (await isOnlineActiveSafely())) return await writeOnline(online, request, startedIn);
       if (host) return await writeToHost(host, request.document, request.overwriteConflict, startedIn);
       return writeToLocalStorage(request.document);
     } catch (error) {
@@ -561,9 +611,7 @@ export function createStore(options: StoreOptions = {}) {
       currentRevision = readRevision(revision);
     },
     isOnlinePending: () => onlinePending,
-    setOnlinePending: (pending) => {
-      onlinePending = pending;
-    },
+    setOnlinePending,
     isBehindRow: () => behindRow,
     readOnlineCache,
     writeOnlineCache,
@@ -571,8 +619,9 @@ export function createStore(options: StoreOptions = {}) {
     persistedFields,
     hostBridge: () => host ?? undefined,
     dispatch: (name, detail) => {
-      if (name === "qv-reload-data") announceReload();
-      else events.dispatch(name as StoreEventName, detail);
+      if (name === "qv-reload-data") return announceReload();
+      if (name === "data-save-conflict") noteUnresolvedConflict(requestsWritten);
+      events.dispatch(name as StoreEventName, detail);
     },
     enqueue,
   };

@@ -24,7 +24,8 @@ type Action =
   | { device: DeviceName; kind: "networkDown" }
   | { device: DeviceName; kind: "networkUp" }
   | { device: DeviceName; kind: "reload" }
-  | { device: DeviceName; kind: "notice" };
+  | { device: DeviceName; kind: "notice" }
+  | { device: DeviceName; kind: "restart" };
 
 interface Scenario {
   actions: Action[];
@@ -46,15 +47,18 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 interface SaveRecord {
   document: AppData;
   answer: boolean | undefined;
+  /** Still in its quiet time or under way when the page closed: the page's end dropped it. */
+  droppedByClose?: boolean;
 }
 
-/** One device: its store, its sync and the document its `App` holds. */
-function createDevice(name: DeviceName, row: FakeOnlineRow) {
+/** One page of a device: its store, its sync and the document its `App` holds. */
+function createDevice(name: DeviceName, row: FakeOnlineRow, storage: KeyValueStorage) {
   const rowFunctions = row.client(name);
   const saves: SaveRecord[] = [];
   const events: StoreEventName[] = [];
   let held: AppData = persistedFields({});
   let conflictOpen = false;
+  let starting = false;
   let busy = 0;
   let sync: OnlineSync | undefined;
   let appRetry: () => Promise<boolean> = () => Promise.resolve(true);
@@ -95,7 +99,7 @@ function createDevice(name: DeviceName, row: FakeOnlineRow) {
         if (eventName === "data-save-conflict") conflictOpen = true;
       },
     },
-    storage: memoryStorage(),
+    storage,
   });
 
   function save(document: AppData) {
@@ -115,7 +119,7 @@ function createDevice(name: DeviceName, row: FakeOnlineRow) {
   }
 
   function edit(change: (document: AppData) => AppData) {
-    if (conflictOpen) return; // the conflict question is modal
+    if (conflictOpen || starting) return; // the conflict question is modal; the start shows a loading screen
     held = change(held);
     save(held);
   }
@@ -128,12 +132,15 @@ function createDevice(name: DeviceName, row: FakeOnlineRow) {
     saves,
     events,
     held: () => held,
+    storage,
     isBusy: () => busy > 0,
     hasConflictOpen: () => conflictOpen,
     start() {
+      starting = true;
       sync?.onRemoteRevision(() => reload());
       tracked(async () => {
         held = persistedFields(await store.loadData());
+        starting = false;
       });
     },
     add(id: string) {
@@ -169,6 +176,12 @@ function createDevice(name: DeviceName, row: FakeOnlineRow) {
         if (await appRetry()) reload();
       });
     },
+    /** The page goes away: its pending save is not written and its calls under way never answer. */
+    close() {
+      for (const record of saves) if (record.answer === undefined) record.droppedByClose = true;
+      rowFunctions.close();
+      store.resetStoreState();
+    },
     /** The user answers the conflict question by taking the stored document. */
     takeStored() {
       conflictOpen = false;
@@ -194,7 +207,8 @@ const idsOf = (tasks: Task[]) => tasks.map((task) => task.id);
 async function runScenario({ actions, latencies }: Scenario) {
   let draw = 0;
   const row = createFakeOnlineRow({ latency: () => latencies[draw++ % latencies.length] ?? 0 });
-  const devices = deviceNames.map((name) => createDevice(name, row));
+  const devices = deviceNames.map((name) => createDevice(name, row, memoryStorage()));
+  const closedPages: Device[] = [];
   const byName = (name: DeviceName) => devices[deviceNames.indexOf(name)] as Device;
   for (const device of devices) device.start();
   await settle(devices);
@@ -229,6 +243,14 @@ async function runScenario({ actions, latencies }: Scenario) {
       case "notice":
         row.deliverNotices(device.name);
         break;
+      case "restart": {
+        device.close();
+        closedPages.push(device);
+        const page = createDevice(device.name, row, device.storage);
+        devices[deviceNames.indexOf(device.name)] = page;
+        page.start();
+        break;
+      }
     }
     // Promise callbacks that are already due run before the next action, as between two user events.
     await vi.advanceTimersByTimeAsync(0);
@@ -248,10 +270,10 @@ async function runScenario({ actions, latencies }: Scenario) {
       await settle(devices);
     }
   }
-  return { row, devices };
+  return { row, devices, closedPages };
 }
 
-function checkInvariant({ row, devices }: Awaited<ReturnType<typeof runScenario>>) {
+function checkInvariant({ row, devices, closedPages }: Awaited<ReturnType<typeof runScenario>>) {
   const stored = row.current();
   const rowTasks = persistedFields(stored?.payload).tasks;
 
@@ -264,14 +286,15 @@ function checkInvariant({ row, devices }: Awaited<ReturnType<typeof runScenario>
       if (task.completedAt) completed.add(task.id);
     }
   };
-  for (const device of devices)
-    for (const save of device.saves) if (save.answer === true) note(save.document.tasks);
+  const pages = [...closedPages, ...devices];
+  for (const page of pages)
+    for (const save of page.saves) if (save.answer === true) note(save.document.tasks);
   for (const write of row.writes()) note(persistedFields(write.payload).tasks);
 
-  for (const device of devices) {
+  for (const page of pages) {
     expect(
-      device.saves.every((save) => save.answer !== undefined),
-      `${device.name}: every save settled`,
+      page.saves.every((save) => save.answer !== undefined || save.droppedByClose),
+      `${page.name}: every save settled`,
     ).toBe(true);
   }
   const holders = [
@@ -291,11 +314,13 @@ function checkInvariant({ row, devices }: Awaited<ReturnType<typeof runScenario>
   for (const device of devices) {
     expect(device.held().tasks, `${device.name} holds the row's tasks`).toEqual(rowTasks);
   }
-  // Unless a conflict question was answered by dropping this device's document, even edits whose save
-  // failed at the time reach the row in the end.
-  if (devices.every((device) => !device.events.includes("data-save-conflict"))) {
+  // Unless a conflict question was answered by dropping a document, even edits whose save failed at the
+  // time reach the row in the end, across restarts too; only a save the page's end cut short may be lost.
+  if (pages.every((page) => !page.events.includes("data-save-conflict"))) {
     const made = new Set(
-      devices.flatMap((device) => device.saves.flatMap((save) => idsOf(save.document.tasks))),
+      pages.flatMap((page) =>
+        page.saves.filter((save) => !save.droppedByClose).flatMap((save) => idsOf(save.document.tasks)),
+      ),
     );
     expect(
       [...made].filter((id) => !idsOf(rowTasks).includes(id)),
@@ -352,6 +377,10 @@ const actionArbitrary: fc.Arbitrary<Action> = fc.oneof(
     weight: 1,
   },
   {
+    arbitrary: fc.record({ device: fc.constantFrom(...deviceNames), kind: fc.constant("restart" as const) }),
+    weight: 1,
+  },
+  {
     arbitrary: fc.record({ device: fc.constantFrom(...deviceNames), kind: fc.constant("notice" as const) }),
     weight: 2,
   },
@@ -367,7 +396,10 @@ const scenarioArbitrary: fc.Arbitrary<Scenario> = fc.record({
 
 const add = (device: DeviceName): Action => ({ device, kind: "add" });
 const wait = (device: DeviceName, ms: number): Action => ({ device, kind: "wait", ms });
-const on = (device: DeviceName, kind: "networkDown" | "networkUp" | "reload" | "notice"): Action => ({
+const on = (
+  device: DeviceName,
+  kind: "networkDown" | "networkUp" | "reload" | "notice" | "restart",
+): Action => ({
   device,
   kind,
 });
@@ -437,6 +469,64 @@ const regressions: Array<[string, Scenario]> = [
         { device: "A", kind: "editTitle", pick: 0 },
       ],
       latencies: [250, 0],
+    },
+  ],
+  [
+    "a load while a write waits for its retry keeps the unsent document in the cache",
+    {
+      actions: [
+        add("A"),
+        wait("A", 501),
+        on("B", "notice"),
+        on("B", "networkDown"),
+        add("B"),
+        wait("A", 3000),
+        on("B", "reload"),
+        add("A"),
+        { device: "A", kind: "complete", pick: 0 },
+        add("A"),
+        on("A", "notice"),
+      ],
+      latencies: [0],
+    },
+  ],
+  [
+    "a write that conflicts while the network drops, with an edit made meanwhile, loses nothing",
+    {
+      actions: [
+        add("B"),
+        add("A"),
+        wait("A", 94),
+        wait("A", 409),
+        on("B", "networkDown"),
+        add("B"),
+        wait("A", 499),
+        wait("A", 0),
+        on("A", "reload"),
+      ],
+      latencies: [2, 0],
+    },
+  ],
+  [
+    "a write that failed offline is still sent after the page restarts",
+    {
+      actions: [
+        on("A", "networkDown"),
+        add("A"),
+        wait("A", 1000),
+        on("A", "notice"),
+        on("A", "restart"),
+        add("A"),
+        { device: "A", kind: "complete", pick: 0 },
+      ],
+      latencies: [1],
+    },
+  ],
+  [
+    "a write under way when the page closed is sent by the next page",
+    {
+      actions: [add("A"), on("A", "reload"), on("A", "restart"), wait("A", 499), on("A", "notice"), add("A")],
+      latencies: [250],
     },
   ],
 ];
