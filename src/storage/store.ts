@@ -220,10 +220,7 @@ export function createStore(options: StoreOptions = {}) {
     try {
       storage.setItem(
         ONLINE_CACHE_KEY,
-        JSON.stringify({
-          payload: persistedFields(payload),
-          revision: readRevision(revision),
-        }),
+        JSON.stringify({ payload: persistedFields(payload), revision: readRevision(revision) }),
       );
     } catch {
       // the cache is a convenience; the back-end still holds the document

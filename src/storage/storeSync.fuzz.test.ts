@@ -1,9 +1,10 @@
 // Two devices on one online row, driven through random interleavings of edits, quiet times, network
-// failures, reloads and change notices. Each device is a store of its own with its own storage and
-// events, and a small model of `App` on top: it edits the whole document and hands it to `saveData`,
-// reloads on "qv-reload-data" and on remote revisions (flush, then load and adopt), retries and reloads
-// when its network comes back, and holds still while a conflict question is open. At the end, with every
-// network up and every device settled, the row and both devices hold every acknowledged edit.
+// failures, reloads, page restarts and change notices. Each device is a store of its own with its own
+// storage and events, and a small model of `App` on top: it edits the whole document and hands it to
+// `saveData`, reloads on "qv-reload-data" and on remote revisions (flush, then load and adopt), retries
+// and reloads when its network comes back, and holds still while it starts and while a conflict question
+// is open. At the end, with every network up and every device settled, the row and both devices hold
+// every acknowledged edit and every completion.
 
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -128,7 +129,6 @@ function createDevice(name: DeviceName, row: FakeOnlineRow, storage: KeyValueSto
 
   return {
     name,
-    store,
     saves,
     events,
     held: () => held,
