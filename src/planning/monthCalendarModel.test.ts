@@ -6,6 +6,7 @@ import {
   calendarTasksOnDay,
   dayClickSelection,
   monthCalendarCells,
+  monthCalendarKeyTarget,
   monthCalendarTitle,
   monthCalendarWeekdays,
   monthGridDays,
@@ -287,5 +288,28 @@ describe("texts of the head", () => {
   ] as const)("in %s", (language, title, weekdays) => {
     expect(monthCalendarTitle({ year: 2027, month: 0 }, language)).toBe(title);
     expect(monthCalendarWeekdays(language)).toEqual(weekdays);
+  });
+});
+
+describe("monthCalendarKeyTarget", () => {
+  it.each([
+    [15, "ArrowRight", 16],
+    [15, "ArrowLeft", 14],
+    [15, "ArrowDown", 22],
+    [15, "ArrowUp", 8],
+    [15, "Home", 11],
+    [15, "End", 17],
+    [2, "Home", 1],
+    [29, "End", 31],
+    [31, "ArrowRight", null],
+    [1, "ArrowLeft", null],
+    [5, "ArrowUp", null],
+    [27, "ArrowDown", null],
+    [15, "Enter", null],
+  ])("from the %ith of January 2027, %s goes to %s", (from, key, expected) => {
+    const target = monthCalendarKeyTarget(new Date(2027, 0, from), key);
+    expect(target ? [target.getMonth(), target.getDate(), target.getHours()] : null).toEqual(
+      expected === null ? null : [0, expected, 0],
+    );
   });
 });

@@ -250,3 +250,32 @@ const weekdayHeads = {
 export function monthCalendarWeekdays(language: Language): readonly string[] {
   return language === "en" ? weekdayHeads.en : weekdayHeads.de;
 }
+
+const keyboardSteps: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
+
+/**
+ * The day that a key moves the keyboard focus to from a day of the grid: a day or a week back or
+ * forward with the arrows, the week's Monday or Sunday with Home and End. The shown month changes
+ * only through the head, so a move stays inside the month (null when it would leave it, or for any
+ * other key).
+ */
+export function monthCalendarKeyTarget(day: Date, key: string): Date | null {
+  const length = getDaysInMonth(day);
+  const weekday = (day.getDay() + 6) % 7;
+  const current = day.getDate();
+  let target: number;
+  if (key === "Home") target = Math.max(1, current - weekday);
+  else if (key === "End") target = Math.min(length, current + 6 - weekday);
+  else {
+    const step = keyboardSteps[key];
+    if (step === undefined) return null;
+    target = current + step;
+    if (target < 1 || target > length) return null;
+  }
+  return new Date(day.getFullYear(), day.getMonth(), target);
+}
