@@ -352,6 +352,8 @@ export function useStartup({
     window.addEventListener("qv-sync-mode-changed", onModeChanged);
     window.addEventListener("online", onOnline);
     document.addEventListener("visibilitychange", onVisible);
+    // A write left unsent by an earlier page (offline, or closed mid-write) goes out now.
+    if (getSyncMode() === "online") void retryOnlineSave().catch(() => false);
     const endRemote =
       getSyncMode() === "online"
         ? onRemoteRevision(() => {
