@@ -10,3 +10,25 @@ export {
   type GoodDayPatch,
   type MoodValue,
 } from "./goodDayModel";
+export { KeepInMindSidebar, type KeepInMindSidebarProps } from "./KeepInMindSidebar";
+export { KeepInMindSidebarItem, type KeepInMindSidebarItemProps } from "./KeepInMindSidebarItem";
+export { KeepInMindForm, type KeepInMindFormProps } from "./KeepInMindForm";
+export { KimDateChip, type KimDateChipOption, type KimDateChipProps } from "./KeepInMindDateChip";
+export {
+  emptyKeepInMindFields,
+  formatDayMonth,
+  formatKimChipDate,
+  keepInMindCollapsedCount,
+  keepInMindEntries,
+  keepInMindFormFields,
+  keepInMindMetaLine,
+  keepInMindNextMondayKey,
+  keepInMindReorderedIds,
+  keepInMindSubmission,
+  keepInMindTodayKey,
+  keepInMindTomorrowKey,
+  shownKeepInMindEntries,
+  type KeepInMindFields,
+  type KeepInMindSubmission,
+  type ShownKeepInMindEntries,
+} from "./keepInMindModel";
