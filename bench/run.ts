@@ -197,34 +197,49 @@ function median(values: number[]): number {
 const warmUpRounds = 3;
 const warmUpMs = 300;
 const warmUpCap = 200;
+/** The baseline is so short that each of its samples times this many rounds. */
+const baselineRounds = 20;
 
-function time(work: () => unknown, repeat: number): number {
+let sink: unknown;
+
+function warmUp(work: () => unknown): void {
   // The compiler settles on its final code only after many rounds; timing before that would
   // measure the compiler rather than the work.
-  let sink: unknown;
-  const warmUpStarted = performance.now();
+  const started = performance.now();
   for (let round = 0; round < warmUpCap; round += 1) {
-    if (round >= warmUpRounds && performance.now() - warmUpStarted >= warmUpMs) break;
+    if (round >= warmUpRounds && performance.now() - started >= warmUpMs) break;
     sink = work();
   }
-  const samples: number[] = [];
-  for (let round = 0; round < repeat; round += 1) {
-    const started = performance.now();
-    sink = work();
-    samples.push(performance.now() - started);
+}
+
+function sample(work: () => unknown, rounds: number): number {
+  const started = performance.now();
+  for (let round = 0; round < rounds; round += 1) sink = work();
+  return (performance.now() - started) / rounds;
+}
+
+/**
+ * Medians of the work and of its baseline, sampled in turns, so that both see the machine in
+ * the same state (a busy or throttled machine slows both, and the ratio holds).
+ */
+function measure(benchCase: BenchCase): { measured: number; baseline: number } {
+  warmUp(benchCase.run);
+  warmUp(benchCase.baseline);
+  const measured: number[] = [];
+  const baseline: number[] = [];
+  for (let round = 0; round < (benchCase.repeat ?? 15); round += 1) {
+    measured.push(sample(benchCase.run, 1));
+    baseline.push(sample(benchCase.baseline, baselineRounds));
   }
   if (sink === Symbol.for("never")) console.log(sink);
-  return median(samples);
+  return { measured: median(measured), baseline: Math.max(median(baseline), 0.001) };
 }
 
 // `npm run bench -- <words>` runs only the cases whose name contains one of the words.
 const filters = process.argv.slice(2);
 for (const benchCase of cases) {
   if (filters.length > 0 && !filters.some((word) => benchCase.name.includes(word))) continue;
-  const repeat = benchCase.repeat ?? 15;
-  const measured = time(benchCase.run, repeat);
-  // The baseline is so short that it is timed over many rounds for a stable figure.
-  const baseline = Math.max(time(benchCase.baseline, repeat * 20), 0.001);
+  const { measured, baseline } = measure(benchCase);
   console.log(
     `${benchCase.name}: ${measured.toFixed(2)} ms, baseline ${baseline.toFixed(3)} ms, ratio ${(measured / baseline).toFixed(0)}x`,
   );
