@@ -1,0 +1,49 @@
+// Day plan and planning views: calendar feeds, the day plan, focus slots, deep focus, the planning
+// board, the month calendar, statistics, review and plan export.
+export {
+  defaultIcalEndTime,
+  parseIcalDateValue,
+  parseIcalEventsForDay,
+  unescapeIcalText,
+  type IcalDateValue,
+  type IcalEvent,
+} from "./icalReader";
+export {
+  createIcalFeedRefresher,
+  ICAL_REFRESH_INTERVAL_MS,
+  icalEventsForDate,
+  icalEventsForDays,
+  planningFeedDays,
+  type IcalFeedRefresher,
+  type IcalFeedRefreshOptions,
+  type IcalFeedText,
+  type IcalPlanningDays,
+} from "./feedsRefresh";
+export {
+  calendarFallbackName,
+  createDraftCalendarSource,
+  normalizeSourceUrl,
+  pickUnusedCalendarColor,
+  sourcesFromDrafts,
+  type DraftCalendarSource,
+} from "./feedsPanel";
+export {
+  useCalendarFeeds,
+  type CalendarFeeds,
+  type FeedTimers,
+  type UseCalendarFeedsOptions,
+} from "./useCalendarFeeds";
+export {
+  useCalendarFeedsPanel,
+  type CalendarFeedsPanel,
+  type UseCalendarFeedsPanelOptions,
+} from "./useCalendarFeedsPanel";
+export { MonthCalendar, type MonthCalendarProps } from "./MonthCalendar";
+export {
+  calendarDotColor,
+  calendarDotColors,
+  calendarTasksOnDay,
+  monthGridDays,
+  repeatOccursOn,
+  type CalendarDayTasks,
+} from "./monthCalendarModel";

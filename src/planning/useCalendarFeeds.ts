@@ -1,0 +1,128 @@
+// App's calendar feeds: the current sources and fetched texts (in memory only), the refresh at start
+// and every 15 minutes, saving the sources, and the feed events of the viewed date and of the
+// planning days, read anew from the texts whenever those change.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { fetchFeed, loadFeedSources, saveFeedSources, type IcalSource } from "../storage";
+import { parseDateKey, toDateKey } from "../model";
+import type { IcalEvent } from "./icalReader";
+import {
+  createIcalFeedRefresher,
+  ICAL_REFRESH_INTERVAL_MS,
+  icalEventsForDate,
+  icalEventsForDays,
+  planningFeedDays,
+  type IcalFeedText,
+  type IcalPlanningDays,
+} from "./feedsRefresh";
+
+export interface FeedTimers {
+  setInterval: (run: () => void, ms: number) => unknown;
+  clearInterval: (handle: unknown) => void;
+}
+
+const pageTimers: FeedTimers = {
+  setInterval: (run, ms) => globalThis.setInterval(run, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
+};
+
+export interface UseCalendarFeedsOptions {
+  /** The date the day plan shows; none means the current date. */
+  viewDate?: Date | null;
+  /** The open planning session, with its target date and week start resolved; none while closed. */
+  planning?: IcalPlanningDays | null;
+  /** The current time, for the day shown when no date is viewed (renewed at the day change). */
+  now?: Date;
+  timers?: FeedTimers;
+  loadSources?: () => Promise<IcalSource[]>;
+  saveSources?: (sources: IcalSource[]) => Promise<unknown>;
+  fetchFeedText?: (url: string) => Promise<string | null>;
+}
+
+export interface CalendarFeeds {
+  icalSources: IcalSource[];
+  icalFeedTexts: IcalFeedText[];
+  refreshIcalFeeds: (sources?: IcalSource[]) => Promise<void>;
+  saveIcalSources: (sources: IcalSource[]) => Promise<void>;
+  icalEventsOfViewDate: IcalEvent[];
+  icalEventsOfPlanningDays: IcalEvent[];
+}
+
+export function useCalendarFeeds(options: UseCalendarFeedsOptions = {}): CalendarFeeds {
+  const {
+    viewDate = null,
+    planning = null,
+    now,
+    timers = pageTimers,
+    loadSources = loadFeedSources,
+    saveSources = saveFeedSources,
+    fetchFeedText = fetchFeed,
+  } = options;
+  const [icalSources, setIcalSources] = useState<IcalSource[]>([]);
+  const [icalFeedTexts, setIcalFeedTexts] = useState<IcalFeedText[]>([]);
+
+  // The refresher and its collaborators are fixed for the hook's life; the latest functions are read
+  // through a ref so a caller passing new closures neither restarts the timer nor loses a run.
+  const collaborators = useRef({ loadSources, fetchFeedText, saveSources });
+  useEffect(() => {
+    collaborators.current = { loadSources, fetchFeedText, saveSources };
+  });
+  const refresher = useMemo(
+    () =>
+      createIcalFeedRefresher({
+        loadSources: () => collaborators.current.loadSources(),
+        fetchFeed: (url) => collaborators.current.fetchFeedText(url),
+        setSources: setIcalSources,
+        setTexts: setIcalFeedTexts,
+      }),
+    [],
+  );
+
+  const refreshIcalFeeds = useCallback((sources?: IcalSource[]) => refresher.refresh(sources), [refresher]);
+
+  const saveIcalSources = useCallback(
+    async (sources: IcalSource[]) => {
+      await collaborators.current.saveSources(sources);
+      await refresher.refresh(sources);
+    },
+    [refresher],
+  );
+
+  useEffect(() => {
+    void refresher.refresh();
+    const handle = timers.setInterval(() => void refresher.refresh(), ICAL_REFRESH_INTERVAL_MS);
+    return () => {
+      timers.clearInterval(handle);
+      refresher.cancel();
+    };
+  }, [refresher, timers]);
+
+  const viewDayKey = toDateKey(viewDate ?? now ?? new Date());
+  const icalEventsOfViewDate = useMemo(() => {
+    const day = parseDateKey(viewDayKey);
+    return day ? icalEventsForDate(icalFeedTexts, day) : [];
+  }, [icalFeedTexts, viewDayKey]);
+
+  // Keyed by date keys, so a session object renewed with the same days reads nothing again.
+  const planningMode = planning?.mode ?? null;
+  const planningTargetKey = planning ? toDateKey(planning.targetDate) : "";
+  const planningWeekKey = planning ? toDateKey(planning.weekStartDate) : "";
+  const icalEventsOfPlanningDays = useMemo(() => {
+    const targetDate = parseDateKey(planningTargetKey);
+    const weekStartDate = parseDateKey(planningWeekKey);
+    if (!planningMode) return [];
+    const days =
+      planningMode === "week"
+        ? weekStartDate && planningFeedDays({ mode: "week", targetDate: weekStartDate, weekStartDate })
+        : targetDate && planningFeedDays({ mode: "day", targetDate, weekStartDate: targetDate });
+    return days ? icalEventsForDays(icalFeedTexts, days) : [];
+  }, [icalFeedTexts, planningMode, planningTargetKey, planningWeekKey]);
+
+  return {
+    icalSources,
+    icalFeedTexts,
+    refreshIcalFeeds,
+    saveIcalSources,
+    icalEventsOfViewDate,
+    icalEventsOfPlanningDays,
+  };
+}
