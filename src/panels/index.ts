@@ -32,3 +32,32 @@ export {
   type KeepInMindSubmission,
   type ShownKeepInMindEntries,
 } from "./keepInMindModel";
+export { SettingsPanel } from "./SettingsPanel";
+export type {
+  AppearanceSettingsProps,
+  BackupSettingsProps,
+  LayoutColumnSide,
+  PlanningRitualKind,
+  PlanningSettingsProps,
+  SettingsPanelProps,
+} from "./settingsProps";
+export {
+  ONLINE_SYNC_SECTION_ID,
+  OPEN_SYNC_SETTINGS_EVENT,
+  SYNC_SECTION_SCROLL_DELAY_MS,
+  useSettingsDrawer,
+  type SettingsDrawerControls,
+} from "./settingsDrawer";
+export {
+  AppearanceBackgroundFocusModal,
+  AppearanceBackgroundFocusModal as BackgroundFocusModal,
+  type AppearanceBackgroundFocusModalProps,
+  type BackgroundFocusResult,
+} from "./AppearanceBackgroundFocusModal";
+export { buildDiagnosticsInfo, type DiagnosticsSettings } from "./settingsDiagnostics";
+export {
+  hasCustomSectionColors,
+  renameCustomTheme,
+  setCustomThemeColor,
+  withoutSectionColors,
+} from "./appearanceThemes";
