@@ -244,3 +244,8 @@ for (const benchCase of cases) {
     `${benchCase.name}: ${measured.toFixed(2)} ms, baseline ${baseline.toFixed(3)} ms, ratio ${(measured / baseline).toFixed(0)}x`,
   );
 }
+
+// Saving a 5 MB document through the store's host path, against JSON.stringify plus a plain write.
+if (filters.length === 0 || filters.some((word) => "save".includes(word) || word.includes("save"))) {
+  await (await import("./saveDocument")).runSaveDocumentBench();
+}
