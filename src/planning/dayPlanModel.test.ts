@@ -114,6 +114,8 @@ describe("feed event lanes", () => {
     startTime,
     endTime,
     allDay: false,
+    calendarName: null,
+    calendarColor: null,
   });
 
   it("puts overlapping events side by side and reuses a lane that has come free", () => {

@@ -4,6 +4,7 @@
 // Pure functions only; the components read the pointer and the clock and hand them in.
 import { countdownLabel, focusTimeOf, readInstant, toDateKey, type DateKey, type Task } from "../model";
 import type { TextKey } from "../texts";
+import type { IcalEvent } from "./icalReader";
 
 /** The grid on which every time that the day plan writes lies. */
 export const dayPlanSnapMinutes = 5;
@@ -14,23 +15,11 @@ export const minimumBoxHeightPct = 1.5;
 /** Pointer travel, in pixels, beyond which a press on an event counts as a drag. */
 export const dragThresholdPx = 4;
 
-/**
- * What the day plan needs of a calendar-feed event; the feed reader's `IcalEvent` has these fields
- * and more.
- */
-export interface DayPlanFeedEvent {
-  id: string;
-  title: string;
-  date: DateKey;
-  startTime: string | null;
-  endTime: string | null;
-  allDay: boolean;
-  multiDay?: boolean;
-  multiDayStart?: string;
-  multiDayEnd?: string;
-  calendarName?: string | null;
-  calendarColor?: string | null;
-}
+/** What the day plan reads of a calendar-feed event. */
+export type DayPlanFeedEvent = Pick<
+  IcalEvent,
+  "id" | "title" | "date" | "startTime" | "endTime" | "allDay" | "calendarName" | "calendarColor"
+>;
 
 /** The range length R in minutes. */
 export function dayRangeMinutes(dayStart: number, dayEnd: number): number {

@@ -47,3 +47,34 @@ export {
   repeatOccursOn,
   type CalendarDayTasks,
 } from "./monthCalendarModel";
+export { DayPlanColumn, dayPlanClockIntervalMs, type DayPlanColumnProps } from "./DayPlanColumn";
+export {
+  DayPlanEventDialog,
+  DayPlanEventDialog as EventModal,
+  type DayPlanEventDialogProps,
+} from "./DayPlanEventDialog";
+export {
+  DayPlanTaskPopup,
+  DayPlanTaskPopup as TaskPopup,
+  type DayPlanTaskPopupProps,
+} from "./DayPlanTaskPopup";
+export {
+  clockToMinutes,
+  dayPlanSnapMinutes,
+  dayRangeMinutes,
+  eventLaneLayout,
+  gridTime,
+  minutesToPercent,
+  pointerMinutes,
+  type DayPlanFeedEvent,
+  type LanePlacement,
+} from "./dayPlanModel";
+export {
+  addManualEvent,
+  defaultManualEventColor,
+  deleteManualEvent,
+  setManualEventColor,
+  updateManualEvent,
+  type ManualEventPatch,
+  type ManualEventPayload,
+} from "./manualEvents";

@@ -1,0 +1,210 @@
+// The day plan of one date: header, the all-day strip of the feeds, the time line with the user's
+// events, the feed events and the timed tasks, and the event dialog. It holds view state only; every
+// change leaves through the handlers App passes in.
+import { format } from "date-fns";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { readInstant, toDateKey, type DateKey, type Task, type TaskPatch } from "../model";
+import { normalizeHexColor } from "../shell/widgets/tagColors";
+import type { IcalSource, ManualEvent } from "../storage";
+import { t } from "../texts";
+import {
+  allDayFeedEventsOf,
+  footerHintKey,
+  isSameDay,
+  plusButtonProposal,
+  type TimeProposal,
+} from "./dayPlanModel";
+import { DayPlanAllDayStrip } from "./DayPlanAllDayStrip";
+import { DayPlanEventDialog } from "./DayPlanEventDialog";
+import { DayPlanTimeline } from "./DayPlanTimeline";
+import type { IcalEvent } from "./icalReader";
+import {
+  defaultManualEventColor,
+  type EventDialogFields,
+  type EventDialogResult,
+  type ManualEventPatch,
+  type ManualEventPayload,
+} from "./manualEvents";
+
+/** The clock of the now line, the countdowns and the "+" proposal moves on once a minute. */
+export const dayPlanClockIntervalMs = 60_000;
+
+export interface DayPlanColumnProps {
+  tasks: readonly Task[];
+  onTaskUpdate: (taskId: string, patch: TaskPatch) => void;
+  events: readonly ManualEvent[];
+  onAddEvent: (payload: ManualEventPayload) => void;
+  onUpdateEvent: (id: string, patch: ManualEventPatch) => void;
+  onDeleteEvent: (id: string) => void;
+  /** The feed events of the shown date. */
+  icalEvents: readonly IcalEvent[];
+  icalSources: readonly IcalSource[];
+  onSaveIcalSources: (sources: IcalSource[]) => void | Promise<void>;
+  manualEventColor: string;
+  onManualEventColorChange: (color: string) => void;
+  dayStart: number;
+  dayEnd: number;
+  /** The viewed date, else now. */
+  selectedDate: Date | DateKey;
+  focusDurationMinutes: number;
+  isPlanningMode?: boolean;
+}
+
+interface DialogState {
+  mode: "create" | "edit";
+  eventId: string | null;
+  fields: EventDialogFields;
+  /** Remounts the dialog with fresh fields each time it opens. */
+  openCount: number;
+}
+
+function useMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), dayPlanClockIntervalMs);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+export function DayPlanColumn({
+  tasks,
+  onTaskUpdate,
+  events,
+  onAddEvent,
+  onUpdateEvent,
+  onDeleteEvent,
+  icalEvents,
+  manualEventColor,
+  dayStart,
+  dayEnd,
+  selectedDate,
+  isPlanningMode = false,
+}: DayPlanColumnProps) {
+  useTranslation();
+  const now = useMinuteClock();
+  const shownDate = useMemo(() => readInstant(selectedDate) ?? new Date(), [selectedDate]);
+  const dateKey = toDateKey(shownDate);
+  const isToday = isSameDay(dateKey, now);
+  const [dialog, setDialog] = useState<DialogState | null>(null);
+  const [openTaskId, setOpenTaskId] = useState<string | null>(null);
+  const [isDropTarget, setIsDropTarget] = useState(false);
+  const [, setDetailEvent] = useState<IcalEvent | null>(null);
+  const [, setIsFeedPanelOpen] = useState(false);
+  const eventColor = normalizeHexColor(manualEventColor) ?? defaultManualEventColor;
+  const allDayEvents = useMemo(() => allDayFeedEventsOf(icalEvents), [icalEvents]);
+
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  function openCreate(proposal: TimeProposal) {
+    setDialog((current) => ({
+      mode: "create",
+      eventId: null,
+      fields: { title: "", ...proposal, location: "", notes: "" },
+      openCount: (current?.openCount ?? 0) + 1,
+    }));
+  }
+
+  function openEdit(event: ManualEvent) {
+    setDialog((current) => ({
+      mode: "edit",
+      eventId: event.id,
+      fields: {
+        title: event.title ?? "",
+        startTime: event.startTime ?? "",
+        endTime: event.endTime ?? "",
+        location: typeof event.location === "string" ? event.location : "",
+        notes: typeof event.notes === "string" ? event.notes : "",
+      },
+      openCount: (current?.openCount ?? 0) + 1,
+    }));
+  }
+
+  function handlePlus() {
+    if (dialog) {
+      setDialog(null);
+      return;
+    }
+    setOpenTaskId(null);
+    openCreate(plusButtonProposal(dateKey, dayStart, dayEnd, new Date()));
+  }
+
+  function saveDialog(result: EventDialogResult) {
+    if (!dialog) return;
+    const payload: ManualEventPayload = { ...result, date: dateKey };
+    if (dialog.mode === "edit" && dialog.eventId !== null) onUpdateEvent(dialog.eventId, payload);
+    else onAddEvent(payload);
+    setDialog(null);
+  }
+
+  function deleteDialogEvent() {
+    if (dialog?.eventId) onDeleteEvent(dialog.eventId);
+    setDialog(null);
+  }
+
+  const classes = ["day-plan-column"];
+  if (isDropTarget) classes.push("is-drop-target");
+
+  return (
+    <section className={classes.join(" ")} aria-label={t("dayPlan.titleToday")}>
+      <header className="day-plan-header">
+        <h2 className="day-plan-title">
+          {isToday ? t("dayPlan.titleToday") : format(shownDate, "dd.MM.yyyy")}
+        </h2>
+        <div className="day-plan-header-actions">
+          <button
+            type="button"
+            className="day-plan-icon-button"
+            title={t("dayPlan.syncIcal")}
+            aria-label={t("dayPlan.syncIcal")}
+            onClick={() => setIsFeedPanelOpen((open) => !open)}
+          >
+            📅
+          </button>
+          <button
+            type="button"
+            className="day-plan-icon-button"
+            title={t("dayPlan.createEvent")}
+            aria-label={t("dayPlan.createEvent")}
+            onClick={handlePlus}
+          >
+            +
+          </button>
+        </div>
+      </header>
+      {allDayEvents.length > 0 && <DayPlanAllDayStrip events={allDayEvents} onOpen={setDetailEvent} />}
+      <DayPlanTimeline
+        dateKey={dateKey}
+        dayStart={dayStart}
+        dayEnd={dayEnd}
+        now={now}
+        tasks={tasks}
+        events={events}
+        icalEvents={icalEvents}
+        manualEventColor={eventColor}
+        isDialogOpen={dialog !== null}
+        openTaskId={openTaskId}
+        onOpenTaskChange={setOpenTaskId}
+        onTaskUpdate={onTaskUpdate}
+        onUpdateEvent={onUpdateEvent}
+        onCreateEvent={openCreate}
+        onEditEvent={openEdit}
+        onCloseDialog={closeDialog}
+        onOpenFeedEvent={setDetailEvent}
+        onDropHoverChange={setIsDropTarget}
+      />
+      <p className="day-plan-footer">{t(footerHintKey(isPlanningMode, dateKey, now))}</p>
+      {dialog && (
+        <DayPlanEventDialog
+          key={dialog.openCount}
+          mode={dialog.mode}
+          {...dialog.fields}
+          onConfirm={saveDialog}
+          onCancel={closeDialog}
+          onDelete={dialog.mode === "edit" ? deleteDialogEvent : undefined}
+        />
+      )}
+    </section>
+  );
+}
