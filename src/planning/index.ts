@@ -78,3 +78,6 @@ export {
   type ManualEventPatch,
   type ManualEventPayload,
 } from "./manualEvents";
+export { FeedsSetupPanel, type FeedsSetupPanelProps } from "./FeedsSetupPanel";
+export { FeedsHexColorInput, type FeedsHexColorInputProps } from "./FeedsHexColorInput";
+export { IcalDetailPopup, type IcalDetailPopupProps } from "./IcalDetailPopup";
