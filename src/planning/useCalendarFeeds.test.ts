@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { StrictMode } from "react";
 import { act, renderHook } from "@testing-library/react";
 import type { IcalSource } from "../storage";
 import { useCalendarFeeds, type FeedTimers, type UseCalendarFeedsOptions } from "./useCalendarFeeds";
@@ -45,8 +46,12 @@ describe("useCalendarFeeds", () => {
       fetchFeedText,
       viewDate: new Date(2024, 2, 2, 15),
     };
-    const { result, unmount } = renderHook(() => useCalendarFeeds(options));
+    // Under StrictMode the effect runs twice: still one timer, and the texts of the run started last.
+    const { result, unmount } = renderHook(() => useCalendarFeeds({ ...options, timers: { ...timers } }), {
+      wrapper: StrictMode,
+    });
     await settle();
+    expect(running.size).toBe(1);
     expect(result.current.icalSources).toEqual([work]);
     expect(result.current.icalEventsOfViewDate.map((entry) => entry.title)).toEqual(["First"]);
 

@@ -62,9 +62,9 @@ export function useCalendarFeeds(options: UseCalendarFeedsOptions = {}): Calenda
 
   // The refresher and its collaborators are fixed for the hook's life; the latest functions are read
   // through a ref so a caller passing new closures neither restarts the timer nor loses a run.
-  const collaborators = useRef({ loadSources, fetchFeedText, saveSources });
+  const collaborators = useRef({ loadSources, fetchFeedText, saveSources, timers });
   useEffect(() => {
-    collaborators.current = { loadSources, fetchFeedText, saveSources };
+    collaborators.current = { loadSources, fetchFeedText, saveSources, timers };
   });
   const refresher = useMemo(
     () =>
@@ -88,13 +88,14 @@ export function useCalendarFeeds(options: UseCalendarFeedsOptions = {}): Calenda
   );
 
   useEffect(() => {
+    const { timers: clock } = collaborators.current;
     void refresher.refresh();
-    const handle = timers.setInterval(() => void refresher.refresh(), ICAL_REFRESH_INTERVAL_MS);
+    const handle = clock.setInterval(() => void refresher.refresh(), ICAL_REFRESH_INTERVAL_MS);
     return () => {
-      timers.clearInterval(handle);
+      clock.clearInterval(handle);
       refresher.cancel();
     };
-  }, [refresher, timers]);
+  }, [refresher]);
 
   const viewDayKey = toDateKey(viewDate ?? now ?? new Date());
   const icalEventsOfViewDate = useMemo(() => {
