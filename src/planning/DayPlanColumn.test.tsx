@@ -1,3 +1,4 @@
+import { DndContext, useDndContext } from "@dnd-kit/core";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../model";
@@ -10,8 +11,8 @@ import type { IcalEvent } from "./icalReader";
 const lineTop = 100;
 const today = "2027-03-02";
 
-function setup(overrides: Partial<DayPlanColumnProps> = {}) {
-  const props: DayPlanColumnProps = {
+function setupProps(overrides: Partial<DayPlanColumnProps> = {}): DayPlanColumnProps {
+  return {
     tasks: [],
     onTaskUpdate: vi.fn(),
     events: [],
@@ -29,6 +30,10 @@ function setup(overrides: Partial<DayPlanColumnProps> = {}) {
     focusDurationMinutes: 30,
     ...overrides,
   };
+}
+
+function setup(overrides: Partial<DayPlanColumnProps> = {}) {
+  const props = setupProps(overrides);
   render(<DayPlanColumn {...props} />);
   return { props, line: screen.getByTestId("day-plan-timeline") };
 }
@@ -230,6 +235,20 @@ describe("a manual event on the line", () => {
     expect(props.onUpdateEvent).toHaveBeenCalledWith("e1", { startTime, endTime });
   });
 
+  it.each([
+    [4, true],
+    [5, false],
+  ])("a travel of %i pixels opens the dialog on release: %s", (travel, opensDialog) => {
+    const { props } = setup({ events: [event({})] });
+    const box = screen.getByTitle("09:00-10:00 Review");
+    fireEvent.mouseDown(box, atMinute(150));
+    fireEvent.mouseMove(window, atMinute(150 + travel));
+    fireEvent.mouseUp(window, atMinute(150 + travel));
+    fireEvent.click(box, atMinute(150 + travel));
+    expect(screen.queryByRole("dialog") !== null).toBe(opensDialog);
+    expect(props.onUpdateEvent).toHaveBeenCalledTimes(opensDialog ? 0 : 1);
+  });
+
   it("another mouse button starts no drag", () => {
     const { props } = setup({ events: [event({})] });
     const box = screen.getByTitle("09:00-10:00 Review");
@@ -243,6 +262,23 @@ describe("a manual event on the line", () => {
     setup({ events: [event({}), event({ id: "e2", title: "Elsewhere", date: "2027-03-03" })] });
     expect(screen.getByText("Review")).toBeInTheDocument();
     expect(screen.queryByText("Elsewhere")).not.toBeInTheDocument();
+  });
+});
+
+describe("drop target", () => {
+  it("declares the time line with the shown date for the drag-end handler", () => {
+    let declared: unknown = null;
+    function Probe() {
+      declared = useDndContext().droppableContainers.get("day-plan-timeline")?.data.current ?? null;
+      return null;
+    }
+    render(
+      <DndContext>
+        <DayPlanColumn {...setupProps({ selectedDate: "2027-03-09" })} />
+        <Probe />
+      </DndContext>,
+    );
+    expect(declared).toEqual({ type: "day-plan", selectedDateStr: "2027-03-09" });
   });
 });
 
@@ -315,5 +351,25 @@ describe("calendar-feed events", () => {
     expect(overlap.style.left).toContain("50%");
     expect(overlap).toHaveClass("day-plan-event--compact");
     expect(screen.getByTitle(`${today} – 2027-03-05`)).toHaveTextContent("↔Trip");
+  });
+
+  it("a click on a feed event shows its details and creates no event", () => {
+    const { props } = setup({ icalEvents: [feed({ location: "Room 4" })] });
+    fireEvent.click(screen.getByTitle("10:00-11:00 Team call (Work)"));
+    const popup = screen.getByRole("dialog");
+    expect(popup).toHaveTextContent("Room 4");
+    expect(screen.queryByPlaceholderText(t("dayPlan.eventTitlePlaceholder"))).not.toBeInTheDocument();
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(props.onAddEvent).not.toHaveBeenCalled();
+  });
+
+  it("the calendar button opens and closes the feed set-up panel", () => {
+    setup();
+    const button = screen.getByRole("button", { name: t("dayPlan.syncIcal") });
+    fireEvent.click(button);
+    expect(screen.getByText(t("dayPlan.addCalendar"))).toBeInTheDocument();
+    fireEvent.click(button);
+    expect(screen.queryByText(t("dayPlan.addCalendar"))).not.toBeInTheDocument();
   });
 });

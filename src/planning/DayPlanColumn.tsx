@@ -18,6 +18,8 @@ import {
 import { DayPlanAllDayStrip } from "./DayPlanAllDayStrip";
 import { DayPlanEventDialog } from "./DayPlanEventDialog";
 import { DayPlanTimeline } from "./DayPlanTimeline";
+import { FeedsSetupPanel } from "./FeedsSetupPanel";
+import { IcalDetailPopup } from "./IcalDetailPopup";
 import type { IcalEvent } from "./icalReader";
 import {
   defaultManualEventColor,
@@ -26,6 +28,7 @@ import {
   type ManualEventPatch,
   type ManualEventPayload,
 } from "./manualEvents";
+import { useCalendarFeedsPanel } from "./useCalendarFeedsPanel";
 
 /** The clock of the now line, the countdowns and the "+" proposal moves on once a minute. */
 export const dayPlanClockIntervalMs = 60_000;
@@ -76,7 +79,10 @@ export function DayPlanColumn({
   onUpdateEvent,
   onDeleteEvent,
   icalEvents,
+  icalSources,
+  onSaveIcalSources,
   manualEventColor,
+  onManualEventColorChange,
   dayStart,
   dayEnd,
   selectedDate,
@@ -90,8 +96,8 @@ export function DayPlanColumn({
   const [dialog, setDialog] = useState<DialogState | null>(null);
   const [openTaskId, setOpenTaskId] = useState<string | null>(null);
   const [isDropTarget, setIsDropTarget] = useState(false);
-  const [, setDetailEvent] = useState<IcalEvent | null>(null);
-  const [, setIsFeedPanelOpen] = useState(false);
+  const [detailEvent, setDetailEvent] = useState<IcalEvent | null>(null);
+  const feedsPanel = useCalendarFeedsPanel({ icalSources, onSaveIcalSources });
   const eventColor = normalizeHexColor(manualEventColor) ?? defaultManualEventColor;
   const allDayEvents = useMemo(() => allDayFeedEventsOf(icalEvents), [icalEvents]);
 
@@ -158,7 +164,8 @@ export function DayPlanColumn({
             className="day-plan-icon-button"
             title={t("dayPlan.syncIcal")}
             aria-label={t("dayPlan.syncIcal")}
-            onClick={() => setIsFeedPanelOpen((open) => !open)}
+            aria-expanded={feedsPanel.isOpen}
+            onClick={feedsPanel.togglePanel}
           >
             📅
           </button>
@@ -174,6 +181,13 @@ export function DayPlanColumn({
         </div>
       </header>
       {allDayEvents.length > 0 && <DayPlanAllDayStrip events={allDayEvents} onOpen={setDetailEvent} />}
+      {feedsPanel.isOpen && (
+        <FeedsSetupPanel
+          panel={feedsPanel}
+          manualEventColor={eventColor}
+          onManualEventColorChange={onManualEventColorChange}
+        />
+      )}
       <DayPlanTimeline
         dateKey={dateKey}
         dayStart={dayStart}
@@ -205,6 +219,7 @@ export function DayPlanColumn({
           onDelete={dialog.mode === "edit" ? deleteDialogEvent : undefined}
         />
       )}
+      {detailEvent && <IcalDetailPopup event={detailEvent} onClose={() => setDetailEvent(null)} />}
     </section>
   );
 }
