@@ -8,25 +8,10 @@ import { hostBridge, openExternal, runAutoBackup, type UpdateCheckResult } from 
 import { createDueNoticeMemory, watchDueNotifications } from "./dueNotifications";
 import { watchPlanningRitualReminders, type RitualReminderSettings } from "./planningRitualReminders";
 import type { UpdateOffer } from "./UpdatePrompt";
+import { readStoredText, writeStoredText } from "./pageStorage";
 
 const DISMISSED_UPDATE_KEY = "dismissedUpdateVersion";
 const LAST_SEEN_CHANGELOG_KEY = "lastSeenChangelogVersion";
-
-function readKey(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function writeKey(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // shown again next time; nothing is lost
-  }
-}
 
 export interface BackgroundDutyOptions {
   tasks: Task[];
@@ -106,7 +91,7 @@ export function useBackgroundDuties({
       .then(() => bridge.checkForUpdates?.())
       .then((answer) => {
         if (!current || !answer?.success || !answer.updateAvailable) return;
-        if (readKey(DISMISSED_UPDATE_KEY) === answer.latestVersion) return;
+        if (readStoredText(DISMISSED_UPDATE_KEY) === answer.latestVersion) return;
         setUpdateOffer(answer);
       })
       .catch(() => undefined);
@@ -128,15 +113,15 @@ export function useBackgroundDuties({
         const info = await bridge.getAppInfo?.();
         const version = info?.version;
         if (!current || !version) return;
-        const lastSeen = readKey(LAST_SEEN_CHANGELOG_KEY);
+        const lastSeen = readStoredText(LAST_SEEN_CHANGELOG_KEY);
         if (lastSeen === version) return;
         if (lastSeen === null && !hasOwnTaskRef.current) {
-          writeKey(LAST_SEEN_CHANGELOG_KEY, version);
+          writeStoredText(LAST_SEEN_CHANGELOG_KEY, version);
           return;
         }
         const answer = await bridge.checkForUpdates?.().catch(() => undefined);
         if (!current) return;
-        writeKey(LAST_SEEN_CHANGELOG_KEY, version);
+        writeStoredText(LAST_SEEN_CHANGELOG_KEY, version);
         const notes = Array.isArray(answer?.notes) ? answer.notes : [];
         const notesEn = Array.isArray(answer?.notesEn) ? answer.notesEn : [];
         if (
@@ -157,7 +142,7 @@ export function useBackgroundDuties({
   }, [noteAllowed]);
 
   const dismissUpdate = () => {
-    if (updateOffer?.latestVersion) writeKey(DISMISSED_UPDATE_KEY, updateOffer.latestVersion);
+    if (updateOffer?.latestVersion) writeStoredText(DISMISSED_UPDATE_KEY, updateOffer.latestVersion);
     setUpdateOffer(null);
   };
   const downloadUpdate = () => {

@@ -14,25 +14,10 @@ import {
   retranslateTutorialTasks,
 } from "./tutorial";
 import { documentToSave } from "./useAppDocument";
+import { readStoredText, writeStoredText } from "./pageStorage";
 
 const FEATURE_PROMPT_KEY = "featureTutorialPromptVersion";
 const START_CHOICE_KEY = "syncStartChoiceShown";
-
-function readKey(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function writeKey(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // asked again next time; nothing is lost
-  }
-}
 
 export interface FeatureTutorialOffer {
   fromVersion: string;
@@ -122,10 +107,10 @@ export function useOnboarding({
       .then((info) => {
         const version = info?.version;
         if (!current || !version) return;
-        const from = readKey(FEATURE_PROMPT_KEY) ?? featureTutorialPromptDefault;
+        const from = readStoredText(FEATURE_PROMPT_KEY) ?? featureTutorialPromptDefault;
         if (from === version) return;
         if (newFeatureTutorialTasks(tasks, { fromVersion: from, toVersion: version }).length === 0) {
-          writeKey(FEATURE_PROMPT_KEY, version);
+          writeStoredText(FEATURE_PROMPT_KEY, version);
           return;
         }
         setFeatureTutorialOffer({ fromVersion: from, toVersion: version });
@@ -140,7 +125,7 @@ export function useOnboarding({
     const offer = featureTutorialOffer;
     setFeatureTutorialOffer(null);
     if (!offer) return;
-    writeKey(FEATURE_PROMPT_KEY, offer.toVersion);
+    writeStoredText(FEATURE_PROMPT_KEY, offer.toVersion);
     const added = newFeatureTutorialTasks(heldDocument.current.tasks, {
       fromVersion: offer.fromVersion || featureTutorialPromptDefault,
       toVersion: offer.toVersion,
@@ -151,7 +136,7 @@ export function useOnboarding({
   }, [featureTutorialOffer, heldDocument, commitDocument]);
 
   const declineFeatureTutorial = useCallback(() => {
-    if (featureTutorialOffer?.toVersion) writeKey(FEATURE_PROMPT_KEY, featureTutorialOffer.toVersion);
+    if (featureTutorialOffer?.toVersion) writeStoredText(FEATURE_PROMPT_KEY, featureTutorialOffer.toVersion);
     setFeatureTutorialOffer(null);
   }, [featureTutorialOffer]);
 

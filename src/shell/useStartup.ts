@@ -27,24 +27,9 @@ import {
 import { isLanguageChosen, t } from "../texts";
 import { countDataItems, dayStamp, needsFirstRunOnboarding } from "./documentChecks";
 import { documentToSave, type AppDocument } from "./useAppDocument";
+import { readStoredText, writeStoredText } from "./pageStorage";
 
 const SUBTASKS_MIGRATED_KEY = "subtasksMigrated";
-
-function readFlag(key: string): boolean {
-  try {
-    return localStorage.getItem(key) === "true";
-  } catch {
-    return false;
-  }
-}
-
-function writeFlag(key: string): void {
-  try {
-    localStorage.setItem(key, "true");
-  } catch {
-    // the conversion finds nothing to convert next time; nothing is lost
-  }
-}
 
 /** The eleven fields of a loaded document as the load-time saves write them. */
 function loadTimeDocument(document: LoadedAppData, changes: Partial<AppData>, now: Date): AppData {
@@ -124,13 +109,13 @@ export function useStartup({
         stamped = today;
       }
       let tasks = document.tasks;
-      if (!firstRun && !readFlag(SUBTASKS_MIGRATED_KEY)) {
+      if (!firstRun && readStoredText(SUBTASKS_MIGRATED_KEY) !== "true") {
         if (tasks.some((task) => Array.isArray(task.subtasks) && task.subtasks.length > 0)) {
           tasks = migrateLegacySubtasks(tasks);
           await saveData(loadTimeDocument(document, { tasks, lastQ2Reset: stamped ?? today }, now));
           if (stale()) return;
         }
-        writeFlag(SUBTASKS_MIGRATED_KEY);
+        writeStoredText(SUBTASKS_MIGRATED_KEY, "true");
       }
       setFirstRunPending(firstRun);
       // The held stamp is the one now stored, so the next save doesn't write yesterday's back.
