@@ -39,6 +39,11 @@ function decimal(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** Slider steps are hundredths; 1 − 0.78 must read 0.22, not 0.21999999999999997. */
+function hundredths(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
 interface SwatchProps {
   id: string;
   name: string;
@@ -150,7 +155,7 @@ export function AppearanceDesignSection(props: Props) {
             {scope === "full" ? t("settings.panelSurfaces") : t("settings.panelMiddleOnly")}
           </div>
           {shownPanels.map(({ side, label, tooltip }) => {
-            const visibility = 1 - (props.panelSurfaceOpacity[side] ?? 0);
+            const visibility = hundredths(1 - (props.panelSurfaceOpacity[side] ?? 0));
             return (
               <AppearanceSlider
                 key={side}
@@ -163,7 +168,7 @@ export function AppearanceDesignSection(props: Props) {
                 display={percentLabel(visibility)}
                 onChange={(text) => {
                   const value = decimal(text);
-                  if (value !== null) props.onPanelSurfaceOpacityChange(side, 1 - value);
+                  if (value !== null) props.onPanelSurfaceOpacityChange(side, hundredths(1 - value));
                 }}
               />
             );
