@@ -1,14 +1,7 @@
 // The Keep-in-Mind region of the left column: the heading, the entries of the reference day in a
 // sortable list of their own, show more or less, and the add and edit dialogs. Every change leaves
 // through the task handlers the column was given.
-import {
-  DndContext,
-  PointerSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from "@dnd-kit/core";
+import { DndContext, type DragEndEvent } from "@dnd-kit/core";
 import { restrictToVerticalAxis } from "@dnd-kit/modifiers";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { useMemo, useState } from "react";
@@ -17,6 +10,7 @@ import type { Task, TaskPatch, TaskPayload } from "../model";
 import { t } from "../texts";
 import { KeepInMindForm } from "./KeepInMindForm";
 import { KeepInMindSidebarItem } from "./KeepInMindSidebarItem";
+import { useColumnDragSensors } from "./filterColumnSensors";
 import {
   keepInMindCollapsedCount,
   keepInMindEntries,
@@ -49,10 +43,7 @@ export function KeepInMindSidebar({
   const [isAddOpen, setAddOpen] = useState(false);
   const [editingEntry, setEditingEntry] = useState<Task | null>(null);
   const [isExpanded, setExpanded] = useState(false);
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
-  );
+  const sensors = useColumnDragSensors(6);
 
   const entries = useMemo(
     () => keepInMindEntries(tasks, referenceDate ?? new Date()),

@@ -32,6 +32,38 @@ export {
   type KeepInMindSubmission,
   type ShownKeepInMindEntries,
 } from "./keepInMindModel";
+export { FilterColumn, type FilterColumnProps, type FilterColumnSettingsSlot } from "./FilterColumn";
+export { FilterTagRow, TagRowView, type FilterTagRowProps } from "./FilterColumnTagRow";
+export { PinnedQ2TagRow, type PinnedQ2TagRowProps } from "./FilterColumnPinnedTag";
+export { GoalSidebarRow, type GoalSidebarRowProps } from "./FilterColumnGoalRow";
+export {
+  TagContextMenu,
+  type FilterMenuMode,
+  type FilterMenuState,
+  type TagContextMenuProps,
+} from "./FilterColumnTagMenu";
+export { TrashSection, type TrashSectionProps } from "./FilterColumnTrash";
+export {
+  customColorPair,
+  customColorStart,
+  defaultCustomTagColor,
+  filterMenuPosition,
+  filterTagList,
+  goalNameOf,
+  goalSummaries,
+  isChipThemeDark,
+  isFilterActive,
+  movedOnto,
+  pinnedTagName,
+  renamedTo,
+  shownTagsOf,
+  tagChipLook,
+  toggleTagFilter,
+  type GoalSummary,
+  type ShownTags,
+  type TagChipLook,
+  type TagClickKeys,
+} from "./filterColumnModel";
 export { SettingsPanel } from "./SettingsPanel";
 export type {
   AppearanceSettingsProps,

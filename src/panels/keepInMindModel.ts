@@ -4,6 +4,7 @@
 import { addDays } from "date-fns";
 import { parseDateKey, readInstant, toDateKey, type DateKey, type Task } from "../model";
 import { currentLanguage, localeTag, type Language } from "../texts";
+import { movedOnto } from "./filterColumnModel";
 
 /** Entries shown before the list is expanded. */
 export const keepInMindCollapsedCount = 4;
@@ -76,14 +77,11 @@ export function keepInMindReorderedIds(
   activeId: string,
   overId: string | null | undefined,
 ): string[] | null {
-  if (!overId || overId === activeId) return null;
-  const ids = entries.map((entry) => entry.id);
-  const from = ids.indexOf(activeId);
-  const to = ids.indexOf(overId);
-  if (from < 0 || to < 0) return null;
-  ids.splice(from, 1);
-  ids.splice(to, 0, activeId);
-  return ids;
+  return movedOnto(
+    entries.map((entry) => entry.id),
+    activeId,
+    overId,
+  );
 }
 
 export function keepInMindTodayKey(now: Date = new Date()): DateKey {
