@@ -167,7 +167,19 @@ export function DayPlanColumn({
             aria-expanded={feedsPanel.isOpen}
             onClick={feedsPanel.togglePanel}
           >
-            📅
+            <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
+              <rect
+                x="3.5"
+                y="5"
+                width="17"
+                height="15"
+                rx="2"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="1.8"
+              />
+              <path d="M3.5 10h17M8 3v4M16 3v4" fill="none" stroke="currentColor" strokeWidth="1.8" />
+            </svg>
           </button>
           <button
             type="button"

@@ -51,7 +51,7 @@ export function DayPlanEventDialog({
         <div className="day-plan-event-times">
           <input
             type="time"
-            className="day-plan-event-time"
+            className="day-plan-event-time-input"
             value={fields.startTime}
             aria-label={t("repeatEditor.start")}
             onChange={(event) => change({ startTime: event.target.value })}
@@ -59,7 +59,7 @@ export function DayPlanEventDialog({
           <span aria-hidden="true">→</span>
           <input
             type="time"
-            className="day-plan-event-time"
+            className="day-plan-event-time-input"
             value={fields.endTime}
             aria-label={t("repeatEditor.end")}
             onChange={(event) => change({ endTime: event.target.value })}
