@@ -403,3 +403,80 @@ describe("the host's sections", () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe("host actions", () => {
+  it("reports a manual backup's path or its failure in a message box", async () => {
+    const user = userEvent.setup();
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
+    const bridge = fakeBridge();
+    render(<Column calls={setters()} bridge={bridge} />);
+    await user.click(screen.getByRole("button", { name: "Gear" }));
+    await user.click(screen.getByRole("button", { name: "Create backup now" }));
+    expect(bridge.createBackup).toHaveBeenCalledWith({ content: null });
+    expect(alert).toHaveBeenLastCalledWith("Backup created: /backups/1.json");
+    vi.mocked(bridge.createBackup).mockResolvedValueOnce({ success: false });
+    await user.click(screen.getByRole("button", { name: "Create backup now" }));
+    expect(alert).toHaveBeenLastCalledWith("Error: Unknown error");
+    vi.mocked(bridge.createBackup).mockRejectedValueOnce(new Error("disk full"));
+    await user.click(screen.getByRole("button", { name: "Create backup now" }));
+    expect(alert).toHaveBeenLastCalledWith("Error: disk full");
+    await user.click(screen.getByRole("button", { name: "Restore latest backup" }));
+    await waitFor(() => expect(bridge.restoreLatestBackup).toHaveBeenCalledTimes(1));
+  });
+
+  it("a sent problem report clears the pending crash note; a refused one shows the host's text", async () => {
+    const user = userEvent.setup();
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
+    const bridge = fakeBridge({
+      getAppInfo: vi.fn(async () => ({ version: "1.4.2", pendingCrashReport: true })),
+      reportIssue: vi.fn(async () => ({ error: "no mail program" })) as HostBridge["reportIssue"],
+    });
+    render(<Column calls={setters()} bridge={bridge} />);
+    await user.click(screen.getByRole("button", { name: "Gear" }));
+    const report = await screen.findByRole("button", { name: "Report a problem" });
+    await waitFor(() => expect(report).toHaveClass("btn-primary"));
+    await user.click(report);
+    expect(alert).toHaveBeenLastCalledWith("no mail program");
+    expect(screen.getByText(/An unexpected issue was recorded/)).toBeInTheDocument();
+    vi.mocked(bridge.reportIssue!).mockResolvedValueOnce({ success: true });
+    await user.click(report);
+    expect(screen.queryByText(/An unexpected issue was recorded/)).toBeNull();
+    expect(report).toHaveClass("btn-secondary");
+  });
+
+  it.each([
+    ["https://example.org/quorvel-2.0.0.exe", 1],
+    ["javascript:alert(1)", 0],
+  ])("opens the download %s through the host only when it is a web address", async (downloadUrl, opened) => {
+    const user = userEvent.setup();
+    const result = {
+      success: true,
+      updateAvailable: true,
+      latestVersion: "2.0.0",
+      downloadUrl,
+      notes: ["Neu"],
+    };
+    const bridge = fakeBridge({ checkForUpdates: vi.fn(async () => result) });
+    render(<Column calls={setters()} bridge={bridge} />);
+    await user.click(screen.getByRole("button", { name: "Gear" }));
+    await user.click(screen.getByRole("button", { name: "Check for updates" }));
+    expect(await screen.findByText("Version 2.0.0 is available.")).toBeInTheDocument();
+    expect(screen.getByRole("listitem")).toHaveTextContent("Neu");
+    await user.click(screen.getByRole("button", { name: "Download update" }));
+    expect(bridge.openExternalUrl).toHaveBeenCalledTimes(opened);
+  });
+
+  it("the opacity slider of a full-window image is stored at once and handed on with the image", () => {
+    const calls = setters();
+    const image = { url: "file:///bild.jpg", scope: "full" as const };
+    render(<Column calls={calls} bridge={fakeBridge()} bgImage={image} />);
+    fireEvent.click(screen.getByRole("button", { name: "Gear" }));
+    expect(screen.getByText("Image visibility in the columns")).toBeInTheDocument();
+    expect(screen.getAllByRole("slider", { name: /column$/ })).toHaveLength(5);
+    const opacity = screen.getByRole("slider", { name: "Opacity" });
+    expect(opacity).toHaveValue("0.12");
+    fireEvent.change(opacity, { target: { value: "0.35" } });
+    expect(localStorage.getItem("bgOpacity")).toBe("0.35");
+    expect(calls.onBgImageChange).toHaveBeenLastCalledWith({ ...image, opacity: 0.35 });
+  });
+});
