@@ -134,6 +134,7 @@ export function FilterColumn({
   const isDark = isChipThemeDark(currentTheme, customThemes);
   const hasFilter = isFilterActive(activeTags, activeGoal);
   const hasGoals = goals.length > 0;
+  const activeGoalName = typeof activeGoal === "string" ? activeGoal.trim() : null;
   const referenceKey = toDateKey(keepInMindReferenceDate ?? new Date()) || toDateKey(new Date());
 
   function openMenu(kind: FilterMenuState["kind"], name: string, event: MouseEvent) {
@@ -242,9 +243,9 @@ export function FilterColumn({
                     <GoalSidebarRow
                       key={goal.name}
                       goal={goal}
-                      isActive={activeGoal === goal.name}
+                      isActive={activeGoalName === goal.name}
                       isConfirmingDelete={goalAwaitingDelete === goal.name}
-                      onClick={(name) => onGoalChange(activeGoal === name ? null : name)}
+                      onClick={(name) => onGoalChange(activeGoalName === name ? null : name)}
                       onOpenMenu={(name, event) => openMenu("goal", name, event)}
                       onConfirmDelete={(name) => {
                         onDeleteGoal(name);

@@ -68,6 +68,11 @@ export function TagContextMenu({
     return () => document.removeEventListener("mousedown", handlePress, true);
   }, []);
 
+  // Keyboard users land on the first choice of the menu; the forms focus their own field.
+  useEffect(() => {
+    if (menu.mode === "menu") menuRef.current?.querySelector<HTMLElement>("[role='menuitem']")?.focus();
+  }, [menu.mode]);
+
   const isTag = menu.kind === "tag";
 
   function chooseRename() {

@@ -1,6 +1,6 @@
 // The Keep-in-Mind entry dialog, for a new entry and for editing one: title, notes, the start and end
 // chips and the actions. Its fields are refilled on every opening, so a cancelled edit leaves no trace.
-import { useEffect, useState, type FormEvent } from "react";
+import { useState, type FormEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey, Task } from "../model";
 import { Modal } from "../shell/widgets";
@@ -43,13 +43,17 @@ export function KeepInMindForm({
   const [openMenu, setOpenMenu] = useState<OpenMenu>(null);
   const [isConfirmingDelete, setConfirmingDelete] = useState(false);
 
-  // Refilled on each opening and whenever the entry changes while open.
-  useEffect(() => {
-    if (!isOpen) return;
-    setFields(keepInMindFormFields(initialData));
-    setOpenMenu(null);
-    setConfirmingDelete(false);
-  }, [isOpen, initialData]);
+  // Refilled on each opening and whenever the entry changes while open, before the dialog is drawn, so
+  // it never shows the fields of the previous opening.
+  const [filledFor, setFilledFor] = useState({ isOpen, initialData });
+  if (filledFor.isOpen !== isOpen || filledFor.initialData !== initialData) {
+    setFilledFor({ isOpen, initialData });
+    if (isOpen) {
+      setFields(keepInMindFormFields(initialData));
+      setOpenMenu(null);
+      setConfirmingDelete(false);
+    }
+  }
 
   if (!isOpen) return null;
 

@@ -107,4 +107,32 @@ describe("KeepInMindSidebar", () => {
     });
     expect(screen.getAllByRole("listitem").map((item) => item.textContent)).toEqual(["•Entry later"]);
   });
+
+  it("leaves no trace of a cancelled edit and clears the end date with the cross", () => {
+    const { onUpdateTask } = renderList({
+      tasks: [entry("a", { startDate: "2026-12-01", endDate: "2099-01-05" })],
+    });
+    fireEvent.click(screen.getByRole("button", { name: /Entry a/ }));
+    fireEvent.change(screen.getByDisplayValue("Entry a"), { target: { value: "Changed" } });
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: /Entry a/ }));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByDisplayValue("Entry a")).toBeInTheDocument();
+    expect(within(dialog).getByRole("button", { name: "Until: 05/01" })).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Until: No end" }));
+    expect(within(dialog).getByRole("button", { name: "Until: –" })).toBeInTheDocument();
+    expect(within(dialog).queryByRole("menu")).toBeNull();
+
+    fireEvent.click(within(dialog).getByRole("button", { name: "From: 01/12" }));
+    fireEvent.click(within(dialog).getByRole("menuitemradio", { name: "Tomorrow" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(onUpdateTask).toHaveBeenCalledWith("a", {
+      text: "Entry a",
+      notes: "",
+      startDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      endDate: null,
+    });
+  });
 });
