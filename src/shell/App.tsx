@@ -3,8 +3,9 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { DateKey, SortBy, SortDir, Task } from "../model";
+import { parseDateKey, type DateKey, type SortBy, type SortDir, type Task } from "../model";
 import { OnlineSyncSettings } from "../storage";
+import { DayPlanColumn, MonthCalendar, useCalendarFeeds } from "../planning";
 import { TaskModal, TasksColumn, TimeInputForm } from "../tasks";
 import { currentLanguage, t } from "../texts";
 import { ConflictDialog } from "./ConflictDialog";
@@ -19,7 +20,8 @@ import { useSettings } from "./settingsState";
 import { focalPointToBackgroundPosition } from "./theme";
 import { SyncStartChoice } from "./SyncStartChoice";
 import { UpdatePrompt } from "./UpdatePrompt";
-import { useAppDocument } from "./useAppDocument";
+import { defaultManualEventColor, useAppDocument } from "./useAppDocument";
+import { useManualEventHandlers } from "./useManualEventHandlers";
 import { useAutoSave } from "./useAutoSave";
 import { useBackgroundDuties } from "./useBackgroundDuties";
 import { useDesktopLayout } from "./useDesktopLayout";
@@ -204,6 +206,8 @@ export function App() {
     onRedo: () => void undo.redo(),
   };
   const handlerProps = useHandlerProps(handlers, moves);
+  const feeds = useCalendarFeeds({ viewDate: viewDate ? parseDateKey(viewDate) : null });
+  const dayPlan = useManualEventHandlers({ commitDocument });
   const openSearch = useCallback(() => setSearchOpen(true), []);
   const closeSearch = useCallback(() => {
     setSearchOpen(false);
@@ -317,7 +321,28 @@ export function App() {
           goodDayCriteriaEnabled={settings.goodDayCriteriaEnabled}
         />
       }
-      rightColumn={null}
+      rightColumn={
+        <>
+          <MonthCalendar tasks={document.tasks} viewDate={viewDate} onSelectDate={viewHistory.setViewDate} />
+          <DayPlanColumn
+            tasks={document.tasks}
+            onTaskUpdate={handlerProps.onUpdateTask}
+            events={document.events}
+            onAddEvent={dayPlan.onAddEvent}
+            onUpdateEvent={dayPlan.onUpdateEvent}
+            onDeleteEvent={dayPlan.onDeleteEvent}
+            icalEvents={feeds.icalEventsOfViewDate}
+            icalSources={feeds.icalSources}
+            onSaveIcalSources={feeds.saveIcalSources}
+            manualEventColor={document.manualEventColor ?? defaultManualEventColor}
+            onManualEventColorChange={dayPlan.onManualEventColorChange}
+            dayStart={settings.dayStart}
+            dayEnd={settings.dayEnd}
+            selectedDate={viewDate ?? new Date()}
+            focusDurationMinutes={settings.focusDurationMinutes}
+          />
+        </>
+      }
       planningView={planningSession ? <section className="planning-ritual" /> : undefined}
     />
   );
