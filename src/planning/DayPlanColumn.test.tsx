@@ -301,6 +301,9 @@ describe("task lines", () => {
     fireEvent.click(within(popup).getByText(t("dayPlan.removeFromFocus")));
     expect(props.onTaskUpdate).toHaveBeenLastCalledWith("t1", { fokus: false, focusAt: null });
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: /Write report/ }));
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     // With a popup open, a click on the line only closes it.
     fireEvent.click(screen.getByRole("button", { name: /Write report/ }));
     fireEvent.click(line, atMinute(100));

@@ -2,6 +2,7 @@
 import { useState, type SyntheticEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { TaskPatch } from "../model";
+import { useLayer } from "../shell/widgets/layerStack";
 import { t } from "../texts";
 import { focusAtWithTime, taskPopupPlacement, type TaskLine } from "./dayPlanModel";
 
@@ -18,6 +19,8 @@ function keepInside(event: SyntheticEvent) {
 export function DayPlanTaskPopup({ line, onClose, onTaskUpdate }: DayPlanTaskPopupProps) {
   useTranslation();
   const [time, setTime] = useState(line.clock);
+  // Escape closes the popup like any other floating layer, and only while it is the topmost one.
+  useLayer(true, onClose);
   const placement = taskPopupPlacement(line.topPct);
   const { task } = line;
 

@@ -98,7 +98,10 @@ export function DayPlanTimeline({
     () => eventLaneLayout(timedFeedEventsOf(icalEvents, dateKey), dayStart),
     [icalEvents, dateKey, dayStart],
   );
-  const dayEvents = useMemo(() => events.filter((event) => event.date === dateKey), [events, dateKey]);
+  const dayEvents = useMemo(
+    () => events.filter((event) => typeof event.id === "string" && event.date === dateKey),
+    [events, dateKey],
+  );
   const taskLines = useMemo(
     () => taskLinesOf(tasks, dateKey, dayStart, dayEnd, now),
     [tasks, dateKey, dayStart, dayEnd, now],
