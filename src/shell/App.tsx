@@ -104,6 +104,7 @@ export function App() {
   pendingCreations.current = handlers.cancelPendingCreations;
 
   const moveView = useRef<MoveViewAccess | null>(null);
+  const feedEventsToday = useRef<readonly unknown[]>([]);
   moveView.current = {
     viewDate,
     backyardDays: settings.backyardDays,
@@ -118,6 +119,7 @@ export function App() {
     clearSortKey: () => setSortBy(null),
     setPlanningDayOrder: setPlanningDayOrderState,
     setUpcomingManualOrder: setUpcomingManualOrderState,
+    feedEventsToday: feedEventsToday.current,
     linkGoodDayTasks: (dateKey, taskIds) =>
       commitDocument((held) => ({
         ...held,
@@ -207,6 +209,8 @@ export function App() {
   };
   const handlerProps = useHandlerProps(handlers, moves);
   const feeds = useCalendarFeeds({ viewDate: viewDate ? parseDateKey(viewDate) : null });
+  // Focus proposals are for today: the feeds' events count while today is shown.
+  feedEventsToday.current = viewDate ? [] : feeds.icalEventsOfViewDate;
   const dayPlan = useManualEventHandlers({ commitDocument });
   const openSearch = useCallback(() => setSearchOpen(true), []);
   const closeSearch = useCallback(() => {

@@ -41,6 +41,8 @@ export interface MoveViewAccess {
   setPlanningDayOrder: (update: (current: Record<DateKey, string[]>) => Record<DateKey, string[]>) => void;
   setUpcomingManualOrder: (ids: string[]) => void;
   linkGoodDayTasks: (dateKey: DateKey, taskIds: string[]) => void;
+  /** Today's calendar-feed events, which focus proposals keep clear of. */
+  feedEventsToday: readonly unknown[];
 }
 
 export interface MoveHandlerOptions {
@@ -56,8 +58,12 @@ export function useMoveHandlers({ run, heldDocument, view }: MoveHandlerOptions)
 
   const environment = useCallback(() => {
     const current = view.current;
-    // Busy time of today: the user's own events; calendar feeds join once the day plan reads them.
-    const busyIntervals = busyIntervalsToday(heldDocument.current.events, [], new Date());
+    // Busy time of today: the user's own events and the calendar feeds' events.
+    const busyIntervals = busyIntervalsToday(
+      heldDocument.current.events,
+      current.feedEventsToday,
+      new Date(),
+    );
     return {
       viewDate: current.viewDate,
       backyardDays: current.backyardDays,
