@@ -180,6 +180,16 @@ describe("opening and closing the drawer", () => {
 });
 
 describe("controls hand their change to App", () => {
+  it("switches the interface language at once", async () => {
+    const user = userEvent.setup();
+    render(<Column calls={setters()} />);
+    await user.click(screen.getByRole("button", { name: "Gear" }));
+    expect(screen.getByRole("button", { name: /English/ })).toHaveAttribute("aria-pressed", "true");
+    await user.click(screen.getByRole("button", { name: /Deutsch/ }));
+    expect(screen.getByRole("heading", { name: "Einstellungen" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /Deutsch/ })).toHaveAttribute("aria-pressed", "true");
+  });
+
   it("day plan, workflow and backup choices reach their setters with the chosen values", async () => {
     const user = userEvent.setup();
     const calls = setters();

@@ -1,7 +1,8 @@
-// Support: the pending crash report, the problem report, the diagnostics export and the donation page.
+// Support: the pending crash report, the problem report, the diagnostics export and the donation page
+// (offered only when the build names one).
 
 import { t } from "../texts";
-import type { DiagnosticsInfo, HostBridge } from "../storage";
+import { isSafeExternalUrl, type DiagnosticsInfo, type HostBridge } from "../storage";
 import type { SettingsHostInfo } from "./settingsHostInfo";
 import { aboutSettings } from "./settingsBuild";
 import { openThroughHost } from "./settingsLinks";
@@ -62,6 +63,7 @@ export function SettingsSupportSection({ bridge, hostInfo, diagnostics, showMess
           type="button"
           className="btn-secondary"
           title={t("tooltips.supportWork")}
+          disabled={!isSafeExternalUrl(donationUrl)}
           onClick={() => openThroughHost(bridge, donationUrl)}
         >
           {t("settings.supportWork")}
