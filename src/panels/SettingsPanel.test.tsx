@@ -156,6 +156,7 @@ describe("opening and closing the drawer", () => {
     expect(drawer()).toBeInTheDocument();
     await user.keyboard("{Escape}");
     expect(drawer()).toBeNull();
+    expect(screen.getByRole("button", { name: "Gear" })).toHaveFocus();
   });
 
   it("opens on the online-sync event and scrolls the sync section to the top after 150 ms", async () => {

@@ -3,7 +3,7 @@
 // The column keeps this mounted while the drawer is closed, so the app information (asked once), the last
 // update result and the background opacity value live as long as the column.
 
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { hostBridge as pageHostBridge } from "../storage";
 import { LayerParentProvider, useLayer } from "../shell/widgets/layerStack";
@@ -28,6 +28,19 @@ export function SettingsPanel(props: SettingsPanelProps) {
   const layer = useLayer(isOpen, onClose);
   const hostInfo = useSettingsHostInfo(bridge);
   const [bgOpacity, setBgOpacity] = useState(() => readSetting("bgOpacity"));
+  const panelRef = useRef<HTMLElement>(null);
+
+  // The keyboard follows the drawer in, and back to where it was when the drawer closes from inside.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const panel = panelRef.current;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (panel && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+    return () => {
+      const focusInside = panel?.contains(document.activeElement) || document.activeElement === document.body;
+      if (focusInside && previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [isOpen]);
 
   const { bgImage, onBgImageChange } = settings;
   const setBackgroundOpacity = useCallback(
@@ -56,7 +69,12 @@ export function SettingsPanel(props: SettingsPanelProps) {
 
   return (
     <LayerParentProvider value={layer.id}>
-      <section className="settings-panel" aria-labelledby={`${layer.id}-settings-title`}>
+      <section
+        ref={panelRef}
+        className="settings-panel"
+        tabIndex={-1}
+        aria-labelledby={`${layer.id}-settings-title`}
+      >
         <header className="settings-panel-header">
           <h2 className="settings-panel-title" id={`${layer.id}-settings-title`}>
             {t("settings.title")}
