@@ -26,6 +26,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: "app", testIgnore: "**/perf.e2e.ts" },
+    // Timings are taken alone, after every other browser test, so a busy machine doesn't skew them.
+    { name: "timings", testMatch: "**/perf.e2e.ts", dependencies: ["app"] },
+  ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
     url: `http://127.0.0.1:${previewPort}`,

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { parseDateKey, type DateKey, type SortBy, type SortDir, type Task } from "../model";
 import { OnlineSyncSettings } from "../storage";
+import { FilterColumn } from "../panels";
 import { DayPlanColumn, MonthCalendar, useCalendarFeeds } from "../planning";
 import { TaskModal, TasksColumn, TimeInputForm } from "../tasks";
 import { currentLanguage, t } from "../texts";
@@ -22,6 +23,7 @@ import { SyncStartChoice } from "./SyncStartChoice";
 import { UpdatePrompt } from "./UpdatePrompt";
 import { defaultManualEventColor, useAppDocument } from "./useAppDocument";
 import { useManualEventHandlers } from "./useManualEventHandlers";
+import { useDocumentFieldHandlers } from "./useDocumentFieldHandlers";
 import { useAutoSave } from "./useAutoSave";
 import { useBackgroundDuties } from "./useBackgroundDuties";
 import { useDesktopLayout } from "./useDesktopLayout";
@@ -212,6 +214,11 @@ export function App() {
   // Focus proposals are for today: the feeds' events count while today is shown.
   feedEventsToday.current = viewDate ? [] : feeds.icalEventsOfViewDate;
   const dayPlan = useManualEventHandlers({ commitDocument });
+  const documentFields = useDocumentFieldHandlers({ commitDocument });
+  const startPlanningRitual = useCallback(
+    (mode: "day" | "week") => viewHistory.startPlanning(mode, undefined),
+    [viewHistory],
+  );
   const openSearch = useCallback(() => setSearchOpen(true), []);
   const closeSearch = useCallback(() => {
     setSearchOpen(false);
@@ -280,7 +287,41 @@ export function App() {
       onColumnResizeStart={layout.startColumnResize}
       onDesktopColumnChange={layout.setDesktopColumn}
       onResetDesktopLayout={layout.resetDesktopLayout}
-      leftColumn={<aside className="filter-column" />}
+      leftColumn={
+        <FilterColumn
+          tasks={document.tasks}
+          activeTags={activeTags}
+          onTagsChange={setActiveTags}
+          activeGoal={activeGoal}
+          onGoalChange={viewHistory.setGoalFilter}
+          tagOrder={document.tagOrder}
+          onTagOrderChange={documentFields.onTagOrderChange}
+          goalOrder={document.goalOrder}
+          onGoalOrderChange={documentFields.onGoalOrderChange}
+          tagColorOverrides={document.tagColorOverrides}
+          onTagColorChange={handlerProps.onTagColorChange}
+          onRenameTag={handlerProps.onRenameTag}
+          onDeleteTag={handlerProps.onDeleteTag}
+          onRenameGoal={handlerProps.onRenameGoal}
+          onDeleteGoal={handlerProps.onDeleteGoal}
+          trash={document.trash}
+          onRestore={handlerProps.onRestore}
+          onPermanentDelete={handlerProps.onPermanentDelete}
+          onEmptyTrash={handlerProps.onEmptyTrash}
+          onAddTask={handlerProps.onAddTask}
+          onUpdateTask={handlerProps.onUpdateTask}
+          onDeleteTask={handlerProps.onDeleteTask}
+          onReorderKeepInMind={handlerProps.onReorderKeepInMind}
+          keepInMindReferenceDate={viewDate ?? null}
+          goodDayCriteria={document.goodDayCriteria}
+          onGoodDayCriteriaChange={documentFields.onGoodDayCriteriaChange}
+          goodDayCriteriaEnabled={settings.goodDayCriteriaEnabled}
+          currentTheme={settings.theme}
+          customThemes={document.customThemes}
+          onStartPlanningRitual={startPlanningRitual}
+          onOpenSettingsRef={openSettingsRef}
+        />
+      }
       middleColumn={
         <TasksColumn
           tasks={document.tasks}

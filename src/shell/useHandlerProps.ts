@@ -2,7 +2,7 @@
 // use, each bound once so memoised cards never redraw for a new function.
 
 import { useMemo } from "react";
-import type { FocusSession, TaskPatch, TaskPayload } from "../model";
+import type { FocusSession, TagColorInput, TaskPatch, TaskPayload } from "../model";
 import type { MoveHandlers } from "./useMoveHandlers";
 import type { TaskHandlers } from "./useTaskHandlers";
 
@@ -29,6 +29,7 @@ export function useHandlerProps(handlers: TaskHandlers, moves: MoveHandlers) {
       onPermanentDelete: (id: string) => void handlers.deletePermanently({ id }),
       onEmptyTrash: () => void handlers.emptyTrash(undefined),
       onDeleteTag: (name: string) => void handlers.deleteTag({ name }),
+      onTagColorChange: (tag: string, color: TagColorInput) => void handlers.setTagColor({ tag, color }),
       onRenameTag: (oldName: string, newName: string) => void handlers.renameTag({ oldName, newName }),
       onDeleteGoal: (name: string) => void handlers.deleteGoal({ name }),
       onRenameGoal: (oldName: string, newName: string) => void handlers.renameGoal({ oldName, newName }),
