@@ -50,6 +50,7 @@ test("switching online sync on uploads this device's data, and another device's 
     localStorage.setItem("syncStartChoiceShown", "true");
   });
   await other.reload();
+  await expect(other.locator(".desktop-shell")).toBeVisible();
   await other.evaluate(() => window.dispatchEvent(new Event("qv-open-sync-settings")));
   section = await connect(other, onlineService.url, onlineService.anonKey);
   await section.getByRole("textbox", { name: "Email" }).fill("anna@example.org");

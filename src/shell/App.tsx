@@ -4,8 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { parseDateKey, type DateKey, type SortBy, type SortDir, type Task } from "../model";
-import { OnlineSyncSettings } from "../storage";
-import { FilterColumn } from "../panels";
+import { FilterColumn, SettingsPanel } from "../panels";
 import { DayPlanColumn, MonthCalendar, useCalendarFeeds } from "../planning";
 import { TaskModal, TasksColumn, TimeInputForm } from "../tasks";
 import { currentLanguage, t } from "../texts";
@@ -35,7 +34,7 @@ import { useHandlerProps } from "./useHandlerProps";
 import { useUndo } from "./useUndo";
 import { useViewHistory } from "./useViewHistory";
 import { WhatsNewNote } from "./WhatsNewNote";
-import { Modal, Toast } from "./widgets";
+import { Toast } from "./widgets";
 import { MovePromptDialogs } from "./MovePromptDialogs";
 import { useMoveHandlers, type MoveViewAccess } from "./useMoveHandlers";
 
@@ -59,6 +58,8 @@ function distinctGoals(tasks: readonly Task[]): string[] {
     if (typeof task.goal === "string" && task.goal.trim()) goals.add(task.goal.trim());
   return [...goals];
 }
+
+const noop = () => undefined;
 
 export function App() {
   useTranslation();
@@ -84,7 +85,6 @@ export function App() {
   const [searchQuery, setSearchQuery] = useState("");
   const [quickAddOpen, setQuickAddOpen] = useState(false);
   const [activeDragTask, setActiveDragTask] = useState<Task | null>(null);
-  const [syncSettingsOpen, setSyncSettingsOpen] = useState(false);
   const openSettingsRef = useRef<(() => void) | null>(null);
 
   const filters = useRef<FilterAccess>({ activeTags, activeGoal, setActiveTags, setActiveGoal });
@@ -243,13 +243,6 @@ export function App() {
     });
   }, [onMainScreen]);
 
-  // Until the settings drawer holds it, the online-sync section opens in a dialog of its own.
-  useEffect(() => {
-    const open = () => setSyncSettingsOpen(true);
-    window.addEventListener("qv-open-sync-settings", open);
-    return () => window.removeEventListener("qv-open-sync-settings", open);
-  }, []);
-
   // A new day: every "today" view moves on at local midnight.
   const [, setDayTick] = useState(0);
   useEffect(() => {
@@ -320,6 +313,48 @@ export function App() {
           customThemes={document.customThemes}
           onStartPlanningRitual={startPlanningRitual}
           onOpenSettingsRef={openSettingsRef}
+          renderSettingsPanel={(slot) => (
+            <SettingsPanel
+              isOpen={slot.isOpen}
+              onClose={slot.onClose}
+              onStartReview={slot.onStartReview ?? noop}
+              onStartPlanningRitual={slot.onStartPlanningRitual ?? startPlanningRitual}
+              currentTheme={settings.theme}
+              onThemeChange={settings.setTheme}
+              customThemes={document.customThemes}
+              onCustomThemesChange={documentFields.onCustomThemesChange}
+              gradientIntensity={settings.gradientIntensity}
+              onGradientIntensityChange={settings.setGradientIntensity}
+              taskCardOpacity={settings.taskCardOpacity}
+              onTaskCardOpacityChange={settings.setTaskCardOpacity}
+              panelSurfaceOpacity={settings.panelSurfaceOpacity}
+              onPanelSurfaceOpacityChange={settings.setPanelSurfaceOpacity}
+              bgImage={settings.bgImage}
+              onBgImageChange={settings.setBackgroundImage}
+              desktopLayout={layout.drawerDesktopLayout}
+              onDesktopLayoutChange={layout.setDesktopColumn}
+              onResetDesktopLayout={layout.resetDesktopLayout}
+              planningRitualSettings={settings.planningRitualSettings}
+              onPlanningRitualSettingsChange={settings.setPlanningRitualSettings}
+              focusDurationPresets={settings.focusDurationPresets}
+              onFocusDurationPresetsChange={settings.setFocusDurationPresets}
+              dayStart={settings.dayStart}
+              dayEnd={settings.dayEnd}
+              onDayRangeChange={settings.setDayRange}
+              weekStart={settings.weekStart}
+              onWeekStartChange={settings.setWeekStart}
+              goodDayCriteriaEnabled={settings.goodDayCriteriaEnabled}
+              onGoodDayCriteriaEnabledChange={settings.setGoodDayCriteriaEnabled}
+              backyardDays={settings.backyardDays}
+              onBackyardDaysChange={settings.setBackyardDays}
+              reviewSchedule={settings.reviewSchedule}
+              onReviewScheduleChange={settings.setReviewSchedule}
+              backupEnabled={settings.backupEnabled}
+              backupInterval={settings.backupInterval}
+              backupKeepCount={settings.backupKeepCount}
+              onBackupSettingsChange={settings.setBackupSettings}
+            />
+          )}
         />
       }
       middleColumn={
@@ -435,13 +470,6 @@ export function App() {
       />
       <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
       <SyncStartChoice isOpen={onboarding.syncStartChoiceOpen} onClose={onboarding.closeSyncStartChoice} />
-      <Modal
-        isOpen={syncSettingsOpen}
-        onClose={() => setSyncSettingsOpen(false)}
-        title={t("onlineSync.title")}
-      >
-        <OnlineSyncSettings />
-      </Modal>
       {moves.prompt?.kind === "focusTime" && (
         <TimeInputForm
           isOpen
