@@ -200,4 +200,110 @@ describe("App start-up", () => {
     await userEvent.click(screen.getByRole("button", { name: "Keep my current version" }));
     await waitFor(() => expect((host!.storedDocument() as { tasks?: unknown[] })?.tasks).toHaveLength(1));
   });
+
+  it("stamps the day once: no load-time save when the stored stamp is today's, one full save otherwise", async () => {
+    const { dayStamp } = await import("./documentChecks");
+    const today = dayStamp();
+    const { App, host, texts } = await loadApp((module) =>
+      module.installFakeHostBridge(
+        module.createFakeHostBridge({
+          folder: "/data",
+          document: { tasks: [{ id: "a", text: "Mine" }], tagOrder: ["x"], lastQ2Reset: "Mon Dec 28 2026" },
+        }),
+      ),
+    );
+    texts.setLanguage("en");
+    const { unmount } = render(<App />);
+    await waitFor(() => expect(host!.callsOf("writeDataFile")).toHaveLength(1));
+    const written = JSON.parse(String(host!.callsOf("writeDataFile")[0]?.[0])) as Record<string, unknown>;
+    expect(written.lastQ2Reset).toBe(today);
+    expect(Object.keys(written)).toEqual([
+      "tasks",
+      "archive",
+      "trash",
+      "events",
+      "customThemes",
+      "tagOrder",
+      "goalOrder",
+      "tagColorOverrides",
+      "manualEventColor",
+      "lastQ2Reset",
+      "goodDayCriteria",
+    ]);
+    unmount();
+    vi.resetModules();
+    const again = await loadApp((module) =>
+      module.installFakeHostBridge(
+        module.createFakeHostBridge({
+          folder: "/data",
+          document: { tasks: [{ id: "a" }], lastQ2Reset: today },
+        }),
+      ),
+    );
+    render(<again.App />);
+    await screen.findByRole("separator", { name: /left and middle column/ });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(again.host!.callsOf("writeDataFile")).toHaveLength(0);
+  });
+
+  it("turns legacy checklists into child tasks once and saves them", async () => {
+    const { dayStamp } = await import("./documentChecks");
+    const document = {
+      tasks: [
+        {
+          id: "p",
+          text: "Trip",
+          subtasks: [
+            { id: "s1", text: "Pack", completed: true },
+            { id: "s2", text: "Go" },
+          ],
+        },
+      ],
+      lastQ2Reset: dayStamp(),
+    };
+    const { App, host, texts } = await loadApp((module) =>
+      module.installFakeHostBridge(module.createFakeHostBridge({ folder: "/data", document })),
+    );
+    texts.setLanguage("en");
+    render(<App />);
+    await waitFor(() => expect(host!.callsOf("writeDataFile").length).toBeGreaterThan(0));
+    const saved = host!.storedDocument() as { tasks: Array<{ text?: string; parentId?: string | null }> };
+    expect(saved.tasks.filter((task) => task.parentId === "p").map((task) => task.text)).toEqual([
+      "Pack",
+      "Go",
+    ]);
+    expect(localStorage.getItem("subtasksMigrated")).toBe("true");
+  });
+
+  it("offers an update once: 'Later' keeps the same version from coming back", async () => {
+    const install = (module: typeof import("../storage/fakeHostBridge")) => {
+      const fake = module.createFakeHostBridge({
+        folder: "/data",
+        document: { tasks: [{ id: "a" }], lastQ2Reset: "x" },
+      });
+      fake.override("getAppInfo", async () => ({ version: "1.0.0", storeBuild: false }));
+      fake.override("checkForUpdates", async () => ({
+        success: true,
+        updateAvailable: true,
+        currentVersion: "1.0.0",
+        latestVersion: "2.0.0",
+      }));
+      return module.installFakeHostBridge(fake);
+    };
+    const first = await loadApp(install);
+    first.texts.setLanguage("en");
+    const user = userEvent.setup();
+    const { unmount } = render(<first.App />);
+    await screen.findByRole("separator", { name: /left and middle column/ });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    await user.click(await screen.findByRole("button", { name: "Later" }));
+    expect(localStorage.getItem("dismissedUpdateVersion")).toBe("2.0.0");
+    unmount();
+    vi.resetModules();
+    const second = await loadApp(install);
+    render(<second.App />);
+    await screen.findByRole("separator", { name: /left and middle column/ });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByRole("dialog", { name: "Update available" })).not.toBeInTheDocument();
+  });
 });
