@@ -81,3 +81,18 @@ export {
 export { FeedsSetupPanel, type FeedsSetupPanelProps } from "./FeedsSetupPanel";
 export { FeedsHexColorInput, type FeedsHexColorInputProps } from "./FeedsHexColorInput";
 export { IcalDetailPopup, type IcalDetailPopupProps } from "./IcalDetailPopup";
+export {
+  buildDeepFocusList,
+  childrenOf,
+  fokusTasksOfViewDate,
+  orderDeepFocusTasks,
+  type DeepFocusEntry,
+} from "./deepFocusList";
+export { countdownText, extendedFocusMoment, splitCountdown, type CountdownParts } from "./deepFocusCountdown";
+export { markGongPlayed, readPlayedGongs, wasGongPlayed } from "./deepFocusGongs";
+export {
+  readDeepFocusState,
+  validateDeepFocusCompletion,
+  validateDeepFocusSession,
+  validateDeepFocusUpdate,
+} from "./deepFocusMessages";
