@@ -96,3 +96,40 @@ export {
   validateDeepFocusSession,
   validateDeepFocusUpdate,
 } from "./deepFocusMessages";
+export { PlanExportDialogLazy } from "./PlanExportDialogLazy";
+export { planExportPrintDelayMs, type PlanExportDialogProps } from "./PlanExportDialog";
+export { usePlanExportSettings, type PlanExportSettingsHandle } from "./planExportState";
+export {
+  planExportContent,
+  planExportDateLine,
+  planExportDays,
+  planExportPageBox,
+  planExportPageSize,
+  planExportPrintMarginMm,
+  planExportTagChoices,
+  type PageSizeMm,
+  type PlanExportDay,
+  type PlanExportEntry,
+  type PlanExportSession,
+} from "./planExportModel";
+export {
+  applyPlanExportPreset,
+  loadPlanExportSettings,
+  paperFormats,
+  parsePlanExportSettings,
+  planExportDefaults,
+  planExportPresets,
+  planExportProfileSlots,
+  planExportSectionLabels,
+  planExportSettingsKey,
+  switchPlanExportProfile,
+  togglePlanExportChip,
+  updatePlanExportSettings,
+  writePlanExportSettings,
+  type PaperFormat,
+  type PlanExportChange,
+  type PlanExportPresetFields,
+  type PlanExportProfileId,
+  type PlanExportSettings,
+  type PlanExportState,
+} from "./planExportSettings";
