@@ -1,0 +1,14 @@
+// The view once every current focus task is done.
+import { useTranslation } from "react-i18next";
+
+export function DeepFocusDone() {
+  const { t } = useTranslation();
+  return (
+    <div className="deep-focus-done" role="status">
+      <span className="deep-focus-done-mark" aria-hidden="true">
+        ✓
+      </span>
+      <p>{t("deepFocus.allDone")}</p>
+    </div>
+  );
+}

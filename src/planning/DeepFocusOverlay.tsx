@@ -1,0 +1,68 @@
+// Deep focus as a panel over the whole main window, for a page without the desktop host: the tasks
+// column renders it while deep focus is open. A press on the backdrop, the cross or Escape closes it.
+import type { MouseEvent } from "react";
+import { useTranslation } from "react-i18next";
+import type { FocusSession, Task } from "../model";
+import { useLayer } from "../shell/widgets";
+import { pageGongRegistry } from "./deepFocusGongs";
+import type { DeepFocusEntry } from "./deepFocusList";
+import { DeepFocusFiles } from "./DeepFocusFiles";
+import { DeepFocusPanel } from "./DeepFocusPanel";
+import "../assets/deepFocus.css";
+
+export interface DeepFocusOverlayProps {
+  isOpen: boolean;
+  tasks: readonly DeepFocusEntry[];
+  onClose: () => void;
+  onComplete: (taskId: string) => void;
+  onTrackSession: (taskId: string, session: FocusSession) => void;
+  onRemoveFocus?: (taskId: string, task: Task) => void;
+  onExtendFocus?: (taskId: string, task: Task, moment: Date) => void;
+}
+
+export function DeepFocusOverlay(props: DeepFocusOverlayProps) {
+  const { isOpen, onClose, onRemoveFocus, onExtendFocus } = props;
+  const { t } = useTranslation();
+  useLayer(isOpen, onClose);
+  if (!isOpen) return null;
+
+  const closeOnBackdrop = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) onClose();
+  };
+
+  return (
+    <div className="deep-focus-overlay" role="dialog" aria-modal="true" onMouseDown={closeOnBackdrop}>
+      <DeepFocusPanel
+        isOpen={isOpen}
+        tasks={props.tasks}
+        variant="overlay"
+        gongs={pageGongRegistry}
+        sessionSource="deep-focus"
+        onTrackSession={props.onTrackSession}
+        onComplete={props.onComplete}
+        onRemoveFocus={onRemoveFocus ? (entry) => onRemoveFocus(entry.id, entry) : undefined}
+        onExtendFocus={onExtendFocus ? (entry, moment) => onExtendFocus(entry.id, entry, moment) : undefined}
+        onFinished={onClose}
+        headerEnd={
+          <button
+            type="button"
+            className="deep-focus-close"
+            title={t("deepFocus.closeTitle")}
+            aria-label={t("deepFocus.closeTitle")}
+            onClick={onClose}
+          >
+            ×
+          </button>
+        }
+        renderDetails={(entry) => (
+          <>
+            {typeof entry.notes === "string" && entry.notes ? (
+              <p className="deep-focus-notes">{entry.notes}</p>
+            ) : null}
+            <DeepFocusFiles files={entry.files} />
+          </>
+        )}
+      />
+    </div>
+  );
+}
