@@ -133,3 +133,61 @@ export {
   type PlanExportSettings,
   type PlanExportState,
 } from "./planExportSettings";
+export {
+  conflictKeyOf,
+  defaultFocusSlotMinutes,
+  findFocusConflicts,
+  firstImportedConflict,
+  focusMovePatches,
+  focusSlotLength,
+  focusSlotsOfDay,
+  minimumFocusSlotMinutes,
+  nextFreeFocusSlot,
+  type ConflictEvent,
+  type FocusConflict,
+  type FocusConflictEntry,
+  type FocusConflictMode,
+  type FocusPlanDay,
+  type FocusSlot,
+  type NextFreeFocusSlot,
+} from "./focusConflicts";
+export {
+  FocusConflictModal,
+  FocusConflictModal as EventConflictModal,
+  type FocusConflictModalProps,
+} from "./FocusConflictModal";
+export { FocusSlotLine, type FocusSlotLineProps } from "./FocusSlotLine";
+export {
+  computeStats,
+  completionStreak,
+  last30DayKeys,
+  statsRanges,
+  type HabitStats,
+  type HabitStatsCard,
+  type StatsChartItem,
+  type StatsRange,
+  type StatsResult,
+  type WeeklyReview,
+} from "./statsModel";
+export { showChartLabelAt } from "./statsChart";
+export { LazyStatsPanel } from "./LazyStatsPanel";
+export type { StatsPanelProps } from "./StatsPanel";
+export { ReviewModal, type ReviewModalProps } from "./ReviewModal";
+export { isReviewDue, nextReviewDue, reviewTasksOf, type ReviewDecision } from "./reviewSchedule";
+export { useSomedayReview, type SomedayReview, type SomedayReviewOptions } from "./reviewState";
+export { PlanningRitual, type PlanningRitualProps } from "./PlanningRitual";
+export { PlanningCard, type PlanningCardProps } from "./PlanningCard";
+export { PlanningDayDropZone, type PlanningDayDropZoneProps } from "./PlanningDayDropZone";
+export { PlanningUpcomingList, type PlanningUpcomingListProps } from "./PlanningUpcomingList";
+export { PlanningUpcomingGroup, type PlanningUpcomingGroupProps } from "./PlanningUpcomingGroup";
+export {
+  applyDayOrder,
+  applyManualOrder,
+  planningGroupOf,
+  planningRange,
+  planningTomorrow,
+  planningWeekStart,
+  sortUpcomingTasks,
+  type PlanningMode,
+} from "./planningViewModel";
+export { planningReasons } from "./planningViewCards";
