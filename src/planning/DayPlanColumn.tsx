@@ -19,6 +19,16 @@ import { DayPlanAllDayStrip } from "./DayPlanAllDayStrip";
 import { DayPlanEventDialog } from "./DayPlanEventDialog";
 import { DayPlanTimeline } from "./DayPlanTimeline";
 import { FeedsSetupPanel } from "./FeedsSetupPanel";
+import { FocusConflictModal } from "./FocusConflictModal";
+import {
+  findFocusConflicts,
+  firstImportedConflict,
+  focusMovePatches,
+  nextFreeFocusSlot,
+  type FocusConflict,
+  type FocusPlanDay,
+} from "./focusConflicts";
+import { FocusSlotLine } from "./FocusSlotLine";
 import { IcalDetailPopup } from "./IcalDetailPopup";
 import type { IcalEvent } from "./icalReader";
 import {
@@ -62,6 +72,12 @@ interface DialogState {
   openCount: number;
 }
 
+/** A conflict raised by saving the event dialog, with the payload its answer saves. */
+interface SaveConflict {
+  conflict: FocusConflict;
+  payload: ManualEventPayload;
+}
+
 function useMinuteClock(): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
@@ -86,6 +102,7 @@ export function DayPlanColumn({
   dayStart,
   dayEnd,
   selectedDate,
+  focusDurationMinutes,
   isPlanningMode = false,
 }: DayPlanColumnProps) {
   useTranslation();
@@ -100,6 +117,25 @@ export function DayPlanColumn({
   const feedsPanel = useCalendarFeedsPanel({ icalSources, onSaveIcalSources });
   const eventColor = normalizeHexColor(manualEventColor) ?? defaultManualEventColor;
   const allDayEvents = useMemo(() => allDayFeedEventsOf(icalEvents), [icalEvents]);
+
+  const [saveConflict, setSaveConflict] = useState<SaveConflict | null>(null);
+  // Imported conflicts already answered while this plan is shown; a plan shown anew asks again.
+  const [dismissedConflictKeys, setDismissedConflictKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const focusDay = useMemo<FocusPlanDay>(
+    () => ({ tasks, events, icalEvents, dateKey, dayStart, dayEnd, focusDurationMinutes }),
+    [tasks, events, icalEvents, dateKey, dayStart, dayEnd, focusDurationMinutes],
+  );
+  // The feed check runs whenever no save conflict is waiting for an answer, so the next unanswered
+  // imported conflict comes up as soon as the one before is answered.
+  const importedConflict = useMemo(
+    () => (saveConflict ? null : firstImportedConflict(focusDay, dismissedConflictKeys)),
+    [saveConflict, focusDay, dismissedConflictKeys],
+  );
+  const shownConflict = saveConflict?.conflict ?? importedConflict;
+  const freeSlot = useMemo(
+    () => (isToday ? nextFreeFocusSlot(focusDay, now) : null),
+    [isToday, focusDay, now],
+  );
 
   const closeDialog = useCallback(() => setDialog(null), []);
 
@@ -139,9 +175,36 @@ export function DayPlanColumn({
   function saveDialog(result: EventDialogResult) {
     if (!dialog) return;
     const payload: ManualEventPayload = { ...result, date: dateKey };
-    if (dialog.mode === "edit" && dialog.eventId !== null) onUpdateEvent(dialog.eventId, payload);
+    const eventId = dialog.mode === "edit" ? dialog.eventId : null;
+    const conflict = findFocusConflicts(focusDay, payload, eventId, dialog.mode);
+    if (conflict) setSaveConflict({ conflict, payload });
+    else storeEvent(eventId, payload);
+  }
+
+  function storeEvent(eventId: string | null, payload: ManualEventPayload) {
+    if (eventId !== null) onUpdateEvent(eventId, payload);
     else onAddEvent(payload);
     setDialog(null);
+  }
+
+  function moveFocusOf(conflict: FocusConflict) {
+    for (const { taskId, patch } of focusMovePatches(conflict)) onTaskUpdate(taskId, patch);
+  }
+
+  function answerConflict(answer: "keep" | "move" | "cancel") {
+    if (saveConflict) {
+      setSaveConflict(null);
+      // Cancelling returns to the event dialog with what was typed; nothing is saved.
+      if (answer === "cancel") return;
+      storeEvent(saveConflict.conflict.eventId, saveConflict.payload);
+      if (answer === "move") moveFocusOf(saveConflict.conflict);
+      return;
+    }
+    if (!importedConflict) return;
+    // A feed event's conflict leaves an open event dialog (and what was typed there) alone.
+    const key = importedConflict.conflictKey;
+    if (key !== undefined) setDismissedConflictKeys((current) => new Set(current).add(key));
+    if (answer === "move") moveFocusOf(importedConflict);
   }
 
   function deleteDialogEvent() {
@@ -200,6 +263,7 @@ export function DayPlanColumn({
           onManualEventColorChange={onManualEventColorChange}
         />
       )}
+      {freeSlot?.adjusted && <FocusSlotLine slot={freeSlot} />}
       <DayPlanTimeline
         dateKey={dateKey}
         dayStart={dayStart}
@@ -229,6 +293,14 @@ export function DayPlanColumn({
           onConfirm={saveDialog}
           onCancel={closeDialog}
           onDelete={dialog.mode === "edit" ? deleteDialogEvent : undefined}
+        />
+      )}
+      {shownConflict && (
+        <FocusConflictModal
+          conflict={shownConflict}
+          onKeep={() => answerConflict("keep")}
+          onMove={() => answerConflict("move")}
+          onCancel={() => answerConflict("cancel")}
         />
       )}
       {detailEvent && <IcalDetailPopup event={detailEvent} onClose={() => setDetailEvent(null)} />}

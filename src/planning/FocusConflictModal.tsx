@@ -1,0 +1,50 @@
+// The question a focus conflict asks: which focus tasks an event overlaps, where each could move, and
+// whether to keep, move or cancel. Escape and a press on the backdrop are the cancel answer.
+import { useTranslation } from "react-i18next";
+import { Modal } from "../shell/widgets/Modal";
+import { t } from "../texts";
+import type { FocusConflict } from "./focusConflicts";
+
+export interface FocusConflictModalProps {
+  conflict: FocusConflict;
+  onKeep: () => void;
+  onMove: () => void;
+  onCancel: () => void;
+}
+
+export function FocusConflictModal({ conflict, onKeep, onMove, onCancel }: FocusConflictModalProps) {
+  useTranslation();
+  const isImported = conflict.mode === "imported";
+  const count = conflict.conflicts.length;
+  return (
+    <Modal isOpen onClose={onCancel} hideHeader size="small" contentClassName="focus-conflict-modal">
+      <h2 className="focus-conflict-title">{t("dayPlan.focusConflictTitle")}</h2>
+      <p className="focus-conflict-body">
+        {isImported
+          ? t("dayPlan.focusConflictImportedBody", { count })
+          : t("dayPlan.focusConflictBody", { count })}
+      </p>
+      <ul className="focus-conflict-list">
+        {conflict.conflicts.map((entry) => (
+          <li key={entry.task.id} className="focus-conflict-row">
+            <strong className="focus-conflict-task">{entry.task.text}</strong>
+            <span className="focus-conflict-suggestion">
+              {t("dayPlan.focusConflictMoveTo", { time: entry.suggestedEndTime ?? "-" })}
+            </span>
+          </li>
+        ))}
+      </ul>
+      <div className="focus-conflict-actions">
+        <button type="button" className="btn-secondary" onClick={onCancel}>
+          {t("common.cancel")}
+        </button>
+        <button type="button" className="btn-secondary" onClick={onKeep}>
+          {isImported ? t("dayPlan.focusConflictKeepImported") : t("dayPlan.focusConflictKeep")}
+        </button>
+        <button type="button" className="btn-primary" data-autofocus onClick={onMove}>
+          {isImported ? t("dayPlan.focusConflictMoveImported") : t("dayPlan.focusConflictMove")}
+        </button>
+      </div>
+    </Modal>
+  );
+}
