@@ -88,7 +88,12 @@ export {
   orderDeepFocusTasks,
   type DeepFocusEntry,
 } from "./deepFocusList";
-export { countdownText, extendedFocusMoment, splitCountdown, type CountdownParts } from "./deepFocusCountdown";
+export {
+  countdownText,
+  extendedFocusMoment,
+  splitCountdown,
+  type CountdownParts,
+} from "./deepFocusCountdown";
 export { markGongPlayed, readPlayedGongs, wasGongPlayed } from "./deepFocusGongs";
 export {
   readDeepFocusState,
@@ -97,7 +102,7 @@ export {
   validateDeepFocusUpdate,
 } from "./deepFocusMessages";
 export { PlanExportDialogLazy } from "./PlanExportDialogLazy";
-export { planExportPrintDelayMs, type PlanExportDialogProps } from "./PlanExportDialog";
+export type { PlanExportDialogProps } from "./PlanExportDialog";
 export { usePlanExportSettings, type PlanExportSettingsHandle } from "./planExportState";
 export {
   planExportContent,
@@ -191,3 +196,11 @@ export {
   type PlanningMode,
 } from "./planningViewModel";
 export { planningReasons } from "./planningViewCards";
+export { DeepFocusOverlay, type DeepFocusOverlayProps } from "./DeepFocusOverlay";
+export { DeepFocusWindow, type DeepFocusWindowProps } from "./DeepFocusWindow";
+export {
+  useDeepFocusRelay,
+  type DeepFocusCloseOrigin,
+  type DeepFocusRelay,
+  type DeepFocusRelayOptions,
+} from "./useDeepFocusRelay";
