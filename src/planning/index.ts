@@ -88,7 +88,12 @@ export {
   orderDeepFocusTasks,
   type DeepFocusEntry,
 } from "./deepFocusList";
-export { countdownText, extendedFocusMoment, splitCountdown, type CountdownParts } from "./deepFocusCountdown";
+export {
+  countdownText,
+  extendedFocusMoment,
+  splitCountdown,
+  type CountdownParts,
+} from "./deepFocusCountdown";
 export { markGongPlayed, readPlayedGongs, wasGongPlayed } from "./deepFocusGongs";
 export {
   readDeepFocusState,
