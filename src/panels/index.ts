@@ -93,3 +93,13 @@ export {
   setCustomThemeColor,
   withoutSectionColors,
 } from "./appearanceThemes";
+export { MobileLayout, type MobileLayoutProps, type MobileStatsPanelProps } from "./MobileLayout";
+export {
+  buildMobileExportDocument,
+  groupMobileSections,
+  mobileThemeOptions,
+  type MobileExportDocument,
+  type MobileSections,
+} from "./mobileSections";
+export { exportDataJson, importDataJson } from "./mobileDataFile";
+export { confirmMobileTaskEditor } from "./mobileTaskEditor";
