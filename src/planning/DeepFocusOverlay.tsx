@@ -49,6 +49,8 @@ export function DeepFocusOverlay(props: DeepFocusOverlayProps) {
             className="deep-focus-close"
             title={t("deepFocus.closeTitle")}
             aria-label={t("deepFocus.closeTitle")}
+            // Keyboard users land inside the panel that now covers the page.
+            autoFocus
             onClick={onClose}
           >
             ×
