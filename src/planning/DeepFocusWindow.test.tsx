@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeHostBridge, type FakeHostBridge } from "../storage/fakeHostBridge";
 import { i18n } from "../texts";
-import { DeepFocusWindow } from "./DeepFocusWindow";
+import { DeepFocusWindow, deepFocusWindowTheme } from "./DeepFocusWindow";
 
 vi.mock("../shell/widgets", async (original) => ({
   ...(await original<typeof import("../shell/widgets")>()),
@@ -138,5 +138,21 @@ describe("DeepFocusWindow", () => {
     expect(screen.getByRole("heading", { name: "From the host" })).toBeInTheDocument();
     sendState({ isOpen: "yes", tasks: "all" });
     expect(screen.queryByRole("heading")).toBeNull();
+  });
+});
+
+describe("deepFocusWindowTheme", () => {
+  it.each([
+    [null, "sand"],
+    ["light", "sand"],
+    ["dark", "nacht"],
+    ["wald", "wald"],
+  ])("%s shows as %s", (stored, theme) => {
+    expect(deepFocusWindowTheme(stored)).toBe(theme);
+  });
+
+  it("puts the stored theme on the page when the window starts", () => {
+    render(<DeepFocusWindow bridge={fake.bridge} storage={{ getItem: () => "dark" }} />);
+    expect(document.documentElement.getAttribute("data-theme")).toBe("nacht");
   });
 });
