@@ -5,7 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { parseDateKey, type DateKey, type SortBy, type SortDir, type Task } from "../model";
 import { FilterColumn, SettingsPanel } from "../panels";
-import { DayPlanColumn, MonthCalendar, useCalendarFeeds } from "../planning";
+import {
+  DayPlanColumn,
+  MonthCalendar,
+  PlanExportDialogLazy,
+  useCalendarFeeds,
+  usePlanExportSettings,
+} from "../planning";
 import { TaskModal, TasksColumn, TimeInputForm } from "../tasks";
 import { currentLanguage, t } from "../texts";
 import { ConflictDialog } from "./ConflictDialog";
@@ -84,6 +90,7 @@ export function App() {
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchQuery, setSearchQuery] = useState("");
   const [quickAddOpen, setQuickAddOpen] = useState(false);
+  const [planExportOpen, setPlanExportOpen] = useState(false);
   const [activeDragTask, setActiveDragTask] = useState<Task | null>(null);
   const openSettingsRef = useRef<(() => void) | null>(null);
 
@@ -214,6 +221,8 @@ export function App() {
   // Focus proposals are for today: the feeds' events count while today is shown.
   feedEventsToday.current = viewDate ? [] : feeds.icalEventsOfViewDate;
   const dayPlan = useManualEventHandlers({ commitDocument });
+  const planExport = usePlanExportSettings();
+  const openPlanExport = useCallback(() => setPlanExportOpen(true), []);
   const documentFields = useDocumentFieldHandlers({ commitDocument });
   const startPlanningRitual = useCallback(
     (mode: "day" | "week") => viewHistory.startPlanning(mode, undefined),
@@ -397,6 +406,7 @@ export function App() {
           dragTimeOffset={settings.focusDurationMinutes}
           focusDurationPresets={settings.focusDurationPresets}
           fokusManualSort={fokusManualSort}
+          onPrint={openPlanExport}
           goodDayCriteria={document.goodDayCriteria}
           goodDayCriteriaEnabled={settings.goodDayCriteriaEnabled}
         />
@@ -463,6 +473,19 @@ export function App() {
         />
       )}
       <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={hideToast} />
+      <PlanExportDialogLazy
+        isOpen={planExportOpen}
+        onClose={() => setPlanExportOpen(false)}
+        settings={planExport.planExportSettings}
+        onUpdateSettings={planExport.updatePlanExportSettings}
+        onSwitchProfile={planExport.switchPlanExportProfile}
+        onApplyPreset={planExport.applyPlanExportPreset}
+        onToggleChip={planExport.togglePlanExportChip}
+        tasks={document.tasks}
+        planningSession={planningSession}
+        weekStart={settings.weekStart}
+        backyardDays={settings.backyardDays}
+      />
       <UpdatePrompt
         offer={duties.updateOffer}
         onLater={duties.dismissUpdate}
