@@ -31,6 +31,14 @@ function readStoredTheme(storage: Pick<Storage, "getItem"> | null | undefined): 
   }
 }
 
+function pageStorage(): Pick<Storage, "getItem"> | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function send(call: () => Promise<unknown> | undefined): void {
   try {
     void Promise.resolve(call()).catch(() => undefined);
@@ -39,10 +47,7 @@ function send(call: () => Promise<unknown> | undefined): void {
   }
 }
 
-export function DeepFocusWindow({
-  bridge = defaultBridge,
-  storage = globalThis.localStorage ?? null,
-}: DeepFocusWindowProps) {
+export function DeepFocusWindow({ bridge = defaultBridge, storage = pageStorage() }: DeepFocusWindowProps) {
   const [state, setState] = useState<DeepFocusState>(closedDeepFocusState);
 
   useEffect(() => {
