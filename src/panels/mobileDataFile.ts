@@ -16,7 +16,8 @@ export interface ExportEnvironment {
 }
 
 function isUserCancel(error: unknown): boolean {
-  return error instanceof Error && error.name === "AbortError";
+  // A DOMException is not an Error in every engine; its name is what tells a cancel.
+  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "AbortError";
 }
 
 function download(file: Blob, doc: Document, url: Pick<typeof URL, "createObjectURL" | "revokeObjectURL">) {
