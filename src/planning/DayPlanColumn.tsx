@@ -128,8 +128,8 @@ export function DayPlanColumn({
   // The feed check runs whenever no save conflict is waiting for an answer, so the next unanswered
   // imported conflict comes up as soon as the one before is answered.
   const importedConflict = useMemo(
-    () => (saveConflict ? null : firstImportedConflict(focusDay, dismissedConflictKeys)),
-    [saveConflict, focusDay, dismissedConflictKeys],
+    () => (saveConflict ? null : firstImportedConflict(focusDay, dismissedConflictKeys, now)),
+    [saveConflict, focusDay, dismissedConflictKeys, now],
   );
   const shownConflict = saveConflict?.conflict ?? importedConflict;
   const freeSlot = useMemo(

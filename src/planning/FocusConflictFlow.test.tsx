@@ -81,6 +81,9 @@ afterEach(() => {
 });
 
 describe("saving an event over focus slots", () => {
+  // Early in the morning, so the proposals behind these events are not in the past yet.
+  beforeEach(() => vi.setSystemTime(new Date(2027, 2, 2, 8, 0)));
+
   it("asks first, and 'move' saves the event and moves the task behind it", () => {
     const p = props({ tasks: [task("a", "10:00", "Write report")] });
     render(<DayPlanColumn {...p} />);
@@ -156,6 +159,9 @@ describe("saving an event over focus slots", () => {
 });
 
 describe("imported events over focus slots", () => {
+  // Early in the morning, so the proposals behind these events are not in the past yet.
+  beforeEach(() => vi.setSystemTime(new Date(2027, 2, 2, 8, 0)));
+
   it("asks once per conflict while the plan is shown, and again when the event changes", () => {
     const p = props({
       tasks: [task("a", "09:30"), task("b", "10:00")],

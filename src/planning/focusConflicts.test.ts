@@ -16,6 +16,8 @@ import type { ManualEventPayload } from "./manualEvents";
 
 const date = "2027-03-28"; // the spring clock change in Europe
 const now = new Date(2027, 2, 28, 14, 0);
+/** A clock on the day before, for the checks in which nothing is past yet. */
+const dayBefore = new Date(2027, 2, 27, 12, 0);
 
 function task(id: string, time: string | null, extra: Partial<Task> = {}): Task {
   return { id, text: `Task ${id}`, focusAt: time === null ? null : `${date}T${time}`, fokus: true, ...extra };
@@ -133,7 +135,9 @@ describe("findFocusConflicts", () => {
       expected: [["a", "10:45"]],
     },
   ])("$name", ({ tasks, events = [], icalEvents = [], event, expected }) => {
-    expect(suggestions(findFocusConflicts(day({ tasks, events, icalEvents }), event))).toEqual(expected);
+    expect(
+      suggestions(findFocusConflicts(day({ tasks, events, icalEvents }), event, null, "create", dayBefore)),
+    ).toEqual(expected);
   });
 
   it.each([
@@ -143,7 +147,9 @@ describe("findFocusConflicts", () => {
     ["end at start", payload("09:45", "09:45")],
     ["no slot overlapped", payload("10:00", "11:00")],
   ])("finds nothing with %s", (_name, event) => {
-    expect(findFocusConflicts(day({ tasks: [task("a", "10:00")] }), event)).toBeNull();
+    expect(
+      findFocusConflicts(day({ tasks: [task("a", "10:00")] }), event, null, "create", dayBefore),
+    ).toBeNull();
   });
 
   it("does not count an edited event's own earlier times as an obstacle", () => {
@@ -153,21 +159,46 @@ describe("findFocusConflicts", () => {
       payload("09:45", "10:15"),
       "e1",
       "edit",
+      dayBefore,
     );
     expect(conflict).toMatchObject({ eventId: "e1", mode: "edit" });
     expect(suggestions(conflict)).toEqual([["a", "10:45"]]);
     // As a new event the stored one is in the way.
     expect(
       suggestions(
-        findFocusConflicts(day({ tasks: [task("a", "10:00")], events }), payload("09:45", "10:15")),
+        findFocusConflicts(
+          day({ tasks: [task("a", "10:00")], events }),
+          payload("09:45", "10:15"),
+          null,
+          "create",
+          dayBefore,
+        ),
       ),
     ).toEqual([["a", "11:15"]]);
+  });
+
+  it.each([
+    ["today, behind the clock", now, [["a", "14:30"]]],
+    ["today, behind an event still to come", new Date(2027, 2, 28, 9, 0), [["a", "10:45"]]],
+    ["on a past date: nowhere", new Date(2027, 2, 29, 9, 0), [["a", null]]],
+  ])("never proposes a time in the past: %s", (_name, clock, expected) => {
+    const conflict = findFocusConflicts(
+      day({ tasks: [task("a", "10:00")] }),
+      payload("09:45", "10:15"),
+      null,
+      "create",
+      clock,
+    );
+    expect(suggestions(conflict)).toEqual(expected);
   });
 
   it("moves every task with a proposal to its new focus time and leaves the rest", () => {
     const conflict = findFocusConflicts(
       day({ tasks: [task("a", "18:00"), task("b", "18:30")] }),
       payload("17:30", "18:25"),
+      null,
+      "create",
+      dayBefore,
     );
     expect(conflict && focusMovePatches(conflict)).toEqual([
       { taskId: "a", patch: { fokus: true, focusAt: `${date}T18:55`, deadline: date } },
@@ -184,7 +215,7 @@ describe("imported conflicts", () => {
 
   it("keys a conflict by the event's fields and the tasks' moments, sorted", () => {
     const event = feed("uid-1", "09:00", "10:00", { title: "Standup" });
-    const conflict = findFocusConflicts(day({ tasks }), event, event.id, "imported");
+    const conflict = findFocusConflicts(day({ tasks }), event, event.id, "imported", dayBefore);
     expect(conflict && conflictKeyOf(event, conflict.conflicts)).toBe(
       `uid-1|${date}|09:00|10:00|Standup::a:${date}T09:30|b:${date}T10:00`,
     );
@@ -197,13 +228,15 @@ describe("imported conflicts", () => {
       feed("one", "09:00", "09:40"),
       feed("two", "09:50", "10:10"),
     ];
-    const first = firstImportedConflict(day({ tasks, icalEvents }), new Set());
+    const first = firstImportedConflict(day({ tasks, icalEvents }), new Set(), dayBefore);
     expect(first).toMatchObject({ eventId: "one", mode: "imported" });
     const dismissed = new Set([first?.conflictKey ?? ""]);
-    expect(firstImportedConflict(day({ tasks, icalEvents }), dismissed)?.eventId).toBe("two");
+    expect(firstImportedConflict(day({ tasks, icalEvents }), dismissed, dayBefore)?.eventId).toBe("two");
 
     const moved = [task("b", "10:00"), task("a", "09:35")];
-    expect(firstImportedConflict(day({ tasks: moved, icalEvents }), dismissed)?.eventId).toBe("one");
+    expect(firstImportedConflict(day({ tasks: moved, icalEvents }), dismissed, dayBefore)?.eventId).toBe(
+      "one",
+    );
   });
 
   it.each([
@@ -211,7 +244,7 @@ describe("imported conflicts", () => {
     ["only all-day events", tasks, [feed("f", "", "", { allDay: true })]],
     ["feed events of another date", tasks, [feed("f", "09:00", "10:00", { date: "2027-03-29" })]],
   ])("asks nothing with %s", (_name, dayTasks, icalEvents) => {
-    expect(firstImportedConflict(day({ tasks: dayTasks, icalEvents }), new Set())).toBeNull();
+    expect(firstImportedConflict(day({ tasks: dayTasks, icalEvents }), new Set(), dayBefore)).toBeNull();
   });
 });
 

@@ -138,16 +138,25 @@ function overlaps(start: number, end: number, interval: Interval): boolean {
   return start < interval.end && end > interval.start;
 }
 
+/** The earliest minute of the shown date that is not past: none before today, the clock today. */
+function earliestFutureMinute(day: FocusPlanDay, now: Date): number {
+  const todayKey = toDateKey(now);
+  if (day.dateKey < todayKey) return Infinity;
+  if (day.dateKey > todayKey) return -Infinity;
+  return clockMinutesOf(now, day.dayStart);
+}
+
 /**
  * The conflict of a proposed event with the shown date's focus slots, or null. Each affected task is
- * proposed the first free stretch of one slot length behind the event; a proposal is reserved before
- * the next task is placed, so tasks never land on each other.
+ * proposed the first free stretch of one slot length behind the event (and never in the past); a
+ * proposal is reserved before the next task is placed, so tasks never land on each other.
  */
 export function findFocusConflicts(
   day: FocusPlanDay,
   event: ConflictEvent,
   eventId: string | null = null,
   mode: FocusConflictMode = "create",
+  now: Date = new Date(),
 ): FocusConflict | null {
   if (!hasBothTimes(event)) return null;
   const own = intervalOf(event, day.dayStart);
@@ -158,6 +167,7 @@ export function findFocusConflicts(
 
   const length = focusSlotLength(day.focusDurationMinutes);
   const range = dayRangeMinutes(day.dayStart, day.dayEnd);
+  const earliest = earliestFutureMinute(day, now);
   const obstacles = [
     ...busyIntervalsOf(day, eventId),
     own,
@@ -165,7 +175,7 @@ export function findFocusConflicts(
   ].sort(byStart);
 
   const conflicts = affected.map((slot): FocusConflictEntry => {
-    let candidate = own.end;
+    let candidate = Math.max(own.end, earliest);
     for (;;) {
       const blocking = obstacles.find((obstacle) => overlaps(candidate, candidate + length, obstacle));
       if (!blocking) break;
@@ -199,6 +209,7 @@ export function conflictKeyOf(event: ConflictEvent, conflicts: readonly FocusCon
 export function firstImportedConflict(
   day: FocusPlanDay,
   dismissedKeys: ReadonlySet<string>,
+  now: Date = new Date(),
 ): FocusConflict | null {
   const feedEvents = timedFeedEventsOf(day.icalEvents, day.dateKey);
   if (feedEvents.length === 0) return null;
@@ -206,7 +217,7 @@ export function firstImportedConflict(
     return null;
   }
   for (const event of feedEvents) {
-    const conflict = findFocusConflicts(day, event, event.id, "imported");
+    const conflict = findFocusConflicts(day, event, event.id, "imported", now);
     if (!conflict) continue;
     const conflictKey = conflictKeyOf(event, conflict.conflicts);
     if (!dismissedKeys.has(conflictKey)) return { ...conflict, conflictKey };
