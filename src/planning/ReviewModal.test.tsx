@@ -89,5 +89,6 @@ describe("someday review", () => {
     );
     expect(screen.getByText('No tasks in "Someday" — all clear!')).toBeInTheDocument();
     expect(screen.getByText("0 / 0")).toBeInTheDocument();
+    expect(screen.getByRole("dialog")).toHaveFocus();
   });
 });

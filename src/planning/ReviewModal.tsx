@@ -1,6 +1,6 @@
 // The someday review: every task without dates, one row each, to keep, schedule, delete or tick off.
 // The list stays as handed over; decided rows keep their badge until the review is completed.
-import { useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey, Task } from "../model";
 import { useLayer } from "../shell/widgets";
@@ -31,6 +31,13 @@ export function ReviewModal({ tasks, onSetDate, onDelete, onCompleteTask, onComp
   const [pickedDate, setPickedDate] = useState("");
   // The review has no close of its own; Escape only folds an open date picker.
   useLayer(true, () => setPickerId(null));
+  const boxRef = useRef<HTMLDivElement>(null);
+  // Keyboard focus moves into the dialog when it opens and back to where it was when it goes.
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    boxRef.current?.focus();
+    return () => previous?.focus();
+  }, []);
 
   const decided = tasks.filter((task) => decisions[task.id] !== undefined).length;
   const total = tasks.length;
@@ -55,7 +62,14 @@ export function ReviewModal({ tasks, onSetDate, onDelete, onCompleteTask, onComp
 
   return (
     <div className="review-overlay">
-      <div className="review-modal" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        ref={boxRef}
+        tabIndex={-1}
+        className="review-modal"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
         <header className="review-header">
           <h2 id={titleId}>{t("review.title")}</h2>
           <p className="review-subtitle">{t("review.subtitle")}</p>

@@ -1,6 +1,6 @@
 // The statistics panel: range tabs over the figures, snapshot, weekly review, habits, satisfaction,
 // completion chart and top tags. Everything shown comes from one `computeStats` result.
-import { useMemo, useState, type MouseEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { formatMinutes, type DateKey, type Task } from "../model";
 import { useLayer } from "../shell/widgets";
@@ -34,6 +34,13 @@ export function StatsPanel({ tasks, goodDayCriteria = noCriteria, onClose }: Sta
   const language = currentLanguage();
   const [range, setRange] = useState<StatsRange>("month");
   useLayer(true, onClose);
+  const boxRef = useRef<HTMLDivElement>(null);
+  // Keyboard focus moves into the dialog when it opens and back to where it was when it goes.
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    boxRef.current?.focus();
+    return () => previous?.focus();
+  }, []);
   const stats = useMemo(
     () => computeStats(tasks, goodDayCriteria, range, t, language),
     [tasks, goodDayCriteria, range, language],
@@ -46,7 +53,14 @@ export function StatsPanel({ tasks, goodDayCriteria = noCriteria, onClose }: Sta
 
   return (
     <div className="stats-backdrop" onClick={closeOnBackdrop}>
-      <div className="stats-panel" role="dialog" aria-modal="true" aria-label={t("stats.title")}>
+      <div
+        ref={boxRef}
+        tabIndex={-1}
+        className="stats-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={t("stats.title")}
+      >
         <header className="stats-header">
           <h2>{t("stats.title")}</h2>
           <button type="button" className="stats-close" aria-label="×" onClick={onClose}>
