@@ -41,7 +41,7 @@ export function FocusConflictModal({ conflict, onKeep, onMove, onCancel }: Focus
         <button type="button" className="btn-secondary" onClick={onKeep}>
           {isImported ? t("dayPlan.focusConflictKeepImported") : t("dayPlan.focusConflictKeep")}
         </button>
-        <button type="button" className="btn-primary" data-autofocus onClick={onMove}>
+        <button type="button" className="btn-primary" onClick={onMove}>
           {isImported ? t("dayPlan.focusConflictMoveImported") : t("dayPlan.focusConflictMove")}
         </button>
       </div>
