@@ -201,6 +201,11 @@ export function PlanningRitual(props: PlanningRitualProps) {
     () => planningFigures(dayLists, range, props.events, props.icalEvents),
     [dayLists, range, props.events, props.icalEvents],
   );
+  const targetKey = toDateKey(targetDate);
+  const targetIcalEvents = useMemo(
+    () => props.icalEvents.filter((event) => event.date === targetKey),
+    [props.icalEvents, targetKey],
+  );
   const allTags = useMemo(
     () => [...new Set(tasks.flatMap((task) => (Array.isArray(task.tags) ? task.tags : [])))],
     [tasks],
@@ -262,7 +267,6 @@ export function PlanningRitual(props: PlanningRitualProps) {
     (key, options) => t(key, options),
   )}`;
   const background = backgroundStyle(props.bgImage, props.bgPosition);
-  const targetKey = toDateKey(targetDate);
   const cardHandlers = {
     activeTags: tags,
     onToggleComplete,
@@ -498,7 +502,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
                 onAddEvent={props.onAddEvent}
                 onUpdateEvent={props.onUpdateEvent}
                 onDeleteEvent={props.onDeleteEvent}
-                icalEvents={props.icalEvents}
+                icalEvents={targetIcalEvents}
                 icalSources={props.icalSources}
                 onSaveIcalSources={props.onSaveIcalSources}
                 manualEventColor={props.manualEventColor ?? "#4a9ee8"}
