@@ -14,10 +14,12 @@ import type { StatsResult } from "./statsModel";
 export interface StatsChartProps {
   stats: StatsResult;
   language: Language;
+  /** The accessible name of the drawing. */
+  title: string;
   now?: Date;
 }
 
-export function StatsChart({ stats, language, now }: StatsChartProps) {
+export function StatsChart({ stats, language, title, now }: StatsChartProps) {
   const bars = chartBars(stats.chartItems, stats.maxChartValue);
   const labelOf = (key: string) =>
     stats.chartType === "days" ? dayKeyLabel(key, language) : monthKeyLabel(key, language, now);
@@ -30,7 +32,7 @@ export function StatsChart({ stats, language, now }: StatsChartProps) {
           className="stats-chart-svg"
           viewBox={`0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`}
           role="img"
-          aria-label={t("stats.chartTitle", { range: "" })}
+          aria-label={title}
         >
           {bars.map((bar, index) => {
             const item = stats.chartItems[index];

@@ -46,6 +46,7 @@ export function StatsPanel({ tasks, goodDayCriteria = noCriteria, onClose }: Sta
     [tasks, goodDayCriteria, range, language],
   );
   const rangeLabel = t(rangeKeys[range]);
+  const chartTitle = t("stats.chartTitle", { range: rangeLabel });
 
   const closeOnBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) onClose();
@@ -115,8 +116,8 @@ export function StatsPanel({ tasks, goodDayCriteria = noCriteria, onClose }: Sta
         {stats.habitStats.active > 0 ? <StatsHabits habits={stats.habitStats} /> : null}
         <StatsMoodChart stats={stats} language={language} />
         <section className="stats-section">
-          <h3>{t("stats.chartTitle", { range: rangeLabel })}</h3>
-          <StatsChart stats={stats} language={language} />
+          <h3>{chartTitle}</h3>
+          <StatsChart stats={stats} language={language} title={chartTitle} />
         </section>
         {stats.topTags.length > 0 ? (
           <section className="stats-section stats-top-tags">
