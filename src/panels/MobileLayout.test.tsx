@@ -80,6 +80,30 @@ describe("MobileLayout on a phone", () => {
     expect(tab("Today")).toHaveAttribute("aria-selected", "true");
   });
 
+  it("shows today's completions and the Keep-in-Mind chips, and a chip opens its entry", () => {
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    setup([
+      { id: "done", text: "Done this morning", completedAt: new Date().toISOString() },
+      { id: "old", text: "Done yesterday", completedAt: yesterday.toISOString() },
+      { id: "kim", text: "Mum's birthday", isKeepInMind: true },
+      { id: "kimOver", text: "Old note", isKeepInMind: true, endDate: "2000-01-01" },
+    ]);
+    expect(screen.getByText("Completed")).toBeInTheDocument();
+    expect(screen.getByText("Done this morning")).toBeInTheDocument();
+    expect(screen.queryByText("Done yesterday")).not.toBeInTheDocument();
+    expect(screen.queryByText("Old note")).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Mum's birthday" }));
+    expect(within(screen.getByRole("dialog")).getByDisplayValue("Mum's birthday")).toBeInTheDocument();
+  });
+
+  it("opens the statistics from the More tab", async () => {
+    setup([]);
+    fireEvent.click(tab("More"));
+    fireEvent.click(screen.getByRole("button", { name: "Statistics" }));
+    expect(await screen.findByRole("dialog")).toBeInTheDocument();
+  });
+
   it("ticks a task through App's handler", () => {
     const { props } = setup([{ id: "h", text: "Call the dentist", deadline: todayKey() }]);
     fireEvent.click(screen.getByRole("button", { name: t("taskItem.checkboxComplete") }));

@@ -1,9 +1,11 @@
 // The one-column screen of a phone: Today, Week and More tabs with a header, search, add button and
 // tab bar. It keeps view state only; every change goes through App's handlers.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { toDateKey, type Task, type TaskPatch, type TaskPayload } from "../model";
+import { toDateKey, type DateKey, type Task, type TaskPatch, type TaskPayload } from "../model";
+import { LazyStatsPanel } from "../planning";
 import type { ContextMenuTarget } from "../shell/widgets";
+import type { GoodDayEntry } from "../storage";
 import { TaskModal, TaskSection, type TaskEditorPreset, type TaskModalFocusPresets } from "../tasks";
 import { t } from "../texts";
 import { MobileHeader } from "./MobileHeader";
@@ -46,12 +48,6 @@ import {
   SYNC_SECTION_SCROLL_DELAY_MS,
 } from "./settingsDrawer";
 
-export interface MobileStatsPanelProps {
-  tasks: readonly Task[];
-  goodDayCriteria: unknown;
-  onClose: () => void;
-}
-
 export interface MobileLayoutProps {
   tasks: Task[];
   archive: Task[];
@@ -60,7 +56,7 @@ export interface MobileLayoutProps {
   customThemes: readonly unknown[] | null;
   tagOrder: string[];
   lastQ2Reset: string | null;
-  goodDayCriteria?: unknown;
+  goodDayCriteria?: Readonly<Record<DateKey, GoodDayEntry>>;
   backyardDays?: number;
   gradientIntensity?: number;
   focusDurationPresets?: TaskModalFocusPresets;
@@ -80,8 +76,6 @@ export interface MobileLayoutProps {
   onReorderChildren?: (parentId: string, childIds: string[]) => void;
   /** App's checked import of a whole document; it reports the outcome itself. */
   onImportData: (document: unknown) => unknown;
-  /** The statistics panel, drawn while open; without it the More tab offers no statistics. */
-  renderStatsPanel?: (props: MobileStatsPanelProps) => ReactNode;
 }
 
 const TAB_TODAY = 0;
@@ -100,7 +94,6 @@ export function MobileLayout(props: MobileLayoutProps) {
     onDeleteTask,
     onSkipTaskInstance,
     onToggleComplete,
-    renderStatsPanel,
   } = props;
   const [tab, setTab] = useState(TAB_TODAY);
   const [isStatsOpen, setStatsOpen] = useState(false);
@@ -317,7 +310,7 @@ export function MobileLayout(props: MobileLayoutProps) {
             <MobileSettingsBlock
               currentTheme={props.currentTheme}
               onThemeChange={props.onThemeChange}
-              onOpenStats={renderStatsPanel ? () => setStatsOpen(true) : undefined}
+              onOpenStats={() => setStatsOpen(true)}
               onExport={() => void exportDataJson(props)}
               onImport={() => importDataJson(props.onImportData)}
             />
@@ -333,12 +326,13 @@ export function MobileLayout(props: MobileLayoutProps) {
         <PlusIcon />
       </button>
       <MobileTabBar activeTab={tab} counts={counts} onSelect={setTab} />
-      {isStatsOpen &&
-        renderStatsPanel?.({
-          tasks,
-          goodDayCriteria: props.goodDayCriteria,
-          onClose: () => setStatsOpen(false),
-        })}
+      {isStatsOpen && (
+        <LazyStatsPanel
+          tasks={tasks}
+          goodDayCriteria={props.goodDayCriteria}
+          onClose={() => setStatsOpen(false)}
+        />
+      )}
       {editor.isOpen && (
         <TaskModal
           key={editorIdentity(editing, editor.preset)}

@@ -6,8 +6,7 @@ import { mobileThemeOptions, mobileThemeValue } from "./mobileSections";
 export interface MobileSettingsBlockProps {
   currentTheme: string;
   onThemeChange: (themeId: string) => void;
-  /** Absent when the build has no statistics panel to open. */
-  onOpenStats?: () => void;
+  onOpenStats: () => void;
   onExport: () => void;
   onImport: () => void;
 }
@@ -41,11 +40,9 @@ export function MobileSettingsBlock({
           ))}
         </select>
       </label>
-      {onOpenStats && (
-        <button type="button" className="btn-secondary mobile-settings-button" onClick={onOpenStats}>
-          {t("stats.title")}
-        </button>
-      )}
+      <button type="button" className="btn-secondary mobile-settings-button" onClick={onOpenStats}>
+        {t("stats.title")}
+      </button>
       <OnlineSyncSettings />
       <div className="mobile-settings-row mobile-settings-row--stacked">
         <span>{t("mobile.sync")}</span>

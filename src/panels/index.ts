@@ -93,7 +93,7 @@ export {
   setCustomThemeColor,
   withoutSectionColors,
 } from "./appearanceThemes";
-export { MobileLayout, type MobileLayoutProps, type MobileStatsPanelProps } from "./MobileLayout";
+export { MobileLayout, type MobileLayoutProps } from "./MobileLayout";
 export {
   buildMobileExportDocument,
   groupMobileSections,

@@ -113,17 +113,14 @@ export interface MobileThemeOption {
   label: string;
 }
 
-/**
- * The themes the phone offers. The sixth entry keeps its familiar label but selects the style
- * sheet's "rose", the only built-in theme the other five leave out.
- */
+/** The themes the phone offers: the style sheet's built-in themes, each under its own name. */
 export const mobileThemeOptions: readonly MobileThemeOption[] = [
   { id: "sand", label: "Sand" },
   { id: "wald", label: "Wald" },
   { id: "ozean", label: "Ozean" },
   { id: "nacht", label: "Nacht" },
   { id: "mitternacht", label: "Mitternacht" },
-  { id: "rose", label: "Lavendel" },
+  { id: "rose", label: "Rose" },
 ];
 
 /** The selection's value: the current theme when listed, else empty, so no entry shows as chosen. */
