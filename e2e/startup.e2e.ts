@@ -46,7 +46,7 @@ test("the deep-focus page loads and saves nothing", async ({ page }) => {
   });
   const before = await page.evaluate(() => localStorage.getItem("quorvel-data"));
   await page.goto("/?deep-focus=1");
-  await expect(page.locator(".deep-focus-window")).toBeAttached();
+  await expect(page.locator(".deep-focus-window-shell")).toBeAttached();
   await page.waitForTimeout(800);
   expect(await page.evaluate(() => localStorage.getItem("quorvel-data"))).toBe(before);
   await expect(page.getByRole("heading", { name: /^(Sprache wählen|Choose language)$/ })).toHaveCount(0);

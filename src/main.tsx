@@ -11,10 +11,11 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./shell/App";
 import { isDeepFocusWindowPage } from "./shell/pageMode";
+import { DeepFocusWindow } from "./planning/DeepFocusWindow";
 
 const rootElement = document.getElementById("root");
 if (rootElement) {
   createRoot(rootElement).render(
-    <StrictMode>{isDeepFocusWindowPage ? <div className="deep-focus-window" /> : <App />}</StrictMode>,
+    <StrictMode>{isDeepFocusWindowPage ? <DeepFocusWindow /> : <App />}</StrictMode>,
   );
 }

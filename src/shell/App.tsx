@@ -3,13 +3,22 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { parseDateKey, type DateKey, type SortBy, type SortDir, type Task } from "../model";
+import {
+  localDateTimeString,
+  parseDateKey,
+  type DateKey,
+  type SortBy,
+  type SortDir,
+  type Task,
+} from "../model";
 import { FilterColumn, SettingsPanel } from "../panels";
 import {
   DayPlanColumn,
+  DeepFocusOverlay,
   MonthCalendar,
   PlanExportDialogLazy,
   useCalendarFeeds,
+  useDeepFocusRelay,
   usePlanExportSettings,
 } from "../planning";
 import { TaskModal, TasksColumn, TimeInputForm } from "../tasks";
@@ -222,6 +231,14 @@ export function App() {
   feedEventsToday.current = viewDate ? [] : feeds.icalEventsOfViewDate;
   const dayPlan = useManualEventHandlers({ commitDocument });
   const planExport = usePlanExportSettings();
+  const deepFocus = useDeepFocusRelay({
+    tasks: document.tasks,
+    viewDate,
+    backyardDays: settings.backyardDays,
+    toggleComplete: handlerProps.onToggleComplete,
+    updateTask: handlerProps.onUpdateTask,
+    trackFocusSession: handlerProps.onTrackFocusSession,
+  });
   const openPlanExport = useCallback(() => setPlanExportOpen(true), []);
   const documentFields = useDocumentFieldHandlers({ commitDocument });
   const startPlanningRitual = useCallback(
@@ -407,6 +424,11 @@ export function App() {
           focusDurationPresets={settings.focusDurationPresets}
           fokusManualSort={fokusManualSort}
           onPrint={openPlanExport}
+          isDeepFocusOpen={deepFocus.isDeepFocusOpen}
+          onOpenDeepFocus={deepFocus.onOpenDeepFocus}
+          onCloseDeepFocus={deepFocus.onCloseDeepFocus}
+          deepFocusTasks={deepFocus.deepFocusTasks}
+          useExternalDeepFocusWindow={deepFocus.useExternalDeepFocusWindow}
           goodDayCriteria={document.goodDayCriteria}
           goodDayCriteriaEnabled={settings.goodDayCriteriaEnabled}
         />
@@ -473,6 +495,20 @@ export function App() {
         />
       )}
       <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={hideToast} />
+      <DeepFocusOverlay
+        isOpen={deepFocus.isDeepFocusOpen && !deepFocus.useExternalDeepFocusWindow}
+        tasks={deepFocus.deepFocusTasks}
+        onClose={deepFocus.onCloseDeepFocus}
+        onComplete={handlerProps.onToggleComplete}
+        onTrackSession={handlerProps.onTrackFocusSession}
+        onRemoveFocus={(id, task) => {
+          handlerProps.onUpdateTask(id, { fokus: false, focusAt: null });
+          if (task.parentId) handlerProps.onUpdateTask(task.parentId, { fokus: false });
+        }}
+        onExtendFocus={(id, _task, moment) =>
+          handlerProps.onUpdateTask(id, { focusAt: localDateTimeString(moment), fokus: true })
+        }
+      />
       <PlanExportDialogLazy
         isOpen={planExportOpen}
         onClose={() => setPlanExportOpen(false)}
