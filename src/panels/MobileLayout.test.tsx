@@ -122,6 +122,24 @@ describe("MobileLayout on a phone", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
+  it("makes a follow-up from a task's dialog and links its predecessor to it", async () => {
+    const { props } = setup([{ id: "h", text: "Write the offer", deadline: todayKey() }]);
+    fireEvent.click(screen.getByText("Write the offer"));
+    fireEvent.click(
+      within(screen.getByRole("dialog")).getByRole("button", { name: t("taskModal.addFollowUp") }),
+    );
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByRole("button", { name: "Create" })).toBeInTheDocument();
+    fireEvent.change(within(dialog).getByPlaceholderText(t("taskModal.titlePlaceholder")), {
+      target: { value: "Send the offer" },
+    });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Create" }));
+    expect(props.onAddTask).toHaveBeenCalledWith(
+      expect.objectContaining({ text: "Send the offer", isFollowUp: true }),
+    );
+    expect(props.onUpdateTask).toHaveBeenCalledWith("h", { followUpId: "created" });
+  });
+
   it("creates a new task from the add button", () => {
     const { props } = setup([]);
     fireEvent.click(screen.getByRole("button", { name: "New task" }));
