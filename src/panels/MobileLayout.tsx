@@ -19,7 +19,6 @@ import {
   groupMobileSections,
   idleSwipe,
   mobileTabCounts,
-  mobileTagChips,
   swipeEndedTab,
   swipeMoved,
   swipeStarted,
@@ -109,7 +108,7 @@ export function MobileLayout(props: MobileLayoutProps) {
     [tasks, backyardDays, searchText, chosenTags],
   );
   const counts = mobileTabCounts(sections);
-  const tagChips = useMemo(() => mobileTagChips(tasks), [tasks]);
+  // Every tag of all tasks: the search's chips and the dialog's tag suggestions.
   const allTags = useMemo(() => existingTags(tasks), [tasks]);
   const childrenByParentId = useMemo(() => groupChildrenByParent(tasks), [tasks]);
 
@@ -219,7 +218,7 @@ export function MobileLayout(props: MobileLayoutProps) {
         <MobileSearchBar
           searchText={searchText}
           onSearchTextChange={setSearchText}
-          tags={tagChips}
+          tags={allTags}
           chosenTags={chosenTags}
           onToggleTag={(tag) => setChosenTags((chosen) => toggleChosenTag(chosen, tag))}
         />

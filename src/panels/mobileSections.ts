@@ -9,7 +9,7 @@ import {
   type Task,
 } from "../model";
 import { scoreTaskSearch } from "../tasks";
-import { existingTags, hasEveryTag } from "./mobileTaskHelpers";
+import { hasEveryTag } from "./mobileTaskHelpers";
 
 export type MobileGroupName =
   "fokus" | "heute" | "woche" | "buffet" | "keepInMind" | "backlog" | "someday" | "completed";
@@ -96,11 +96,6 @@ export function mobileTabCounts(sections: MobileSections): MobileTabCounts {
 export function tabBadgeText(count: number): string | null {
   if (!(count > 0)) return null;
   return count > 99 ? "99+" : String(count);
-}
-
-/** Every tag of all tasks, open and completed, each once, in the order first met. */
-export function mobileTagChips(tasks: readonly Task[]): string[] {
-  return existingTags(tasks);
 }
 
 /** Adds the tag to the chosen ones, or takes it out when it is chosen. */
