@@ -14,4 +14,4 @@ export {
   groupChildrenByParent,
   hasEveryTag,
   withoutDrafts,
-} from "../tasks/tasksColumnModel";
+} from "../tasks";

@@ -6,20 +6,28 @@ import { useTranslation } from "react-i18next";
 import {
   localDateTimeString,
   parseDateKey,
+  type TaskPayload,
+  toDateKey,
   type DateKey,
   type SortBy,
   type SortDir,
   type Task,
 } from "../model";
-import { FilterColumn, SettingsPanel } from "../panels";
+import { FilterColumn, MobileLayout, SettingsPanel } from "../panels";
 import {
   DayPlanColumn,
   DeepFocusOverlay,
+  LazyStatsPanel,
   MonthCalendar,
+  PlanningRitual,
+  planningTomorrow,
+  planningWeekStart,
+  ReviewModal,
   PlanExportDialogLazy,
   useCalendarFeeds,
   useDeepFocusRelay,
   usePlanExportSettings,
+  useSomedayReview,
 } from "../planning";
 import { TaskModal, TasksColumn, TimeInputForm } from "../tasks";
 import { currentLanguage, t } from "../texts";
@@ -37,6 +45,8 @@ import { SyncStartChoice } from "./SyncStartChoice";
 import { UpdatePrompt } from "./UpdatePrompt";
 import { defaultManualEventColor, useAppDocument } from "./useAppDocument";
 import { useManualEventHandlers } from "./useManualEventHandlers";
+import { useImportDataDocument } from "./useImportDataDocument";
+import { isMobileLayout } from "./pageMode";
 import { useDocumentFieldHandlers } from "./useDocumentFieldHandlers";
 import { useAutoSave } from "./useAutoSave";
 import { useBackgroundDuties } from "./useBackgroundDuties";
@@ -100,6 +110,7 @@ export function App() {
   const [searchQuery, setSearchQuery] = useState("");
   const [quickAddOpen, setQuickAddOpen] = useState(false);
   const [planExportOpen, setPlanExportOpen] = useState(false);
+  const [statsOpen, setStatsOpen] = useState(false);
   const [activeDragTask, setActiveDragTask] = useState<Task | null>(null);
   const openSettingsRef = useRef<(() => void) | null>(null);
 
@@ -230,7 +241,39 @@ export function App() {
   // Focus proposals are for today: the feeds' events count while today is shown.
   feedEventsToday.current = viewDate ? [] : feeds.icalEventsOfViewDate;
   const dayPlan = useManualEventHandlers({ commitDocument });
+  const importDataDocument = useImportDataDocument({
+    heldDocument,
+    commitDocument,
+    showToast,
+    onOtherDocument,
+  });
   const planExport = usePlanExportSettings();
+  const review = useSomedayReview({
+    tasks: document.tasks,
+    reviewSchedule: settings.reviewSchedule,
+    lastReviewDate: settings.lastReviewDate,
+    isLoaded: !isLoading && folderReady,
+  });
+  const showStats = useCallback(() => setStatsOpen(true), []);
+  const closePlanning = useCallback(() => {
+    setPlanningSession(null);
+    setPlanningDayOrderState({});
+    setUpcomingManualOrderState([]);
+  }, []);
+  const navigatePlanning = useCallback(
+    (step: -1 | 1) => {
+      setPlanningSession((session) => {
+        if (!session) return session;
+        const base = session.target ? parseDateKey(session.target) : null;
+        const from =
+          base ?? (session.mode === "week" ? planningWeekStart(settings.weekStart) : planningTomorrow());
+        const days = session.mode === "week" ? 7 * step : step;
+        const next = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+        return { ...session, target: toDateKey(next) };
+      });
+    },
+    [settings.weekStart],
+  );
   const deepFocus = useDeepFocusRelay({
     tasks: document.tasks,
     viewDate,
@@ -296,6 +339,35 @@ export function App() {
     bgImage?.positionY,
   );
 
+  const mobile = isMobileLayout ? (
+    <MobileLayout
+      tasks={document.tasks}
+      archive={document.archive}
+      trash={document.trash}
+      events={document.events}
+      customThemes={document.customThemes}
+      tagOrder={document.tagOrder}
+      lastQ2Reset={document.lastQ2Reset}
+      goodDayCriteria={document.goodDayCriteria}
+      backyardDays={settings.backyardDays}
+      gradientIntensity={settings.gradientIntensity}
+      focusDurationPresets={settings.focusDurationPresets}
+      currentTheme={settings.theme}
+      onThemeChange={settings.setTheme}
+      onAddTask={handlerProps.onAddTask}
+      onUpdateTask={handlerProps.onUpdateTask}
+      onUpdateRecurringTask={handlerProps.onUpdateRecurringTask}
+      onToggleFokus={handlerProps.onToggleFokus}
+      onDeleteTask={handlerProps.onDeleteTask}
+      onSkipTaskInstance={handlerProps.onSkipTaskInstance}
+      onToggleComplete={handlerProps.onToggleComplete}
+      onMoveToSection={handlerProps.onMoveToSection}
+      onDeferToTomorrow={handlerProps.onDeferToTomorrow}
+      onReorderChildren={handlerProps.onReorderChildren}
+      onImportData={importDataDocument}
+    />
+  ) : null;
+
   const main = (
     <DesktopFrame
       appRef={layout.appRef}
@@ -338,6 +410,8 @@ export function App() {
           currentTheme={settings.theme}
           customThemes={document.customThemes}
           onStartPlanningRitual={startPlanningRitual}
+          onShowStats={showStats}
+          onStartReview={review.openReview}
           onOpenSettingsRef={openSettingsRef}
           renderSettingsPanel={(slot) => (
             <SettingsPanel
@@ -424,6 +498,8 @@ export function App() {
           focusDurationPresets={settings.focusDurationPresets}
           fokusManualSort={fokusManualSort}
           onPrint={openPlanExport}
+          onStartReview={review.openReview}
+          onStartPlanningRitual={startPlanningRitual}
           isDeepFocusOpen={deepFocus.isDeepFocusOpen}
           onOpenDeepFocus={deepFocus.onOpenDeepFocus}
           onCloseDeepFocus={deepFocus.onCloseDeepFocus}
@@ -455,7 +531,57 @@ export function App() {
           />
         </>
       }
-      planningView={planningSession ? <section className="planning-ritual" /> : undefined}
+      planningView={
+        planningSession ? (
+          <PlanningRitual
+            mode={planningSession.mode}
+            targetDate={
+              (planningSession.mode === "day" && planningSession.target
+                ? parseDateKey(planningSession.target)
+                : null) ?? planningTomorrow()
+            }
+            weekStartDate={
+              (planningSession.mode === "week" && planningSession.target
+                ? parseDateKey(planningSession.target)
+                : null) ?? planningWeekStart(settings.weekStart)
+            }
+            tasks={document.tasks}
+            backyardDays={settings.backyardDays}
+            activeTags={activeTags}
+            events={document.events}
+            icalEvents={feeds.icalEventsOfPlanningDays}
+            icalSources={feeds.icalSources}
+            dayStart={settings.dayStart}
+            dayEnd={settings.dayEnd}
+            focusDurationMinutes={settings.focusDurationMinutes}
+            manualEventColor={document.manualEventColor ?? defaultManualEventColor}
+            onManualEventColorChange={dayPlan.onManualEventColorChange}
+            onAddEvent={dayPlan.onAddEvent}
+            onUpdateEvent={dayPlan.onUpdateEvent}
+            onDeleteEvent={dayPlan.onDeleteEvent}
+            onSaveIcalSources={feeds.saveIcalSources}
+            onUpdateTask={handlerProps.onUpdateTask}
+            onUpdateRecurringTask={(id, changes, mode) =>
+              handlerProps.onUpdateRecurringTask(id, changes as TaskPayload, mode)
+            }
+            onAddTask={handlerProps.onAddTask}
+            onToggleComplete={handlerProps.onToggleComplete}
+            onDeleteTask={handlerProps.onDeleteTask}
+            onSkipTaskInstance={handlerProps.onSkipTaskInstance}
+            onShiftTaskByDay={handlerProps.onShiftTaskByDay}
+            onMoveToSection={handlerProps.onMoveToSection}
+            onClose={closePlanning}
+            onSwitchMode={startPlanningRitual}
+            onNavigate={navigatePlanning}
+            onPrint={openPlanExport}
+            bgImage={settings.bgImage}
+            bgPosition={bgPosition}
+            planningDayOrder={planningDayOrder}
+            upcomingManualOrder={upcomingManualOrder}
+            isDragging={activeDragTask !== null}
+          />
+        ) : undefined
+      }
     />
   );
 
@@ -509,6 +635,22 @@ export function App() {
           handlerProps.onUpdateTask(id, { focusAt: localDateTimeString(moment), fokus: true })
         }
       />
+      {statsOpen && (
+        <LazyStatsPanel
+          tasks={document.tasks}
+          goodDayCriteria={document.goodDayCriteria}
+          onClose={() => setStatsOpen(false)}
+        />
+      )}
+      {review.reviewTasks && (
+        <ReviewModal
+          tasks={review.reviewTasks}
+          onSetDate={(id, dateKey) => handlerProps.onUpdateTask(id, { startDate: dateKey })}
+          onDelete={(id) => handlerProps.onDeleteTask(id)}
+          onCompleteTask={(id) => handlers.toggleComplete({ id })}
+          onComplete={review.completeReview}
+        />
+      )}
       <PlanExportDialogLazy
         isOpen={planExportOpen}
         onClose={() => setPlanExportOpen(false)}
@@ -571,8 +713,8 @@ export function App() {
           focusDurationPresets={settings.focusDurationPresets}
         />
       )}
-      <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPosition} />
-      {main}
+      {!isMobileLayout && <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPosition} />}
+      {mobile ?? main}
     </AppDragContext>
   );
 }

@@ -32,3 +32,16 @@ export { LazyRichTextEditor as RichTextEditor } from "./LazyRichTextEditor";
 export type { RichTextEditorProps } from "./RichTextEditor";
 export type { TimeInputResult } from "./timeInput";
 export type { NoteImage } from "./noteImages";
+export {
+  childEditorPreset,
+  childrenInListOrder,
+  createModePayload,
+  editModeChildPayloads,
+  editorIdentity,
+  existingTags,
+  followUpChainOf,
+  followUpEditorPreset,
+  groupChildrenByParent,
+  hasEveryTag,
+  withoutDrafts,
+} from "./tasksColumnModel";
