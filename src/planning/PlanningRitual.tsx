@@ -16,6 +16,7 @@ import {
 } from "../model";
 import type { BackgroundImage } from "../shell/settings";
 import type { ContextMenuTarget } from "../shell/widgets/ContextMenu";
+import { cssImageUrl } from "../shell/widgets/cssImageUrl";
 import type { IcalSource, ManualEvent } from "../storage";
 import { TaskModal, type TaskEditorPreset } from "../tasks";
 import { currentLanguage, dateLocale, t } from "../texts";
@@ -105,7 +106,7 @@ function backgroundStyle(
   const x = bgPosition?.x ?? bgImage.positionX ?? 50;
   const y = bgPosition?.y ?? bgImage.positionY ?? 50;
   return {
-    backgroundImage: `url(${JSON.stringify(bgImage.url)})`,
+    backgroundImage: cssImageUrl(bgImage.url),
     backgroundSize: "cover",
     backgroundPosition: `${x}% ${y}%`,
   };

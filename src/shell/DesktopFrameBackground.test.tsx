@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { DesktopFrameBackground, cssImageUrl } from "./DesktopFrameBackground";
+import { DesktopFrameBackground } from "./DesktopFrameBackground";
+import { cssImageUrl } from "./widgets";
 
 describe("DesktopFrameBackground", () => {
   it("lays the image over the whole window at the given position, with the default opacity", () => {

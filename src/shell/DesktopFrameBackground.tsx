@@ -4,12 +4,9 @@
 import type { CSSProperties } from "react";
 import { defaultBackgroundOpacity, type BackgroundImage } from "./settings";
 import type { BackgroundPosition } from "./theme";
+import { cssImageUrl } from "./widgets/cssImageUrl";
 
 /** A CSS `url()` for an image address, quoted and escaped so the address cannot end the value early. */
-export function cssImageUrl(address: string): string {
-  const escaped = address.replace(/[\\"]/g, "\\$&").replace(/[\n\r\f]/g, "");
-  return `url("${escaped}")`;
-}
 
 export interface DesktopFrameBackgroundProps {
   bgImage: BackgroundImage | null | undefined;

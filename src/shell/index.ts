@@ -86,7 +86,6 @@ export { DesktopFrameResizer, type DesktopFrameResizerProps } from "./DesktopFra
 export {
   DesktopFrameBackground,
   hasFullWindowBackground,
-  cssImageUrl,
   type DesktopFrameBackgroundProps,
 } from "./DesktopFrameBackground";
 export { useViewHistory, type UseViewHistoryOptions, type ViewHistoryControls } from "./useViewHistory";

@@ -15,7 +15,7 @@ import {
   type TaskPayload,
 } from "../model";
 import type { BackgroundImage, BackgroundPosition } from "../shell";
-import type { ContextMenuTarget } from "../shell/widgets";
+import { cssImageUrl, type ContextMenuTarget } from "../shell/widgets";
 import { currentLanguage } from "../texts";
 import "../assets/tasksColumn.css";
 import { TaskModal } from "./TaskModal";
@@ -110,11 +110,6 @@ const noTags: readonly string[] = [];
 const noCriteria: Readonly<Record<string, GoodDayEntryLike | undefined>> = {};
 const noTasks: Task[] = [];
 
-/** A CSS `url()` with the address quoted and escaped, so a stored address cannot end the value early. */
-function cssUrl(address: string): string {
-  return `url("${address.replace(/[\\"]/g, "\\$&").replace(/[\n\r\f]/g, "")}")`;
-}
-
 function backgroundStyle(
   bgImage: BackgroundImage | null | undefined,
   bgPosition: BackgroundPosition | null | undefined,
@@ -123,7 +118,7 @@ function backgroundStyle(
   const x = bgPosition?.x ?? bgImage.positionX ?? 50;
   const y = bgPosition?.y ?? bgImage.positionY ?? 50;
   return {
-    backgroundImage: cssUrl(bgImage.url),
+    backgroundImage: cssImageUrl(bgImage.url),
     backgroundSize: "cover",
     backgroundPosition: `${x}% ${y}%`,
     backgroundRepeat: "no-repeat",

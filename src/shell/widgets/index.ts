@@ -21,3 +21,4 @@ export {
 } from "./tagColors";
 export { LayerParentProvider, isTopmostLayer, useLayer, type LayerHandle } from "./layerStack";
 export { focusableElements } from "./focus";
+export { cssImageUrl } from "./cssImageUrl";
