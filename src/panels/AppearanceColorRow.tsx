@@ -3,7 +3,7 @@
 
 import { normalizeHexColor } from "../shell/widgets/tagColors";
 import { t } from "../texts";
-import { SettingsDraftInput } from "./SettingsDraftInput";
+import { DraftInput } from "../shell/widgets/DraftInput";
 import { fallbackPickerColor } from "./settingsFields";
 
 interface Props {
@@ -26,7 +26,7 @@ export function AppearanceColorRow({ label, pickerValue, textValue, placeholder,
         value={pickerValue}
         onChange={(event) => onChange(event.currentTarget.value)}
       />
-      <SettingsDraftInput
+      <DraftInput
         type="text"
         className="settings-hex-input"
         aria-label={`${label} ${t("tags.hexColor")}`}

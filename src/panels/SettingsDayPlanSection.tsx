@@ -3,7 +3,7 @@
 import { t, type TextKey } from "../texts";
 import type { FocusPresetName } from "../shell/settings";
 import type { PlanningSettingsProps } from "./settingsProps";
-import { SettingsDraftInput } from "./SettingsDraftInput";
+import { DraftInput } from "../shell/widgets/DraftInput";
 import { dayHours, focusPresetMinutesLimits, hourLabel, parsePresetMinutes } from "./settingsFields";
 
 type Props = Pick<
@@ -43,7 +43,7 @@ export function SettingsDayPlanSection({
       {presetRows.map(({ name, label }) => (
         <label key={name} className="settings-row">
           <span title={t("tooltips.dayPlanBufferLabel")}>{t(label)}</span>
-          <SettingsDraftInput
+          <DraftInput
             type="number"
             inputMode="numeric"
             min={focusPresetMinutesLimits.min}

@@ -22,3 +22,4 @@ export {
 export { LayerParentProvider, isTopmostLayer, useLayer, type LayerHandle } from "./layerStack";
 export { focusableElements } from "./focus";
 export { cssImageUrl } from "./cssImageUrl";
+export { DraftInput, type DraftInputProps } from "./DraftInput";

@@ -4,7 +4,7 @@
 
 import { useState, type InputHTMLAttributes } from "react";
 
-export interface SettingsDraftInputProps<T> extends Omit<
+export interface DraftInputProps<T> extends Omit<
   InputHTMLAttributes<HTMLInputElement>,
   "value" | "defaultValue" | "onChange"
 > {
@@ -15,14 +15,7 @@ export interface SettingsDraftInputProps<T> extends Omit<
   onCommit: (value: T) => void;
 }
 
-export function SettingsDraftInput<T>({
-  value,
-  parse,
-  onCommit,
-  onFocus,
-  onBlur,
-  ...rest
-}: SettingsDraftInputProps<T>) {
+export function DraftInput<T>({ value, parse, onCommit, onFocus, onBlur, ...rest }: DraftInputProps<T>) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
     <input
