@@ -9,10 +9,12 @@ import { fileURLToPath } from "node:url";
 import { defaultConfigDir } from "./config";
 import { DesktopHost } from "./desktopHost";
 import { secureUrl } from "./fetchLimited";
-import { startServer } from "./server";
+import { startServer, type RunningServer } from "./server";
 import { openAppWindow } from "./system";
 
 export const DEFAULT_PORT = 4870;
+/** The shortest gap between two fresh launch addresses printed for refused windows. */
+const REPRINT_PAUSE_MS = 10_000;
 
 export interface CliOptions {
   port: number;
@@ -126,7 +128,7 @@ async function main(): Promise<void> {
   }
 
   const profileDir = join(options.configDir, "browser-profile");
-  let launch: (path: string) => string = () => "";
+  let baseUrl = "";
   let windowOpen = false;
   const host = new DesktopHost({
     configDir: options.configDir,
@@ -134,13 +136,26 @@ async function main(): Promise<void> {
     version: version(),
     updateFeedUrl: options.updateFeedUrl,
     reportUrl: options.reportUrl,
-    openWindow: (path) => windowOpen && openAppWindow(launch(path), profileDir) !== null,
+    // The second window opens in the app window's profile, which was let in already: its address needs
+    // no launch token, so none lands on a command line.
+    openWindow: (path) => windowOpen && openAppWindow(new URL(path, baseUrl).href, profileDir) !== null,
   });
   await host.start();
 
-  let running;
+  let running: RunningServer;
+  let lastReprint = 0;
   try {
-    running = await startServer({ host, distDir: options.distDir, port: options.port });
+    running = await startServer({
+      host,
+      distDir: options.distDir,
+      port: options.port,
+      // A window that came too late, or without the address, finds a fresh address where the host runs.
+      onRefused: () => {
+        if (Date.now() - lastReprint < REPRINT_PAUSE_MS) return;
+        lastReprint = Date.now();
+        console.log(`A window asked to be let in. Open Quorvel at ${running.launchUrl()}`);
+      },
+    });
   } catch (error) {
     if (typeof error === "object" && error !== null && "code" in error && error.code === "EADDRINUSE") {
       console.error(
@@ -151,14 +166,12 @@ async function main(): Promise<void> {
     throw error;
   }
   const server = running;
-  launch = (path) => {
-    const url = new URL(path, server.baseUrl);
-    url.searchParams.set("token", server.token);
-    return url.href;
-  };
+  baseUrl = server.baseUrl;
 
-  // The address carries this launch's token: it is printed only here, for the user who started the host.
-  console.log(`Quorvel is running at ${server.launchUrl}`);
+  // The address lets one window in, once and for a short while: it is printed only here, for the user
+  // who started the host, and handed to the app window.
+  const launchUrl = server.launchUrl();
+  console.log(`Quorvel is running at ${launchUrl}`);
   if (host.dataFolder) console.log(`Data folder: ${host.dataFolder}`);
 
   let shuttingDown = false;
@@ -173,7 +186,7 @@ async function main(): Promise<void> {
   process.on("SIGTERM", () => void shutdown(0));
 
   if (!options.window) return;
-  const browser = openAppWindow(server.launchUrl, profileDir);
+  const browser = openAppWindow(launchUrl, profileDir);
   if (!browser) {
     console.log("No Chromium-family browser was found on PATH: open the address above in a browser.");
     return;

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { bridgeScript, injectBridge } from "./pageScript";
 
-const config = { token: "tok", socketPath: "/__quorvel/bridge", language: "en" as const };
+const config = {
+  socketPath: "/__quorvel/bridge",
+  protocol: "quorvel-bridge",
+  sessionKey: "quorvel-host-session",
+  notAdmittedPath: "/__quorvel/not-admitted",
+  language: "en" as const,
+};
 
 describe("the injected bridge script", () => {
   it("is a plain classic script: no module syntax left, and it parses", () => {
@@ -11,7 +17,7 @@ describe("the injected bridge script", () => {
   });
 
   it("keeps a configuration value from ending the script element", () => {
-    const script = bridgeScript({ ...config, token: "</script><script>alert(1)//" });
+    const script = bridgeScript({ ...config, sessionKey: "</script><script>alert(1)//" });
     expect(script).not.toContain("</script>");
   });
 

@@ -1,5 +1,6 @@
 // Builds the script the host places into index.html: the page side of the bridge (page/bridge.ts, turned
-// into plain JavaScript once per run) and the launch configuration with the token.
+// into plain JavaScript once per run) and its configuration. The page it goes into carries no secret: the
+// bridge finds the session secret in the page's local storage.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
@@ -19,7 +20,7 @@ function bridgeSource(): string {
 }
 
 /** JSON that is safe inside a script element: no "</script>", no line separators. */
-function scriptJson(value: unknown): string {
+export function scriptJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, "\\u003c")
     .replace(/\u2028/g, "\\u2028")

@@ -1,13 +1,13 @@
-// Request checks of the host: the per-launch token and the Host and Origin headers that keep other
-// web sites (and DNS-rebound names) away from the bridge.
+// Request checks of the host: random tokens compared in constant time, and the Host and Origin headers
+// that keep other web sites (and DNS-rebound names) away from the bridge.
 import { randomBytes, timingSafeEqual, createHash } from "node:crypto";
 
-/** A fresh random token for one launch of the host. */
+/** A fresh random value of 256 bits, fit for addresses, headers and files alike. */
 export function createToken(): string {
   return randomBytes(32).toString("base64url");
 }
 
-/** Compares a presented token with the launch token in constant time; anything but a text is refused. */
+/** Compares a presented token with the expected one in constant time; anything but a text is refused. */
 export function tokenMatches(presented: unknown, expected: string): boolean {
   if (typeof presented !== "string") return false;
   // Hashing first gives both sides the same length, so the comparison time says nothing about the token.

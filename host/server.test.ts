@@ -1,24 +1,26 @@
+import { spawn } from "node:child_process";
 import { request } from "node:http";
-import { mkdir, writeFile } from "node:fs/promises";
+import { connect } from "node:net";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { DesktopHost } from "./desktopHost";
-import { startServer, SOCKET_PATH, type RunningServer } from "./server";
+import { BRIDGE_PROTOCOL, startServer, SOCKET_PATH, type RunningServer } from "./server";
+import { SESSION_SECRET_FILE } from "./session";
 import { tempDir } from "./testSupport";
 
-const TOKEN = "test-token-0123456789abcdefghijklmnopqrstuv";
-let running: RunningServer | null = null;
-let host: DesktopHost | null = null;
+let running: RunningServer[] = [];
+let hosts: DesktopHost[] = [];
 
 afterEach(async () => {
-  host?.stop();
-  await running?.close();
-  running = null;
-  host = null;
+  for (const host of hosts) host.stop();
+  await Promise.all(running.map((server) => server.close()));
+  running = [];
+  hosts = [];
 });
 
-async function start(): Promise<RunningServer> {
+async function distFolder(): Promise<string> {
   const dist = await tempDir();
   await mkdir(join(dist, "assets"));
   await writeFile(
@@ -26,10 +28,38 @@ async function start(): Promise<RunningServer> {
     '<html><head><title>Q</title><script type="module" src="/assets/app.js"></script></head><body></body></html>',
   );
   await writeFile(join(dist, "assets", "app.js"), "console.log('app')");
-  host = new DesktopHost({ configDir: await tempDir(), dataFolder: await tempDir(), version: "1.2.3" });
+  return dist;
+}
+
+interface Started {
+  server: RunningServer;
+  configDir: string;
+  dist: string;
+  secret: string;
+}
+
+async function start(
+  options: { configDir?: string; dist?: string; port?: number; launchLifetimeMs?: number } = {},
+): Promise<Started> {
+  const dist = options.dist ?? (await distFolder());
+  const configDir = options.configDir ?? (await tempDir());
+  const host = new DesktopHost({ configDir, dataFolder: await tempDir(), version: "1.2.3" });
+  hosts.push(host);
   await host.start();
-  running = await startServer({ host, distDir: dist, port: 0, token: TOKEN });
-  return running;
+  const server = await startServer({
+    host,
+    distDir: dist,
+    port: options.port ?? 0,
+    launchLifetimeMs: options.launchLifetimeMs,
+  });
+  running.push(server);
+  const secret = (await readFile(join(configDir, SESSION_SECRET_FILE), "utf8")).trim();
+  return { server, configDir, dist, secret };
+}
+
+async function stop(server: RunningServer): Promise<void> {
+  running = running.filter((entry) => entry !== server);
+  await server.close();
 }
 
 interface Answer {
@@ -59,16 +89,36 @@ function get(server: RunningServer, path: string, headers: Record<string, string
   });
 }
 
-const cookie = { cookie: `quorvel_session=${TOKEN}` };
+const pathOf = (url: string): string => {
+  const parsed = new URL(url);
+  return `${parsed.pathname}${parsed.search}`;
+};
 
-function openSocket(server: RunningServer, origin?: string): Promise<WebSocket> {
+/** Goes through the launch address as a browser does; answers the page cookie it was given. */
+async function admit(server: RunningServer): Promise<{ cookie: string }> {
+  const answer = await get(server, pathOf(server.launchUrl()));
+  expect(answer.status).toBe(200);
+  const setCookie = String(answer.headers["set-cookie"]);
+  return { cookie: setCookie.split(";")[0] ?? "" };
+}
+
+function openSocket(
+  server: RunningServer,
+  options: { origin?: string; protocols?: string[] } = {},
+): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${server.port}${SOCKET_PATH}`, origin ? { origin } : {});
+    const ws = new WebSocket(
+      `ws://127.0.0.1:${server.port}${SOCKET_PATH}`,
+      options.protocols ?? [],
+      options.origin ? { origin: options.origin } : {},
+    );
     ws.once("open", () => resolve(ws));
     ws.once("unexpected-response", (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
     ws.once("error", reject);
   });
 }
+
+const bridgeProtocols = (secret: string): string[] => [BRIDGE_PROTOCOL, `${BRIDGE_PROTOCOL}.${secret}`];
 
 function nextMessage(
   ws: WebSocket,
@@ -79,77 +129,238 @@ function nextMessage(
   });
 }
 
-describe("the host's server", () => {
-  it("hands the page with the bridge only to the window that opened the launch address", async () => {
-    const server = await start();
+/** An admitted, greeted bridge socket. */
+async function greetedSocket(server: RunningServer, secret: string): Promise<WebSocket> {
+  const ws = await openSocket(server, { origin: server.baseUrl, protocols: bridgeProtocols(secret) });
+  ws.send(JSON.stringify({ type: "hello", secret, role: "main" }));
+  expect(await nextMessage(ws)).toEqual({ kind: "message", data: { type: "welcome" } });
+  return ws;
+}
+
+describe("letting a window in", () => {
+  it("admits once through the launch address, then by the page cookie; the secret stays off the page", async () => {
+    const { server, secret } = await start();
     expect((await get(server, "/")).status).toBe(403);
     expect((await get(server, "/?token=wrong")).status).toBe(403);
-    const launch = await get(server, `/?token=${TOKEN}&deep-focus=1`);
-    expect(launch.status).toBe(303);
-    expect(launch.headers.location).toBe("/?deep-focus=1");
-    expect(String(launch.headers["set-cookie"])).toMatch(/quorvel_session=.*HttpOnly; SameSite=Strict/);
 
-    const page = await get(server, "/", cookie);
+    const launch = pathOf(server.launchUrl("/?deep-focus=1"));
+    const admission = await get(server, launch);
+    expect(admission.status).toBe(200);
+    expect(admission.headers["cache-control"]).toBe("no-store");
+    const setCookie = String(admission.headers["set-cookie"]);
+    expect(setCookie).toMatch(
+      new RegExp(`^quorvel_page_${server.port}=[\\w-]+; HttpOnly; SameSite=Strict; Path=/; Max-Age=`),
+    );
+    // The answer hands the secret to the page's storage and goes on without the token.
+    expect(admission.body).toContain(JSON.stringify(secret));
+    expect(admission.body).toContain('"next":"/?deep-focus=1"');
+    expect(String(admission.headers["content-security-policy"])).toMatch(/script-src 'nonce-/);
+    // Used once, the address lets nobody else in.
+    expect((await get(server, launch)).status).toBe(403);
+
+    const cookie = setCookie.split(";")[0] ?? "";
+    expect(cookie).not.toContain(secret);
+    const page = await get(server, "/", { cookie });
     expect(page.status).toBe(200);
     const bridgeAt = page.body.indexOf("<script data-quorvel-host>");
     expect(bridgeAt).toBeGreaterThan(0);
     expect(bridgeAt).toBeLessThan(page.body.indexOf('<script type="module"'));
-    expect(page.body).toContain(TOKEN);
+    expect(page.body).not.toContain(secret);
     expect(Object.keys(page.headers).filter((name) => name.startsWith("access-control-"))).toEqual([]);
 
     expect((await get(server, "/assets/app.js")).body).toContain("app");
   });
 
-  it.each([
-    ["a foreign Host", { host: "evil.example:80" }, 421],
-    ["a rebound name", { host: "quorvel.evil.example" }, 421],
-    ["a foreign Origin", { origin: "http://evil.example", ...cookie }, 403],
-  ])("refuses %s", async (_name, headers, status) => {
-    const server = await start();
-    expect((await get(server, "/assets/app.js", headers)).status).toBe(status);
+  it("refuses a launch address that has expired", async () => {
+    const { server } = await start({ launchLifetimeMs: 50 });
+    const launch = pathOf(server.launchUrl());
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect((await get(server, launch)).status).toBe(403);
+    // A fresh address is handed out instead.
+    const fresh = pathOf(server.launchUrl());
+    expect(fresh).not.toBe(launch);
+    expect((await get(server, fresh)).status).toBe(200);
   });
 
-  it.each(["/../package.json", "/assets/%2e%2e/%2e%2e/package.json", "/attachments/..%2Fx.png"])(
-    "keeps %s out of reach",
-    async (path) => {
-      const server = await start();
-      const answer = await get(server, path, cookie);
-      expect([400, 403, 404]).toContain(answer.status);
-    },
-  );
+  it("keeps the secret over a restart, so a window let in before is let in again", async () => {
+    const first = await start();
+    const { cookie } = await admit(first.server);
+    const port = first.server.port;
+    await stop(first.server);
 
-  it("opens the bridge socket only for the page's own origin", async () => {
-    const server = await start();
-    await expect(openSocket(server)).rejects.toThrow(/refused 403/);
-    await expect(openSocket(server, "http://evil.example")).rejects.toThrow(/refused 403/);
-    const ws = await openSocket(server, server.baseUrl);
+    const second = await start({ configDir: first.configDir, dist: first.dist, port });
+    expect(second.secret).toBe(first.secret);
+    expect((await get(second.server, "/", { cookie })).status).toBe(200);
+    const ws = await greetedSocket(second.server, second.secret);
     ws.close();
   });
 
-  it("answers calls that carry the token and drops a socket that does not", async () => {
-    const server = await start();
-    const good = await openSocket(server, server.baseUrl);
-    good.send(JSON.stringify({ type: "hello", token: TOKEN, role: "main" }));
-    good.send(JSON.stringify({ type: "call", id: 1, op: "getAppInfo", args: [], token: TOKEN }));
-    const answer = await nextMessage(good);
-    expect(answer).toMatchObject({
+  it("sends nothing a frame of another site could show", async () => {
+    const { server } = await start();
+    const { cookie } = await admit(server);
+    for (const answer of [
+      await get(server, "/", { cookie }),
+      await get(server, "/"),
+      await get(server, pathOf(server.launchUrl())),
+    ]) {
+      expect(answer.headers["x-frame-options"]).toBe("DENY");
+      expect(String(answer.headers["content-security-policy"])).toContain("frame-ancestors 'none'");
+    }
+  });
+
+  it("lets a leaked page cookie open the page but never the bridge", async () => {
+    const { server, secret } = await start();
+    const { cookie } = await admit(server);
+    const page = await get(server, "/", { cookie });
+    expect(page.status).toBe(200);
+    expect(page.body).not.toContain(secret);
+    const value = cookie.split("=")[1] ?? "";
+    await expect(
+      openSocket(server, { origin: server.baseUrl, protocols: bridgeProtocols(value) }),
+    ).rejects.toThrow(/refused 403/);
+  });
+});
+
+describe("the bridge socket", () => {
+  it("opens only for the page's own origin with the secret", async () => {
+    const { server, secret } = await start();
+    const withSecret = { protocols: bridgeProtocols(secret) };
+    await expect(openSocket(server, withSecret)).rejects.toThrow(/refused 403/);
+    await expect(openSocket(server, { ...withSecret, origin: "http://evil.example" })).rejects.toThrow(
+      /refused 403/,
+    );
+    await expect(openSocket(server, { origin: server.baseUrl })).rejects.toThrow(/refused 403/);
+    await expect(
+      openSocket(server, { origin: server.baseUrl, protocols: bridgeProtocols("guess") }),
+    ).rejects.toThrow(/refused 403/);
+    const ws = await openSocket(server, { ...withSecret, origin: server.baseUrl });
+    expect(ws.protocol).toBe(BRIDGE_PROTOCOL);
+    ws.close();
+  });
+
+  it("answers calls that carry the secret and drops a socket whose message does not", async () => {
+    const { server, secret } = await start();
+    const good = await greetedSocket(server, secret);
+    good.send(JSON.stringify({ type: "call", id: 1, op: "getAppInfo", args: [], secret }));
+    expect(await nextMessage(good)).toMatchObject({
       kind: "message",
       data: { type: "result", id: 1, ok: true, value: { version: "1.2.3" } },
     });
     good.send(JSON.stringify({ type: "call", id: 2, op: "getAppInfo", args: [] }));
     expect(await nextMessage(good)).toEqual({ kind: "close", code: 4003 });
 
-    const bad = await openSocket(server, server.baseUrl);
-    bad.send(JSON.stringify({ type: "hello", token: "guess", role: "main" }));
+    const bad = await openSocket(server, { origin: server.baseUrl, protocols: bridgeProtocols(secret) });
+    bad.send(JSON.stringify({ type: "hello", secret: "guess", role: "main" }));
     expect(await nextMessage(bad)).toEqual({ kind: "close", code: 4003 });
   });
 
+  it("refuses a stranger's large message before reading it", async () => {
+    const { server } = await start();
+    const socket = connect(server.port, "127.0.0.1");
+    await new Promise((resolve) => socket.once("connect", resolve));
+    let response = "";
+    socket.on("data", (chunk: Buffer) => (response += chunk.toString("latin1")));
+    const ended = new Promise<void>((resolve) => {
+      socket.once("close", () => resolve());
+      socket.on("error", () => undefined);
+    });
+    socket.write(
+      [
+        `GET ${SOCKET_PATH} HTTP/1.1`,
+        `Host: 127.0.0.1:${server.port}`,
+        `Origin: ${server.baseUrl}`,
+        "Upgrade: websocket",
+        "Connection: Upgrade",
+        "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==",
+        "Sec-WebSocket-Version: 13",
+        "\r\n",
+      ].join("\r\n"),
+    );
+    // One text frame that announces 200 MB, then its body for as long as the host takes it.
+    const header = Buffer.alloc(14);
+    header[0] = 0x81;
+    header[1] = 0x80 | 127;
+    header.writeBigUInt64BE(200n * 1024n * 1024n, 2);
+    socket.write(header);
+    const chunk = Buffer.alloc(1024 * 1024);
+    let written = 0;
+    let open = true;
+    void ended.then(() => (open = false));
+    while (open && written < 200 * 1024 * 1024) {
+      if (!socket.write(chunk)) {
+        await Promise.race([new Promise((resolve) => socket.once("drain", resolve)), ended]);
+      }
+      written += chunk.length;
+    }
+    await ended;
+    expect(response).toMatch(/^HTTP\/1\.1 403/);
+    // What the host ever held is at most what the system buffers on a socket, far below the message.
+    expect(written).toBeLessThan(32 * 1024 * 1024);
+  });
+
+  it("answers an operation whose answer cannot be sent with an error, and keeps running", async () => {
+    const { server, secret } = await start();
+    const ws = await greetedSocket(server, secret);
+    const depth = 100_000;
+    ws.send(
+      `{"type":"call","id":1,"op":"setDeepFocusState","args":[${"[".repeat(depth)}${"]".repeat(depth)}],"secret":${JSON.stringify(secret)}}`,
+    );
+    expect(await nextMessage(ws)).toMatchObject({ kind: "message", data: { id: 1, ok: true } });
+    ws.send(JSON.stringify({ type: "call", id: 2, op: "getDeepFocusState", args: [], secret }));
+    expect(await nextMessage(ws)).toEqual({
+      kind: "message",
+      data: { type: "result", id: 2, ok: false, error: "The host's answer could not be sent." },
+    });
+    ws.send(JSON.stringify({ type: "call", id: 3, op: "getAppInfo", args: [], secret }));
+    expect(await nextMessage(ws)).toMatchObject({ kind: "message", data: { id: 3, ok: true } });
+    ws.close();
+  });
+
   it("answers an unknown operation with an error, not a crash", async () => {
-    const server = await start();
-    const ws = await openSocket(server, server.baseUrl);
-    ws.send(JSON.stringify({ type: "hello", token: TOKEN, role: "main" }));
-    ws.send(JSON.stringify({ type: "call", id: 7, op: "constructor", args: [], token: TOKEN }));
+    const { server, secret } = await start();
+    const ws = await greetedSocket(server, secret);
+    ws.send(JSON.stringify({ type: "call", id: 7, op: "constructor", args: [], secret }));
     expect(await nextMessage(ws)).toMatchObject({ kind: "message", data: { id: 7, ok: false } });
     ws.close();
   });
+});
+
+describe("requests the host keeps out", () => {
+  it.each([
+    ["a foreign Host", { host: "evil.example:80" }, 421],
+    ["a rebound name", { host: "quorvel.evil.example" }, 421],
+    ["a foreign Origin", { origin: "http://evil.example" }, 403],
+  ])("refuses %s", async (_name, headers, status) => {
+    const { server } = await start();
+    expect((await get(server, "/assets/app.js", headers)).status).toBe(status);
+  });
+
+  it.each(["/../package.json", "/assets/%2e%2e/%2e%2e/package.json", "/attachments/..%2Fx.png"])(
+    "keeps %s out of reach",
+    async (path) => {
+      const { server } = await start();
+      const { cookie } = await admit(server);
+      const answer = await get(server, path, { cookie });
+      expect([400, 403, 404]).toContain(answer.status);
+    },
+  );
+
+  const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
+  it.skipIf(!asRoot || process.platform !== "linux")(
+    "does not let another user of the machine use up the launch address",
+    async () => {
+      const { server } = await start();
+      const launch = server.launchUrl();
+      // The address as another user would read it off the browser's command line.
+      const script = `fetch(${JSON.stringify(launch)}).then((r) => process.stdout.write(String(r.status)), (e) => process.stdout.write(String(e)))`;
+      const status = await new Promise<string>((resolve) => {
+        const child = spawn(process.execPath, ["-e", script], { uid: 65534, gid: 65534, cwd: "/" });
+        let output = "";
+        child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+        child.on("close", () => resolve(output));
+      });
+      expect(status).toBe("403");
+      expect((await get(server, pathOf(launch))).status).toBe(200);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // The desktop mode through the real host: a fixture that starts host/cli.ts on a free port with a
-// temporary data folder and config folder, for tests that open the launch address in Chromium.
+// temporary data folder and config folder, for tests that open the launch address in Chromium. The host
+// can be ended (also killed) and started again on the same port and folders, as a user's host would be.
 import { test as base } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -10,25 +11,33 @@ import { fileURLToPath } from "node:url";
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
 export interface RunningHost {
+  /** The address the host printed at its latest start: it lets one window in, once. */
   launchUrl: string;
+  /** The host's address without a launch token. */
+  baseUrl: string;
   dataDir: string;
   configDir: string;
   otherDir: string;
   /** What the system's opener was asked to open, one line per call (a stand-in opener records it). */
   openedLog: string;
-  /** Starts the host again on the same folders (the data folder then comes from the config). */
+  /** Ends the host and starts it again on the same port and folders (the data folder from the config). */
   restart(): Promise<void>;
+  /** Ends the host with SIGTERM, or at once with SIGKILL. */
+  stop(signal?: "SIGTERM" | "SIGKILL"): Promise<void>;
+  /** Starts the host again after `stop`, on the same port and folders. */
+  start(): Promise<void>;
 }
 
 async function launch(
   configDir: string,
   extra: string[],
   binDir: string,
+  port = 0,
 ): Promise<{ url: string; child: ChildProcess }> {
   const env = { ...process.env, QUORVEL_CONFIG_DIR: configDir, PATH: `${binDir}:${process.env.PATH ?? ""}` };
   const child: ChildProcess = spawn(
     process.execPath,
-    ["--import", "tsx", "host/cli.ts", "--port", "0", "--no-window", ...extra],
+    ["--import", "tsx", "host/cli.ts", "--port", String(port), "--no-window", ...extra],
     { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] },
   );
   let output = "";
@@ -49,10 +58,10 @@ async function launch(
   return { url, child };
 }
 
-async function end(child: ChildProcess): Promise<void> {
+async function end(child: ChildProcess, signal: "SIGTERM" | "SIGKILL" = "SIGTERM"): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const ended = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGTERM");
+  child.kill(signal);
   await ended;
 }
 
@@ -83,16 +92,22 @@ async function withHost(givenFolder: boolean, run: (host: RunningHost) => Promis
   });
   const extra = givenFolder ? ["--data-dir", dataDir] : [];
   let running = await launch(configDir, extra, binDir);
+  const port = Number(new URL(running.url).port);
   const host: RunningHost = {
     launchUrl: running.url,
+    baseUrl: new URL(running.url).origin,
     dataDir,
     configDir,
     otherDir,
     openedLog,
-    restart: async () => {
-      await end(running.child);
-      running = await launch(configDir, extra, binDir);
+    stop: (signal) => end(running.child, signal),
+    start: async () => {
+      running = await launch(configDir, extra, binDir, port);
       host.launchUrl = running.url;
+    },
+    restart: async () => {
+      await host.stop();
+      await host.start();
     },
   };
   try {

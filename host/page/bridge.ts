@@ -1,21 +1,31 @@
 // The page side of the desktop host: defines `window.hostBridge` before the app's script runs. Every
-// operation is a call over one WebSocket to the host (each call carries the launch token); host events
-// reach the subscribed handlers. The host's own chooser and notices are drawn here, with DOM calls only
-// (no markup from text), in a modal dialog above the app.
+// operation is a call over one WebSocket to the host; the socket opens only with the session secret that
+// the launch address left in this page's local storage, and every message carries it again. Host events
+// reach the subscribed handlers. A lost connection fails the calls at once and is tried again with a
+// growing pause; `onConnectionChange` tells the app. The host's own chooser and notices are drawn here,
+// with DOM calls only (no markup from text), in a modal dialog above the app.
 //
 // This file is turned into a plain script by the host: it must stay self-contained (type imports only).
 import type {
   AppLanguage,
   BackupImportResult,
+  DeepFocusState,
   HostBridge,
   OperationResult,
   Unsubscribe,
 } from "../../src/storage/hostBridge";
 
 export interface PageBridgeConfig {
-  token: string;
   socketPath: string;
+  /** The socket's subprotocol; the secret is offered beside it. */
+  protocol: string;
+  /** The local-storage key of the session secret. */
+  sessionKey: string;
+  /** Where a page without the secret goes instead of running without its host. */
+  notAdmittedPath: string;
   language: AppLanguage | null;
+  /** The pauses between attempts to reconnect: the first, doubled up to the longest. */
+  retryMs?: { first: number; longest: number };
 }
 
 export function installHostBridge(config: PageBridgeConfig): void {
@@ -28,45 +38,120 @@ export function installHostBridge(config: PageBridgeConfig): void {
     truncated: boolean;
   };
 
+  let secret: string | null = null;
+  try {
+    secret = window.localStorage.getItem(config.sessionKey);
+  } catch {
+    secret = null;
+  }
+  if (!secret) {
+    // Not let in (or the key was removed): stop here, before the app starts without its host.
+    window.stop();
+    window.location.replace(config.notAdmittedPath);
+    return;
+  }
+  const sessionSecret = secret;
+
   const role = new URLSearchParams(window.location.search).get("deep-focus") === "1" ? "deep-focus" : "main";
   const pending = new Map<number, Pending>();
   const handlers = new Map<string, Set<(data: unknown) => void>>();
+  const connectionListeners = new Set<(connected: boolean) => void>();
+  const retry = config.retryMs ?? { first: 500, longest: 10_000 };
+  const lostMessage = "The connection to the desktop host was lost.";
+  /** Calls made before the first connection is up wait for it; after a loss nothing waits. */
   let queue: string[] = [];
   let socket: WebSocket | null = null;
+  /** The host greeted this socket: calls go out. */
+  let ready = false;
+  /** A connection was lost and is not back yet: calls fail at once. */
+  let lost = false;
+  let retryDelay = retry.first;
   let nextId = 1;
+  let lastDeepFocusState: { state: DeepFocusState } | null = null;
   let language: AppLanguage =
     config.language ?? (navigator.language.toLowerCase().startsWith("de") ? "de" : "en");
 
   // Transport -------------------------------------------------------------------------------------------
 
-  function connect(): WebSocket {
-    const scheme = window.location.protocol === "https:" ? "wss:" : "ws:";
-    const next = new WebSocket(`${scheme}//${window.location.host}${config.socketPath}`);
-    next.addEventListener("open", () => {
-      next.send(JSON.stringify({ type: "hello", token: config.token, role }));
-      const waiting = queue;
-      queue = [];
-      for (const text of waiting) next.send(text);
-    });
-    next.addEventListener("message", (event) => receive(event.data));
-    next.addEventListener("close", () => {
-      if (socket === next) socket = null;
-      queue = [];
-      const failed = [...pending.values()];
-      pending.clear();
-      for (const call of failed) call.reject(new Error("The connection to the desktop host was lost."));
-    });
-    return next;
+  function tellConnection(connected: boolean): void {
+    for (const listener of [...connectionListeners]) {
+      try {
+        listener(connected);
+      } catch (error) {
+        console.error("Connection listener failed:", error);
+      }
+    }
   }
 
-  function receive(data: unknown): void {
+  function connect(): void {
+    const scheme = window.location.protocol === "https:" ? "wss:" : "ws:";
+    let next: WebSocket;
+    try {
+      next = new WebSocket(`${scheme}//${window.location.host}${config.socketPath}`, [
+        config.protocol,
+        `${config.protocol}.${sessionSecret}`,
+      ]);
+    } catch {
+      connectionLost(null);
+      return;
+    }
+    socket = next;
+    next.addEventListener("open", () => {
+      next.send(JSON.stringify({ type: "hello", secret: sessionSecret, role }));
+    });
+    next.addEventListener("message", (event) => receive(next, event.data));
+    next.addEventListener("close", () => connectionLost(next));
+  }
+
+  function greeted(current: WebSocket): void {
+    if (socket !== current || ready) return;
+    ready = true;
+    retryDelay = retry.first;
+    const waiting = queue;
+    queue = [];
+    for (const text of waiting) current.send(text);
+    if (!lost) return;
+    lost = false;
+    // A host started again knows nothing of the deep-focus list the main window showed it before.
+    if (role === "main" && lastDeepFocusState) {
+      call("setDeepFocusState", lastDeepFocusState.state).catch(() => undefined);
+    }
+    if (role === "deep-focus") {
+      call("getDeepFocusState").then(
+        (state) => {
+          if (state !== null && state !== undefined) handleHostEvent("deepFocusState", state);
+        },
+        () => undefined,
+      );
+    }
+    tellConnection(true);
+  }
+
+  function connectionLost(closed: WebSocket | null): void {
+    if (closed !== null && socket !== closed) return;
+    socket = null;
+    ready = false;
+    const failed = [...pending.values()];
+    pending.clear();
+    queue = [];
+    for (const waiting of failed) waiting.reject(new Error(lostMessage));
+    const wasLost = lost;
+    lost = true;
+    if (!wasLost) tellConnection(false);
+    window.setTimeout(connect, retryDelay);
+    retryDelay = Math.min(retryDelay * 2, retry.longest);
+  }
+
+  function receive(from: WebSocket, data: unknown): void {
     let message: Record<string, unknown>;
     try {
       message = JSON.parse(String(data)) as Record<string, unknown>;
     } catch {
       return;
     }
-    if (message.type === "result" && typeof message.id === "number") {
+    if (message.type === "welcome") {
+      greeted(from);
+    } else if (message.type === "result" && typeof message.id === "number") {
       const call = pending.get(message.id);
       if (!call) return;
       pending.delete(message.id);
@@ -94,11 +179,14 @@ export function installHostBridge(config: PageBridgeConfig): void {
 
   function call<T>(op: string, ...args: unknown[]): Promise<T> {
     return new Promise<T>((resolve, reject) => {
+      if (lost) {
+        reject(new Error(lostMessage));
+        return;
+      }
       const id = nextId++;
       pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      const text = JSON.stringify({ type: "call", id, op, args, token: config.token });
-      if (!socket) socket = connect();
-      if (socket.readyState === WebSocket.OPEN) socket.send(text);
+      const text = JSON.stringify({ type: "call", id, op, args, secret: sessionSecret });
+      if (ready && socket) socket.send(text);
       else queue.push(text);
     });
   }
@@ -474,7 +562,10 @@ export function installHostBridge(config: PageBridgeConfig): void {
       await call("setAppLanguage", next);
     },
 
-    setDeepFocusState: (state) => call("setDeepFocusState", state),
+    setDeepFocusState: (state) => {
+      lastDeepFocusState = { state };
+      return call("setDeepFocusState", state);
+    },
     openDeepFocusWindow: async () => {
       const answer = await call<{ openInPage?: string }>("openDeepFocusWindow");
       // Without an app window of the host's own, the page opens the second window itself.
@@ -494,8 +585,16 @@ export function installHostBridge(config: PageBridgeConfig): void {
     deepFocusCompleteTask: (taskId) => call("deepFocusCompleteTask", taskId),
     deepFocusTrackSession: (message) => call("deepFocusTrackSession", message),
     requestDeepFocusClose: () => call("requestDeepFocusClose"),
+
+    onConnectionChange: (listener) => {
+      const entry = (connected: boolean): void => listener(connected);
+      connectionListeners.add(entry);
+      return () => {
+        connectionListeners.delete(entry);
+      };
+    },
   };
 
   Object.defineProperty(window, "hostBridge", { value: Object.freeze(bridge), writable: false });
-  socket = connect();
+  connect();
 }

@@ -67,6 +67,12 @@ export interface FakeHostBridge {
   callsOf(name: HostBridgeCall): unknown[][];
   /** The most calls of one operation that were waiting for their answer at the same time. */
   mostInFlight(name: HostBridgeCall): number;
+  /**
+   * Loses the connection to the host (`false`) or brings it back (`true`), as the host's bridge does:
+   * the change is told to `onConnectionChange`, and while it is lost every call fails at once. A call
+   * still waiting for its answer when the connection goes fails too, without taking effect.
+   */
+  setConnected(connected: boolean): void;
 }
 
 export function createFakeHostBridge(options: FakeHostBridgeOptions = {}): FakeHostBridge {
@@ -95,16 +101,23 @@ export function createFakeHostBridge(options: FakeHostBridgeOptions = {}): FakeH
   const overrides = new Map<HostBridgeCall, Implementation>();
   const handlers = new Map<HostBridgeSubscription, Set<(...args: unknown[]) => void>>();
 
+  let connected = true;
+  /** Raised by each loss, so that a call still waiting when the connection went fails as well. */
+  let connectionEpoch = 0;
+  const lost = (): Error => new Error("The connection to the desktop host was lost.");
   const inFlight = new Map<HostBridgeCall, number>();
   const mostInFlight = new Map<HostBridgeCall, number>();
 
   function answer<T>(name: HostBridgeCall, args: unknown[], implementation: () => T): Promise<Awaited<T>> {
     calls.push({ name, args });
+    if (!connected) return Promise.reject(lost());
+    const epoch = connectionEpoch;
     const running = (inFlight.get(name) ?? 0) + 1;
     inFlight.set(name, running);
     mostInFlight.set(name, Math.max(mostInFlight.get(name) ?? 0, running));
     const delay = options.latency?.(name) ?? 0;
     const run = async (): Promise<Awaited<T>> => {
+      if (epoch !== connectionEpoch) throw lost();
       const replaced = overrides.get(name);
       return (
         replaced ? (replaced as (...a: unknown[]) => unknown)(...args) : implementation()
@@ -283,6 +296,7 @@ export function createFakeHostBridge(options: FakeHostBridgeOptions = {}): FakeH
     deepFocusTrackSession: (message) =>
       answer("deepFocusTrackSession", [message], () => emit("onDeepFocusTrackSession", message)),
     requestDeepFocusClose: () => answer("requestDeepFocusClose", [], () => emit("onDeepFocusCloseRequested")),
+    onConnectionChange: (listener) => subscribe("onConnectionChange", listener),
   };
 
   return {
@@ -303,6 +317,12 @@ export function createFakeHostBridge(options: FakeHostBridgeOptions = {}): FakeH
     },
     callsOf: (name) => calls.filter((call) => call.name === name).map((call) => call.args),
     mostInFlight: (name) => mostInFlight.get(name) ?? 0,
+    setConnected(next) {
+      if (next === connected) return;
+      connected = next;
+      if (!next) connectionEpoch += 1;
+      emit("onConnectionChange", next);
+    },
   };
 }
 

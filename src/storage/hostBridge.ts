@@ -261,6 +261,15 @@ export interface HostBridge {
   deepFocusCompleteTask?(taskId: string): Promise<void>;
   deepFocusTrackSession?(message: DeepFocusSessionMessage): Promise<void>;
   requestDeepFocusClose?(): Promise<void>;
+
+  // Connection ----------------------------------------------------------------------------------------
+
+  /**
+   * The connection to the host was lost (`false`) or is back (`true`). Called on each change, not with
+   * the state at the time of subscribing. While it is lost every call fails at once with an error; the
+   * bridge reconnects by itself.
+   */
+  onConnectionChange?(listener: (connected: boolean) => void): Unsubscribe;
 }
 
 /** The operations that answer a promise, by name: the host's bridge script and the test bridge use this list. */
@@ -317,6 +326,7 @@ export const hostBridgeSubscriptions = [
   "onDeepFocusCloseRequested",
   "onDeepFocusWindowClosed",
   "onDeepFocusState",
+  "onConnectionChange",
 ] as const satisfies readonly (keyof HostBridge)[];
 
 export type HostBridgeCall = (typeof hostBridgeCalls)[number];
