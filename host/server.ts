@@ -37,9 +37,9 @@ const FRAME_HEADERS = {
   "content-security-policy": "frame-ancestors 'none'",
 } as const;
 
-const REFUSED_TEXT = `Open Quorvel through the address that the host printed where it was started; it lets a window in once, for two minutes. The host has just printed a fresh one.
+const REFUSED_TEXT = `This window was not let in. Open Quorvel through the address that the host prints where it runs: it lets one window in, once, within two minutes. A fresh one has been printed there.
 
-Öffne Quorvel über die Adresse, die der Host dort ausgegeben hat, wo er gestartet wurde; sie lässt ein Fenster einmal und zwei Minuten lang ein. Der Host hat soeben eine neue ausgegeben.
+Dieses Fenster wurde nicht eingelassen. Öffne Quorvel über die Adresse, die der Host dort ausgibt, wo er läuft: Sie lässt ein Fenster ein, einmal und innerhalb von zwei Minuten. Dort wurde soeben eine neue ausgegeben.
 `;
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -72,8 +72,6 @@ export interface HostServerOptions {
   host: DesktopHost;
   distDir: string;
   port: number;
-  /** The session secret; by default the one kept in the host's config folder. */
-  sessionSecret?: string;
   /** How long a launch address lets a window in (tests shorten it). */
   launchLifetimeMs?: number;
   /** A window was refused for want of a valid launch address: the host prints a fresh one. */
@@ -143,7 +141,7 @@ function admissionPage(secret: string, next: string, nonce: string): string {
 
 export async function startServer(options: HostServerOptions): Promise<RunningServer> {
   const { host } = options;
-  const secret = options.sessionSecret ?? (await loadSessionSecret(host.config.dir));
+  const secret = await loadSessionSecret(host.config.dir);
   const distDir = resolve(options.distDir);
   let port = options.port;
   let admission: Admission | null = null;
