@@ -16,6 +16,7 @@ import {
   type SectionName,
   type Task,
 } from "../src/model";
+import { parseIcalEventsForDay } from "../src/planning/icalReader";
 
 interface BenchCase {
   name: string;
@@ -136,7 +137,41 @@ function bareLoop(tasks: readonly Task[]): number {
   return total;
 }
 
+/**
+ * A feed of 20,000 events over March, in the forms real feeds use: folded titles, time zone
+ * parameters, escapes and nested alarms.
+ */
+function buildFeed(count: number): string {
+  const lines = ["BEGIN:VCALENDAR", "VERSION:2.0"];
+  for (let index = 0; index < count; index += 1) {
+    const date = `202403${String((index % 28) + 1).padStart(2, "0")}`;
+    lines.push(
+      "BEGIN:VEVENT",
+      `UID:event-${index}`,
+      `SUMMARY:Event ${index} with a somewhat longer title\\, folded`,
+      "  onto a second line",
+      `DTSTART;TZID=Europe/Berlin:${date}T${String(index % 24).padStart(2, "0")}0000`,
+      `DTEND;TZID=Europe/Berlin:${date}T235900`,
+      "DESCRIPTION:Notes for the event\\nwith a second line",
+      "BEGIN:VALARM",
+      "TRIGGER:-PT15M",
+      "END:VALARM",
+      "END:VEVENT",
+    );
+  }
+  lines.push("END:VCALENDAR");
+  return lines.join("\r\n");
+}
+
+/** One pass over the feed's text, finding each event's start, the yardstick of reading it. */
+function bareScan(text: string): number {
+  let found = 0;
+  for (let at = text.indexOf("BEGIN:VEVENT"); at >= 0; at = text.indexOf("BEGIN:VEVENT", at + 1)) found += 1;
+  return found;
+}
+
 const document = buildDocument(10_000);
+const feedText = buildFeed(20_000);
 const series = buildSeries(1_000);
 const weekStart = new Date(2024, 2, 11);
 const weekEnd = new Date(2024, 2, 17);
@@ -185,6 +220,18 @@ const cases: BenchCase[] = [
       );
     },
     baseline: () => bareLoop(document),
+  },
+  {
+    // The day plan reads a feed for one date; a planning week reads the same text again for each day.
+    name: "feed of 20,000 events read for a day plan and a planning week",
+    repeat: 7,
+    run: () => {
+      let listed = 0;
+      for (let date = 2; date <= 9; date += 1)
+        listed += parseIcalEventsForDay(feedText, new Date(2024, 2, date, 12, 0)).length;
+      return listed;
+    },
+    baseline: () => bareScan(feedText),
   },
 ];
 

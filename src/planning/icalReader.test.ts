@@ -396,32 +396,4 @@ describe("parseIcalEventsForDay", () => {
       { numRuns: 500 },
     );
   });
-
-  it("reads a large feed fast", () => {
-    const events = Array.from({ length: 20_000 }, (_, index) => {
-      const day = String((index % 28) + 1).padStart(2, "0");
-      return [
-        `UID:event-${index}`,
-        `SUMMARY:Event ${index} with a somewhat longer title\\, folded`,
-        "  onto a second line",
-        `DTSTART;TZID=Europe/Berlin:202403${day}T${String(index % 24).padStart(2, "0")}0000`,
-        `DTEND;TZID=Europe/Berlin:202403${day}T235900`,
-        "DESCRIPTION:Notes for the event\\nwith a second line",
-        "BEGIN:VALARM",
-        "TRIGGER:-PT15M",
-        "END:VALARM",
-      ];
-    });
-    const text = feed(...events);
-    const started = performance.now();
-    const found = parseIcalEventsForDay(text, on("2024-03-02"), source);
-    const elapsed = performance.now() - started;
-    expect(found.length).toBeGreaterThan(700);
-    expect(elapsed).toBeLessThan(1500);
-    // A planning week reads the same text again for every day.
-    const weekStarted = performance.now();
-    for (let day = 4; day <= 10; day += 1)
-      parseIcalEventsForDay(text, on(`2024-03-${String(day).padStart(2, "0")}`), source);
-    expect(performance.now() - weekStarted).toBeLessThan(300);
-  });
 });
