@@ -103,7 +103,7 @@ describe("saving an event over focus slots", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
-  it("'keep' of an edited event updates it and leaves the tasks; a task without room shows '-'", () => {
+  it("'keep' of an edited event updates it and leaves the tasks; with no room left it offers no move", () => {
     const events: ManualEvent[] = [
       { id: "e1", source: "manual", title: "Meeting", date: today, startTime: "09:45", endTime: "10:00" },
     ];
@@ -114,11 +114,29 @@ describe("saving an event over focus slots", () => {
     fireEvent.submit(titleField()!.closest("form")!);
     const dialog = conflictDialog() as HTMLElement;
     expect(dialog).toHaveTextContent(t("dayPlan.focusConflictBody", { count: 2 }));
-    expect(dialog).toHaveTextContent(t("dayPlan.focusConflictMoveTo", { time: "-" }));
+    expect(within(dialog).getAllByText(t("dayPlan.focusConflictNoSlot"))).toHaveLength(2);
+    expect(dialog).toHaveTextContent(t("dayPlan.focusConflictNoMove"));
+    expect(within(dialog).queryByText(t("dayPlan.focusConflictMove"))).not.toBeInTheDocument();
     fireEvent.click(within(dialog).getByText(t("dayPlan.focusConflictKeep")));
     expect(p.onUpdateEvent).toHaveBeenLastCalledWith("e1", meeting("18:50"));
     expect(p.onTaskUpdate).not.toHaveBeenCalled();
     expect(titleField()).not.toBeInTheDocument();
+  });
+
+  it("moves the tasks that still have room and says which have none", () => {
+    const p = props({ tasks: [task("a", "10:00"), task("b", "10:30"), task("c", "11:00")] });
+    render(<DayPlanColumn {...p} />);
+    saveNewEvent("18:00");
+    const dialog = conflictDialog() as HTMLElement;
+    const rows = within(dialog).getAllByRole("listitem");
+    expect(rows.map((row) => row.textContent)).toEqual([
+      `Task a${t("dayPlan.focusConflictMoveTo", { time: "18:30" })}`,
+      `Task b${t("dayPlan.focusConflictMoveTo", { time: "19:00" })}`,
+      `Task c${t("dayPlan.focusConflictNoSlot")}`,
+    ]);
+    expect(dialog).not.toHaveTextContent(t("dayPlan.focusConflictNoMove"));
+    fireEvent.click(within(dialog).getByText(t("dayPlan.focusConflictMove")));
+    expect(vi.mocked(p.onTaskUpdate).mock.calls.map(([id]) => id)).toEqual(["a", "b"]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The question a focus conflict asks: which focus tasks an event overlaps, where each could move, and
-// whether to keep, move or cancel. Escape and a press on the backdrop are the cancel answer.
+// whether to keep, move or cancel. Escape and a press on the backdrop are the cancel answer. When no task
+// has a free slot left on the day, the question says so and offers no move, which would change nothing.
 import { useTranslation } from "react-i18next";
 import { Modal } from "../shell/widgets/Modal";
 import { t } from "../texts";
@@ -16,6 +17,7 @@ export function FocusConflictModal({ conflict, onKeep, onMove, onCancel }: Focus
   useTranslation();
   const isImported = conflict.mode === "imported";
   const count = conflict.conflicts.length;
+  const canMove = conflict.conflicts.some((entry) => entry.suggestedEndTime !== null);
   return (
     <Modal isOpen onClose={onCancel} hideHeader size="small" contentClassName="focus-conflict-modal">
       <h2 className="focus-conflict-title">{t("dayPlan.focusConflictTitle")}</h2>
@@ -29,21 +31,26 @@ export function FocusConflictModal({ conflict, onKeep, onMove, onCancel }: Focus
           <li key={entry.task.id} className="focus-conflict-row">
             <strong className="focus-conflict-task">{entry.task.text}</strong>
             <span className="focus-conflict-suggestion">
-              {t("dayPlan.focusConflictMoveTo", { time: entry.suggestedEndTime ?? "-" })}
+              {entry.suggestedEndTime === null
+                ? t("dayPlan.focusConflictNoSlot")
+                : t("dayPlan.focusConflictMoveTo", { time: entry.suggestedEndTime })}
             </span>
           </li>
         ))}
       </ul>
+      {!canMove && <p className="focus-conflict-note">{t("dayPlan.focusConflictNoMove")}</p>}
       <div className="focus-conflict-actions">
         <button type="button" className="btn-secondary" onClick={onCancel}>
           {t("common.cancel")}
         </button>
-        <button type="button" className="btn-secondary" onClick={onKeep}>
+        <button type="button" className={canMove ? "btn-secondary" : "btn-primary"} onClick={onKeep}>
           {isImported ? t("dayPlan.focusConflictKeepImported") : t("dayPlan.focusConflictKeep")}
         </button>
-        <button type="button" className="btn-primary" onClick={onMove}>
-          {isImported ? t("dayPlan.focusConflictMoveImported") : t("dayPlan.focusConflictMove")}
-        </button>
+        {canMove && (
+          <button type="button" className="btn-primary" onClick={onMove}>
+            {isImported ? t("dayPlan.focusConflictMoveImported") : t("dayPlan.focusConflictMove")}
+          </button>
+        )}
       </div>
     </Modal>
   );

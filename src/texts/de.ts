@@ -680,6 +680,9 @@ export const germanTexts = {
     focusConflictImportedBody:
       "Ein importierter Kalendertermin überschneidet {{count}} Fokusaufgabe(n). Was soll passieren?",
     focusConflictMoveTo: "Vorschlag: auf {{time}} verschieben",
+    focusConflictNoSlot: "Kein freier Platz mehr an diesem Tag",
+    focusConflictNoMove:
+      "Für diese Fokusaufgaben ist an diesem Tag keine Zeit mehr frei; sie bleiben, wo sie sind.",
     focusConflictKeep: "Termin trotzdem speichern",
     focusConflictKeepImported: "So lassen",
     focusConflictMove: "Speichern und Fokus verschieben",

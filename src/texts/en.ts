@@ -670,6 +670,8 @@ export const englishTexts = {
     focusConflictImportedBody:
       "An imported calendar event overlaps with {{count}} focus task(s). What should happen?",
     focusConflictMoveTo: "Suggestion: move to {{time}}",
+    focusConflictNoSlot: "No free slot left on this day",
+    focusConflictNoMove: "No free time is left on this day for these focus tasks; they stay where they are.",
     focusConflictKeep: "Save event anyway",
     focusConflictKeepImported: "Keep as is",
     focusConflictMove: "Save and move focus",

@@ -58,7 +58,7 @@ const expectedCounts: Array<[string, number]> = [
   ["tooltips", 26],
   ["contextMenu", 9],
   ["keepInMind", 13],
-  ["dayPlan", 32],
+  ["dayPlan", 34],
   ["timeInput", 17],
   ["notifications", 4],
   ["mobile", 14],
