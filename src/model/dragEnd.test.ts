@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { draggedTaskOf, handleDragEnd } from "./dragEnd";
-import type { DragEndArgs, PlanningSessionInfo } from "./dragEnd";
+import type { DragEndArgs } from "./dragEnd";
 import {
   dayPlanTimelineId,
   planningUpcomingDropId,
@@ -9,6 +9,7 @@ import {
   taskCardDragData,
 } from "./dragTargets";
 import type { OperationContext, TaskLists } from "./operationTypes";
+import { openPlanningSession } from "./planningSession";
 import { makeOccurrence } from "./series";
 import type { RepeatRule, Task } from "./types";
 
@@ -41,7 +42,9 @@ const weekly: RepeatRule = {
   unit: "weeks",
   anchor: "deadline",
 };
-const daySession: PlanningSessionInfo = { mode: "day", targetDate: tomorrow };
+const daySession = openPlanningSession("day", 1, now);
+// The week of Monday 11 March.
+const weekSession = openPlanningSession("week", 1, now);
 
 function planningCard(subject: Task, date: string | null, section: string | null = null) {
   return { task: subject, taskId: subject.id, date, section, type: "planning-task" };
@@ -210,7 +213,7 @@ describe("drops on the planning board", () => {
       activeData: planningCard(dueToday, today),
       overId: `planned-f-${today}`,
       overData: planningCard(focused, today),
-      planningSession: { mode: "week", weekStartDate: "2024-03-11" },
+      planningSession: weekSession,
     });
     expect(result.view.planningDayOrder).toEqual({ date: today, ids: ["a", "f"] });
   });
@@ -415,7 +418,7 @@ describe("any drop data", () => {
             activeData,
             overId,
             overData,
-            planningSession: planning ? { mode: "week", weekStartDate: "2024-03-11" } : null,
+            planningSession: planning ? weekSession : null,
             sortKey: planning ? "deadline" : null,
             sortedIds: ["b", "a"],
           });

@@ -3,7 +3,7 @@
 // a date or into a section, focus scheduling, a reorder of the list or of a planning order, or a link
 // to a good-day entry. The rules are tried in a fixed order and the first that applies acts alone.
 import { addDays } from "date-fns";
-import { normalizeDateKey, parseDateKey, todayDateKey, toDateKey } from "./dates";
+import { normalizeDateKey, todayDateKey, toDateKey } from "./dates";
 import { tasksForDay, weeklyPlanningCandidates } from "./daySelection";
 import type { DaySelectionOptions, PlanningRange } from "./daySelection";
 import {
@@ -11,6 +11,7 @@ import {
   readDropTargetData,
   dayPlanTimelineId,
   isSectionContainerTarget,
+  planningCardTaskId,
 } from "./dragTargets";
 import type { DragItemData, DropTargetData } from "./dragTargets";
 import { moveToIndex, scheduleIntoFokus } from "./focusScheduling";
@@ -18,21 +19,13 @@ import type { FocusEnvironment } from "./focusScheduling";
 import { materializeSort } from "./listOperations";
 import { moveTaskToDate, requestSectionMove, resetMovedOccurrence } from "./moves";
 import { andThen, moveResultOf, nothingDone, promptOnly } from "./movesResult";
+import type { PlanningSession } from "./planningSession";
 import type { MoveResult, MoveView } from "./movesResult";
 import type { OperationContext, TaskLists } from "./operationTypes";
 import { classifyTask, defaultHorizonDays } from "./sections";
 import { isVirtualOccurrence } from "./series";
 import { changedResult, findTask, taskListOf, undoSnapshotOf } from "./taskOperations";
 import type { DateKey, Task } from "./types";
-
-/** The open planning session, as far as drops depend on it. */
-export interface PlanningSessionInfo {
-  mode: "day" | "week";
-  /** The day a day session plans (else tomorrow). */
-  targetDate?: DateKey | Date | null;
-  /** The first day of a week session. */
-  weekStartDate?: DateKey | Date | null;
-}
 
 export interface DragEndArgs extends MoveView, FocusEnvironment {
   activeId: string | number;
@@ -41,7 +34,7 @@ export interface DragEndArgs extends MoveView, FocusEnvironment {
   /** The drop target's id; none when the item was dropped outside every target. */
   overId?: string | number | null;
   overData?: unknown;
-  planningSession?: PlanningSessionInfo | null;
+  planningSession?: PlanningSession | null;
   planningDayOrder?: Readonly<Record<DateKey, readonly string[]>> | null;
   upcomingManualOrder?: readonly string[] | null;
   /** The good-day entries of the document, by date key. */
@@ -84,60 +77,60 @@ function uniqueIds(ids: readonly string[]): string[] {
   return [...new Set(ids)];
 }
 
-function sessionOf(args: DragEndArgs): PlanningSessionInfo | null {
+function isDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+function sessionOf(args: DragEndArgs): PlanningSession | null {
   const session = args.planningSession;
   if (!session || typeof session !== "object") return null;
-  return session.mode === "week" || session.mode === "day" ? session : null;
+  if (session.mode !== "week" && session.mode !== "day") return null;
+  const { targetDate, weekStartDate, openedAt } = session;
+  return isDate(targetDate) && isDate(weekStartDate) && isDate(openedAt) ? session : null;
 }
 
-function sessionTargetKey(session: PlanningSessionInfo, now: Date): DateKey {
-  return (
-    normalizeDateKey(session.targetDate ?? null) ??
-    toDateKey(addDays(parseDateKey(todayDateKey(now)) ?? now, 1))
-  );
-}
-
-function sessionWeekStart(session: PlanningSessionInfo, now: Date): DateKey {
-  return normalizeDateKey(session.weekStartDate ?? null) ?? todayDateKey(now);
-}
-
-/** The ids of a planning day's list, as the planning view builds it. */
+/**
+ * The ids of a planning day's list, as the planning view builds it: with the board's own today (the
+ * moment it opened), so a board left open past midnight still finds its cards. The session's today
+ * lists what is due then, other days only what belongs to them exactly.
+ */
 export function planningDayIds(
   tasks: readonly Task[],
   date: DateKey,
-  session: PlanningSessionInfo | null,
+  session: PlanningSession | null,
   horizon: number,
   now: Date,
 ): string[] {
+  const today = session?.openedAt ?? now;
   let options: DaySelectionOptions = { exactPlanning: true };
-  if (session?.mode === "week") {
-    options =
-      date === todayDateKey(now)
-        ? {}
-        : { exactPlanning: true, carryoverStartDate: sessionWeekStart(session, now) };
-  }
-  return tasksForDay(tasks, date, horizon, options, now).map((task) => task.id);
+  if (date === todayDateKey(today)) options = {};
+  else if (session?.mode === "week")
+    options = { exactPlanning: true, carryoverStartDate: toDateKey(session.weekStartDate) };
+  return tasksForDay(tasks, date, horizon, options, today).map((task) => task.id);
 }
 
 /** The ids of the planning candidates of the session's range. */
 export function planningCandidateIds(
   tasks: readonly Task[],
-  session: PlanningSessionInfo,
+  session: PlanningSession,
   horizon: number,
-  now: Date,
 ): string[] {
   let range: PlanningRange;
   let options: DaySelectionOptions = {};
   if (session.mode === "week") {
-    const first = sessionWeekStart(session, now);
-    const firstDay = parseDateKey(first) ?? now;
-    range = { start: first, end: toDateKey(addDays(firstDay, 6)) };
+    const first = toDateKey(session.weekStartDate);
+    range = { start: first, end: toDateKey(addDays(session.weekStartDate, 6)) };
     options = { carryoverStartDate: first };
   } else {
-    const target = sessionTargetKey(session, now);
+    const target = toDateKey(session.targetDate);
     range = { start: target, end: target };
   }
-  return weeklyPlanningCandidates(tasks, range, horizon, options, now).map((task) => task.id);
+  return weeklyPlanningCandidates(tasks, range, horizon, options, session.openedAt).map((task) => task.id);
+}
+
+/** The task ids of the list the dragged card stands in, in the order the board shows them. */
+function shownTaskIds(item: DragItemData, dateKey: DateKey | null): string[] {
+  return uniqueIds((item.listIds ?? []).map((id) => planningCardTaskId(id, dateKey)));
 }
 
 /** Dispatches a finished drag. A drop that no rule takes does nothing. */
@@ -204,22 +197,25 @@ function dispatch<S extends TaskLists>(
   const overTaskId = target.taskId ?? null;
   const isCardOnCard = item.type === "planning-task" && target.type === "planning-task";
 
-  // Reordering within one planning day.
+  // Reordering within one planning day. The order the card was seen in leads: the stored order laid
+  // over the day's list is what the board shows.
   if (isCardOnCard && sourceDate && sourceDate === targetDate) {
     if (!overTaskId || activeTaskId === overTaskId) return nothingDone(state);
     const stored = idList(args.planningDayOrder?.[sourceDate]);
-    const order = stored.length > 0 ? stored : planningDayIds(tasks, sourceDate, session, horizon, now);
+    const base = stored.length > 0 ? stored : planningDayIds(tasks, sourceDate, session, horizon, now);
+    const order = uniqueIds([...shownTaskIds(item, sourceDate), ...base]);
     const reordered = moveToIndex(order, String, activeTaskId, overTaskId);
     if (!reordered) return nothingDone(state);
     return promptOnly(state, null, { planningDayOrder: { date: sourceDate, ids: reordered } });
   }
 
-  // Reordering the candidates of the upcoming list.
+  // Reordering the candidates of the upcoming list, from the order the board shows (its sort may
+  // differ from the candidates' own order), then the stored order, then every other candidate.
   if (isCardOnCard && !item.date && !target.date && session) {
     if (!overTaskId || activeTaskId === overTaskId) return nothingDone(state);
-    const candidates = planningCandidateIds(tasks, session, horizon, now);
+    const candidates = planningCandidateIds(tasks, session, horizon);
     const stored = idList(args.upcomingManualOrder);
-    const order = uniqueIds([...(stored.length > 0 ? stored : candidates), ...candidates]);
+    const order = uniqueIds([...shownTaskIds(item, null), ...stored, ...candidates]);
     const reordered = moveToIndex(order, String, activeTaskId, overTaskId);
     if (!reordered) return nothingDone(state);
     return promptOnly(state, null, { upcomingManualOrder: reordered });
@@ -246,10 +242,7 @@ function dispatch<S extends TaskLists>(
   // Onto the day plan's time line.
   if (args.overId === dayPlanTimelineId || target.type === "day-plan") {
     if (!session) return focus();
-    const date =
-      normalizeDateKey(target.selectedDateStr ?? null) ??
-      normalizeDateKey(session.targetDate ?? null) ??
-      todayDateKey(now);
+    const date = normalizeDateKey(target.selectedDateStr ?? null) ?? toDateKey(session.targetDate);
     return moveTaskToDate(state, { ...view, task, date, sourceDate }, context);
   }
 

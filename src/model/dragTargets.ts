@@ -15,6 +15,11 @@ export interface DragItemData {
   /** The section or upcoming group the card stands in. */
   section?: string | null;
   type?: DragItemType;
+  /**
+   * The item ids of the sortable list the item stands in, in the order shown (the drag kit adds them
+   * to every sortable item's data as `sortable.items`).
+   */
+  listIds?: string[];
 }
 
 export type DropTargetType =
@@ -42,6 +47,21 @@ export function planningDayDropId(dateKey: DateKey): string {
 
 export function planningSectionDropId(groupKey: string): string {
   return `planning-section-${groupKey}`;
+}
+
+/** A planning card's item id: its task id in the upcoming list, prefixed on a day list. */
+export function planningCardId(list: "today" | "planned", taskId: string, dateKey: DateKey): string {
+  return list === "today" ? `today-${taskId}` : `planned-${taskId}-${dateKey}`;
+}
+
+/** The task id behind a planning card's item id; `dateKey` is the day of the card's list, none upcoming. */
+export function planningCardTaskId(itemId: string, dateKey: DateKey | null | undefined): string {
+  if (!dateKey) return itemId;
+  if (itemId.startsWith("today-")) return itemId.slice("today-".length);
+  const suffix = `-${dateKey}`;
+  if (itemId.startsWith("planned-") && itemId.endsWith(suffix))
+    return itemId.slice("planned-".length, itemId.length - suffix.length);
+  return itemId;
 }
 
 export function goodDayDropId(dateKey: DateKey): string {
@@ -95,6 +115,9 @@ export function readDragItemData(value: unknown): DragItemData {
   const section = textOrNull(value.section);
   if (section !== undefined) data.section = section;
   if (value.type === "planning-task") data.type = value.type;
+  const sortable = value.sortable;
+  if (isRecord(sortable) && Array.isArray(sortable.items))
+    data.listIds = sortable.items.filter((id): id is string => typeof id === "string");
   return data;
 }
 

@@ -13,3 +13,4 @@ export * from "./daySelection";
 export * from "./operations";
 export * from "./moveOperations";
 export * from "./dragTargets";
+export * from "./planningSession";

@@ -75,4 +75,4 @@ export type {
   TimeInputResult,
 } from "./focusScheduling";
 export { draggedTaskOf, handleDragEnd, planningCandidateIds, planningDayIds } from "./dragEnd";
-export type { DragEndArgs, PlanningSessionInfo } from "./dragEnd";
+export type { DragEndArgs } from "./dragEnd";

@@ -6,7 +6,13 @@ import { toDateKey, type DateKey, type Task, type TaskPatch, type TaskPayload } 
 import { LazyStatsPanel } from "../planning";
 import type { ContextMenuTarget } from "../shell/widgets";
 import type { GoodDayEntry } from "../storage";
-import { TaskModal, TaskSection, type TaskEditorPreset, type TaskModalFocusPresets } from "../tasks";
+import {
+  TaskModal,
+  TaskSection,
+  useTodayKey,
+  type TaskEditorPreset,
+  type TaskModalFocusPresets,
+} from "../tasks";
 import { t } from "../texts";
 import { MobileHeader } from "./MobileHeader";
 import { PlusIcon } from "./MobileIcons";
@@ -103,10 +109,13 @@ export function MobileLayout(props: MobileLayoutProps) {
   const swipe = useRef<SwipeState>(idleSwipe);
   const reopenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // The tabs hold the tasks of a day: a new day sorts them again.
+  const todayKey = useTodayKey() ?? toDateKey(new Date());
   const sections = useMemo(
-    () => groupMobileSections(tasks, { horizon: backyardDays, searchText, chosenTags }),
-    [tasks, backyardDays, searchText, chosenTags],
+    () => groupMobileSections(tasks, { horizon: backyardDays, searchText, chosenTags, todayKey }),
+    [tasks, backyardDays, searchText, chosenTags, todayKey],
   );
+
   const counts = mobileTabCounts(sections);
   // Every tag of all tasks: the search's chips and the dialog's tag suggestions.
   const allTags = useMemo(() => existingTags(tasks), [tasks]);
@@ -190,7 +199,6 @@ export function MobileLayout(props: MobileLayoutProps) {
     if (touch) setTab((current) => swipeEndedTab(state, touch.clientX, current));
   }
 
-  const todayKey = toDateKey(new Date());
   const shared = {
     onToggleComplete,
     onToggleFokus: props.onToggleFokus,

@@ -41,17 +41,19 @@ export interface MobileGroupingOptions {
   horizon?: number | null;
   searchText?: string;
   chosenTags?: readonly string[];
+  /** Today's date key as the shell keeps it; the clock's day by default. */
+  todayKey?: string;
 }
 
 /** The tasks of each group, in the order the sections show them. */
 export function groupMobileSections(
   tasks: readonly Task[],
-  { horizon, searchText = "", chosenTags = [] }: MobileGroupingOptions = {},
+  { horizon, searchText = "", chosenTags = [], todayKey }: MobileGroupingOptions = {},
   now: Date = new Date(),
 ): MobileSections {
   const groups = Object.fromEntries(mobileGroupNames.map((name) => [name, [] as Task[]])) as MobileSections;
   const days = typeof horizon === "number" && Number.isFinite(horizon) ? horizon : defaultMobileHorizon;
-  const todayKey = toDateKey(now);
+  const dayKey = todayKey ?? toDateKey(now);
   const query = searchText.trim();
   for (const task of tasks) {
     if (!task || typeof task !== "object") continue;
@@ -60,14 +62,14 @@ export function groupMobileSections(
     if (query !== "" && !(scoreTaskSearch(task, query) > 0)) continue;
     if (task.completedAt) {
       // The local day of the completion, so an evening tick counts for the evening's day.
-      if (timestampDayKey(task.completedAt) === todayKey) groups.completed.push(task);
+      if (timestampDayKey(task.completedAt) === dayKey) groups.completed.push(task);
       continue;
     }
     const section = classifyTask(task, now, days);
     if (section === "keepInMind") {
       const start = textOf(task.startDate);
       const end = textOf(task.endDate);
-      if ((start !== "" && start > todayKey) || (end !== "" && end < todayKey)) continue;
+      if ((start !== "" && start > dayKey) || (end !== "" && end < dayKey)) continue;
     }
     if (section === "completed" || !isMobileGroup(section)) continue;
     groups[section].push(task);

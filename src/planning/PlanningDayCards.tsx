@@ -1,15 +1,15 @@
 // The cards of one day list as one sortable list; each card stands for that day.
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { useCallback } from "react";
-import type { DateKey, Task } from "../model";
+import { planningCardId, type DateKey, type Task } from "../model";
 import type { ContextMenuTarget } from "../shell/widgets/ContextMenu";
 import { PlanningCard } from "./PlanningCard";
 
 export interface PlanningDayCardsProps {
   tasks: readonly Task[];
   dateKey: DateKey;
-  /** "planned-" for the days of the session, "today-" for today's list. */
-  idPrefix: "planned-" | "today-";
+  /** "planned" for the days of the session, "today" for today's list. */
+  list: "planned" | "today";
   activeTags: readonly string[];
   onEdit: (task: Task, dateKey?: DateKey | null) => void;
   onToggleComplete: (id: string) => void;
@@ -18,12 +18,8 @@ export interface PlanningDayCardsProps {
   onMoveToSection?: (id: string, section: ContextMenuTarget) => void;
 }
 
-export function planningCardId(prefix: "planned-" | "today-", taskId: string, dateKey: DateKey): string {
-  return prefix === "today-" ? `today-${taskId}` : `planned-${taskId}-${dateKey}`;
-}
-
-export function PlanningDayCards({ tasks, dateKey, idPrefix, onEdit, ...handlers }: PlanningDayCardsProps) {
-  const ids = tasks.map((task) => planningCardId(idPrefix, task.id, dateKey));
+export function PlanningDayCards({ tasks, dateKey, list, onEdit, ...handlers }: PlanningDayCardsProps) {
+  const ids = tasks.map((task) => planningCardId(list, task.id, dateKey));
   // A click on a day card edits with the day as planning date, as the menu's edit entry does.
   const editOnDay = useCallback((task: Task) => onEdit(task, dateKey), [onEdit, dateKey]);
   return (

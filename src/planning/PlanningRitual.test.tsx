@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { addDays } from "date-fns";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Task } from "../model";
+import { navigatePlanningSession, openPlanningSession, type Task } from "../model";
 import { t } from "../texts";
 import { PlanningRitual, type PlanningRitualProps } from "./PlanningRitual";
-import type { PlanningMode } from "./planningViewModel";
 
 // Wednesday 6 January 2027, 10:00; tomorrow is Thursday the 7th, the week began Monday the 4th.
 const now = new Date(2027, 0, 6, 10, 0);
@@ -20,9 +18,7 @@ const tasks: Task[] = [
 
 function baseProps(overrides: Partial<PlanningRitualProps> = {}): PlanningRitualProps {
   return {
-    mode: "day",
-    targetDate: addDays(now, 1),
-    weekStartDate: new Date(2027, 0, 4),
+    session: openPlanningSession("day", 1, now),
     tasks,
     backyardDays: 21,
     activeTags: [],
@@ -56,24 +52,13 @@ function baseProps(overrides: Partial<PlanningRitualProps> = {}): PlanningRitual
 
 /** Holds the session as App does, so the tabs and arrows really move the board. */
 function Session(props: Partial<PlanningRitualProps>) {
-  const [mode, setMode] = useState<PlanningMode>("day");
-  const [target, setTarget] = useState(addDays(now, 1));
-  const [weekStart, setWeekStart] = useState(new Date(2027, 0, 4));
+  const [session, setSession] = useState(() => openPlanningSession("day", 1, now));
   return (
     <PlanningRitual
       {...baseProps(props)}
-      mode={mode}
-      targetDate={target}
-      weekStartDate={weekStart}
-      onSwitchMode={(next) => {
-        setMode(next);
-        setTarget(addDays(now, 1));
-        setWeekStart(new Date(2027, 0, 4));
-      }}
-      onNavigate={(step) => {
-        if (mode === "week") setWeekStart((day) => addDays(day, 7 * step));
-        else setTarget((day) => addDays(day, step));
-      }}
+      session={session}
+      onSwitchMode={(next) => setSession(openPlanningSession(next, 1, now))}
+      onNavigate={(step) => setSession((current) => navigatePlanningSession(current, step))}
     />
   );
 }

@@ -9,6 +9,7 @@ import {
   relativeDateLabel,
   toDateKey,
   type DateKey,
+  type PlanningSession,
   type RepeatEditMode,
   type Task,
   type TaskPatch,
@@ -51,9 +52,8 @@ import {
 } from "./planningViewModel";
 
 export interface PlanningRitualProps {
-  mode: PlanningMode;
-  targetDate: Date;
-  weekStartDate: Date;
+  /** The open session: its mode, its days and its own today, all fixed when the board opened. */
+  session: PlanningSession;
   tasks: readonly Task[];
   backyardDays: number;
   activeTags: readonly string[];
@@ -114,9 +114,7 @@ function backgroundStyle(
 
 export function PlanningRitual(props: PlanningRitualProps) {
   const {
-    mode,
-    targetDate,
-    weekStartDate,
+    session,
     tasks,
     backyardDays,
     activeTags,
@@ -133,8 +131,8 @@ export function PlanningRitual(props: PlanningRitualProps) {
     onNavigate,
   } = props;
   useTranslation();
-  // Now is the moment the board opened; a board left open past midnight keeps its day.
-  const [now] = useState(() => new Date());
+  // Now is the moment the board opened; a board left open past midnight keeps its days.
+  const { mode, targetDate, weekStartDate, openedAt: now } = session;
   const [groupFilter, setGroupFilter] = useState<string[]>([]);
   const [tagFilter, setTagFilter] = useState<string[]>([]);
   const [search, setSearch] = useState("");
@@ -174,7 +172,11 @@ export function PlanningRitual(props: PlanningRitualProps) {
     return ordered;
   }, [dayLists, planningDayOrder]);
   const dateHints = useMemo(() => planningDateHints(inputs), [inputs]);
-  const todayList = useMemo(() => (mode === "day" ? planningTodayList(inputs) : []), [mode, inputs]);
+  // Today's pane is a sortable list like the days: a card dropped on another of it keeps that order.
+  const todayList = useMemo(
+    () => (mode === "day" ? applyDayOrder(planningTodayList(inputs), toDateKey(now), planningDayOrder) : []),
+    [mode, inputs, now, planningDayOrder],
+  );
   const candidates = useMemo(
     () => planningCandidates({ tasks, mode, targetDate, weekStartDate, backyardDays, tags: [], now }),
     [tasks, mode, targetDate, weekStartDate, backyardDays, now],
@@ -415,7 +417,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
                   <PlanningDayCards
                     tasks={list}
                     dateKey={key}
-                    idPrefix="planned-"
+                    list="planned"
                     onEdit={editFromDay}
                     {...cardHandlers}
                   />
@@ -468,7 +470,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
               <PlanningDayCards
                 tasks={todayList}
                 dateKey={todayKey}
-                idPrefix="today-"
+                list="today"
                 onEdit={editFromDay}
                 {...cardHandlers}
               />
@@ -487,7 +489,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
               <PlanningDayCards
                 tasks={orderedDayLists.get(targetKey) ?? []}
                 dateKey={targetKey}
-                idPrefix="planned-"
+                list="planned"
                 onEdit={editFromDay}
                 {...cardHandlers}
               />

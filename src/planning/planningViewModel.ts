@@ -1,7 +1,7 @@
 // The rules of the planning board: the session's days and range, the day lists with the user's own
 // order laid over them, the upcoming candidates with their groups, sort, search and filters, and the
 // figures of the header. Everything takes "now" once, from the moment the board opened.
-import { addDays, startOfDay } from "date-fns";
+import { addDays } from "date-fns";
 import {
   carriedOverForDay,
   classifyTask,
@@ -13,6 +13,7 @@ import {
   toDateKey,
   weeklyPlanningCandidates,
   type CarryOverEntry,
+  type PlanningMode,
   type DateKey,
   type DaySelectionOptions,
   type Task,
@@ -20,7 +21,8 @@ import {
 import { scoreTaskSearch } from "../tasks";
 import { getCollator } from "../texts";
 
-export type PlanningMode = "day" | "week";
+export type { PlanningMode };
+export { planningTomorrow, planningWeekStart } from "../model";
 export type PlanningSortKey = "section" | "deadline" | "start" | "title";
 export type PlanningSortDir = "asc" | "desc";
 
@@ -43,18 +45,6 @@ export interface PlanningDayRange {
 
 export function planningRange(mode: string, target: Date, weekStart: Date): PlanningDayRange {
   return mode === "week" ? { start: weekStart, end: addDays(weekStart, 6) } : { start: target, end: target };
-}
-
-/** Local midnight of the first day of the week holding now; weeks begin on weekday `weekStart`. */
-export function planningWeekStart(weekStart: number = 1, now: Date = new Date()): Date {
-  const first = Number.isInteger(weekStart) && weekStart >= 0 && weekStart <= 6 ? weekStart : 1;
-  const today = startOfDay(now);
-  const back = (today.getDay() - first + 7) % 7;
-  return addDays(today, -back);
-}
-
-export function planningTomorrow(now: Date = new Date()): Date {
-  return addDays(now, 1);
 }
 
 function orderedBy<T extends { id: string }>(list: readonly T[], ids: readonly string[] | undefined): T[] {

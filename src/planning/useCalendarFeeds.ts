@@ -1,6 +1,6 @@
 // App's calendar feeds: the current sources and fetched texts (in memory only), the refresh at start
-// and every 15 minutes, saving the sources, and the feed events of the viewed date and of the
-// planning days, read anew from the texts whenever those change.
+// and every 15 minutes, saving the sources, and the feed events of the viewed date, of today and of
+// the planning days, read anew from the texts whenever those change.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fetchFeed, loadFeedSources, saveFeedSources, type IcalSource } from "../storage";
 import { parseDateKey, toDateKey } from "../model";
@@ -30,7 +30,7 @@ export interface UseCalendarFeedsOptions {
   viewDate?: Date | null;
   /** The open planning session, with its target date and week start resolved; none while closed. */
   planning?: IcalPlanningDays | null;
-  /** The current time, for the day shown when no date is viewed (renewed at the day change). */
+  /** The current time, for today and for the day shown when no date is viewed (renewed at the day change). */
   now?: Date;
   timers?: FeedTimers;
   loadSources?: () => Promise<IcalSource[]>;
@@ -44,6 +44,8 @@ export interface CalendarFeeds {
   refreshIcalFeeds: (sources?: IcalSource[]) => Promise<void>;
   saveIcalSources: (sources: IcalSource[]) => Promise<void>;
   icalEventsOfViewDate: IcalEvent[];
+  /** Today's events, whatever date the views show: focus proposals keep clear of them. */
+  icalEventsToday: IcalEvent[];
   icalEventsOfPlanningDays: IcalEvent[];
 }
 
@@ -97,11 +99,13 @@ export function useCalendarFeeds(options: UseCalendarFeedsOptions = {}): Calenda
     };
   }, [refresher]);
 
-  const viewDayKey = toDateKey(viewDate ?? now ?? new Date());
-  const icalEventsOfViewDate = useMemo(() => {
-    const day = parseDateKey(viewDayKey);
-    return day ? icalEventsForDate(icalFeedTexts, day) : [];
-  }, [icalFeedTexts, viewDayKey]);
+  const todayKey = toDateKey(now ?? new Date());
+  const viewDayKey = viewDate ? toDateKey(viewDate) : todayKey;
+  const icalEventsToday = useMemo(() => eventsOfDay(icalFeedTexts, todayKey), [icalFeedTexts, todayKey]);
+  const icalEventsOfViewDate = useMemo(
+    () => (viewDayKey === todayKey ? icalEventsToday : eventsOfDay(icalFeedTexts, viewDayKey)),
+    [icalFeedTexts, viewDayKey, todayKey, icalEventsToday],
+  );
 
   // Keyed by date keys, so a session object renewed with the same days reads nothing again.
   const planningMode = planning?.mode ?? null;
@@ -124,6 +128,12 @@ export function useCalendarFeeds(options: UseCalendarFeedsOptions = {}): Calenda
     refreshIcalFeeds,
     saveIcalSources,
     icalEventsOfViewDate,
+    icalEventsToday,
     icalEventsOfPlanningDays,
   };
+}
+
+function eventsOfDay(texts: readonly IcalFeedText[], dateKey: string): IcalEvent[] {
+  const day = parseDateKey(dateKey);
+  return day ? icalEventsForDate(texts, day) : [];
 }

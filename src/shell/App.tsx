@@ -5,10 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   localDateTimeString,
+  navigatePlanningSession,
+  openPlanningSession,
   parseDateKey,
   type TaskPayload,
-  toDateKey,
   type DateKey,
+  type PlanningMode,
+  type PlanningSession,
   type SortBy,
   type SortDir,
   type Task,
@@ -20,8 +23,6 @@ import {
   LazyStatsPanel,
   MonthCalendar,
   PlanningRitual,
-  planningTomorrow,
-  planningWeekStart,
   ReviewModal,
   PlanExportDialogLazy,
   useCalendarFeeds,
@@ -29,7 +30,7 @@ import {
   usePlanExportSettings,
   useSomedayReview,
 } from "../planning";
-import { TaskModal, TasksColumn, TimeInputForm } from "../tasks";
+import { TaskModal, TasksColumn, TimeInputForm, TodayKeyContext } from "../tasks";
 import { currentLanguage, t } from "../texts";
 import { ConflictDialog } from "./ConflictDialog";
 import { DataFolderSetup } from "./DataFolderSetup";
@@ -62,11 +63,7 @@ import { WhatsNewNote } from "./WhatsNewNote";
 import { Toast } from "./widgets";
 import { MovePromptDialogs } from "./MovePromptDialogs";
 import { useMoveHandlers, type MoveViewAccess } from "./useMoveHandlers";
-
-export interface PlanningSession {
-  mode: "day" | "week";
-  target?: string;
-}
+import { useLocalDay } from "./useLocalDay";
 
 /** Every tag of the tasks, in first-seen order. */
 function distinctTags(tasks: readonly Task[]): string[] {
@@ -94,6 +91,9 @@ export function App() {
   const { document, heldDocument, commitDocument, consumeSkippedSave } = appDocument;
   const settings = useSettings({ customThemes: document.customThemes });
   const layout = useDesktopLayout();
+  // A new day: every "today" view moves on at local midnight (an open planning board keeps its own).
+  const todayKey = useLocalDay();
+  const today = useMemo(() => parseDateKey(todayKey) ?? new Date(), [todayKey]);
 
   // View state of the main screen.
   const [activeTags, setActiveTags] = useState<string[]>([]);
@@ -132,8 +132,12 @@ export function App() {
   });
   pendingCreations.current = handlers.cancelPendingCreations;
 
+  const feeds = useCalendarFeeds({
+    viewDate: viewDate ? parseDateKey(viewDate) : null,
+    planning: planningSession,
+    now: today,
+  });
   const moveView = useRef<MoveViewAccess | null>(null);
-  const feedEventsToday = useRef<readonly unknown[]>([]);
   moveView.current = {
     viewDate,
     backyardDays: settings.backyardDays,
@@ -148,7 +152,8 @@ export function App() {
     clearSortKey: () => setSortBy(null),
     setPlanningDayOrder: setPlanningDayOrderState,
     setUpcomingManualOrder: setUpcomingManualOrderState,
-    feedEventsToday: feedEventsToday.current,
+    // Focus proposals are for today, whatever date the views show.
+    feedEventsToday: feeds.icalEventsToday,
     linkGoodDayTasks: (dateKey, taskIds) =>
       commitDocument((held) => ({
         ...held,
@@ -204,19 +209,17 @@ export function App() {
     showToast,
   });
 
-  const viewHistory = useViewHistory<PlanningSession, DateKey, [PlanningSession["mode"], string | undefined]>(
-    {
-      planningSession,
-      activeGoal,
-      viewDate,
-      onPlanningSessionChange: setPlanningSession,
-      onActiveGoalChange: setActiveGoal,
-      onViewDateChange: setViewDateState,
-      onPlanningDayOrderChange: setPlanningDayOrderState,
-      onUpcomingManualOrderChange: setUpcomingManualOrderState,
-      openPlanningSession: (mode, target) => ({ mode, target }),
-    },
-  );
+  const viewHistory = useViewHistory<PlanningSession, DateKey, [PlanningMode]>({
+    planningSession,
+    activeGoal,
+    viewDate,
+    onPlanningSessionChange: setPlanningSession,
+    onActiveGoalChange: setActiveGoal,
+    onViewDateChange: setViewDateState,
+    onPlanningDayOrderChange: setPlanningDayOrderState,
+    onUpcomingManualOrderChange: setUpcomingManualOrderState,
+    openPlanningSession: (mode) => openPlanningSession(mode, settings.weekStart),
+  });
 
   // The keyboard shortcuts of the main screen.
   const shortcutActions = useRef({
@@ -237,9 +240,6 @@ export function App() {
     onRedo: () => void undo.redo(),
   };
   const handlerProps = useHandlerProps(handlers, moves);
-  const feeds = useCalendarFeeds({ viewDate: viewDate ? parseDateKey(viewDate) : null });
-  // Focus proposals are for today: the feeds' events count while today is shown.
-  feedEventsToday.current = viewDate ? [] : feeds.icalEventsOfViewDate;
   const dayPlan = useManualEventHandlers({ commitDocument });
   const importDataDocument = useImportDataDocument({
     heldDocument,
@@ -260,20 +260,9 @@ export function App() {
     setPlanningDayOrderState({});
     setUpcomingManualOrderState([]);
   }, []);
-  const navigatePlanning = useCallback(
-    (step: -1 | 1) => {
-      setPlanningSession((session) => {
-        if (!session) return session;
-        const base = session.target ? parseDateKey(session.target) : null;
-        const from =
-          base ?? (session.mode === "week" ? planningWeekStart(settings.weekStart) : planningTomorrow());
-        const days = session.mode === "week" ? 7 * step : step;
-        const next = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-        return { ...session, target: toDateKey(next) };
-      });
-    },
-    [settings.weekStart],
-  );
+  const navigatePlanning = useCallback((step: -1 | 1) => {
+    setPlanningSession((session) => session && navigatePlanningSession(session, step));
+  }, []);
   const deepFocus = useDeepFocusRelay({
     tasks: document.tasks,
     viewDate,
@@ -285,7 +274,7 @@ export function App() {
   const openPlanExport = useCallback(() => setPlanExportOpen(true), []);
   const documentFields = useDocumentFieldHandlers({ commitDocument });
   const startPlanningRitual = useCallback(
-    (mode: "day" | "week") => viewHistory.startPlanning(mode, undefined),
+    (mode: PlanningMode) => viewHistory.startPlanning(mode),
     [viewHistory],
   );
   const openSearch = useCallback(() => setSearchOpen(true), []);
@@ -311,22 +300,6 @@ export function App() {
       onRedo: () => shortcutActions.current.onRedo(),
     });
   }, [onMainScreen]);
-
-  // A new day: every "today" view moves on at local midnight.
-  const [, setDayTick] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const schedule = () => {
-      const now = new Date();
-      const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
-      timer = setTimeout(() => {
-        setDayTick((tick) => tick + 1);
-        schedule();
-      }, midnight.getTime() - now.getTime());
-    };
-    schedule();
-    return () => clearTimeout(timer);
-  }, []);
 
   const hasFullBackground = hasFullWindowBackground(settings.bgImage);
   const bgImage = settings.bgImage;
@@ -526,7 +499,7 @@ export function App() {
             onManualEventColorChange={dayPlan.onManualEventColorChange}
             dayStart={settings.dayStart}
             dayEnd={settings.dayEnd}
-            selectedDate={viewDate ?? new Date()}
+            selectedDate={viewDate ?? todayKey}
             focusDurationMinutes={settings.focusDurationMinutes}
           />
         </>
@@ -534,17 +507,7 @@ export function App() {
       planningView={
         planningSession ? (
           <PlanningRitual
-            mode={planningSession.mode}
-            targetDate={
-              (planningSession.mode === "day" && planningSession.target
-                ? parseDateKey(planningSession.target)
-                : null) ?? planningTomorrow()
-            }
-            weekStartDate={
-              (planningSession.mode === "week" && planningSession.target
-                ? parseDateKey(planningSession.target)
-                : null) ?? planningWeekStart(settings.weekStart)
-            }
+            session={planningSession}
             tasks={document.tasks}
             backyardDays={settings.backyardDays}
             activeTags={activeTags}
@@ -596,125 +559,127 @@ export function App() {
   }
 
   return (
-    <AppDragContext
-      tasks={document.tasks}
-      activeDragTask={activeDragTask}
-      onActiveDragTaskChange={setActiveDragTask}
-      onDragEnd={moves.handleDragEnd}
-    >
-      {onboardingOpen ? (
-        <OnboardingPrompt onAccept={onboarding.acceptOnboarding} onDecline={onboarding.declineOnboarding} />
-      ) : (
-        onboarding.featureTutorialOffer && (
-          <OnboardingPrompt
-            translationPrefix="featureTutorial"
-            onAccept={onboarding.acceptFeatureTutorial}
-            onDecline={onboarding.declineFeatureTutorial}
+    <TodayKeyContext.Provider value={todayKey}>
+      <AppDragContext
+        tasks={document.tasks}
+        activeDragTask={activeDragTask}
+        onActiveDragTaskChange={setActiveDragTask}
+        onDragEnd={moves.handleDragEnd}
+      >
+        {onboardingOpen ? (
+          <OnboardingPrompt onAccept={onboarding.acceptOnboarding} onDecline={onboarding.declineOnboarding} />
+        ) : (
+          onboarding.featureTutorialOffer && (
+            <OnboardingPrompt
+              translationPrefix="featureTutorial"
+              onAccept={onboarding.acceptFeatureTutorial}
+              onDecline={onboarding.declineFeatureTutorial}
+            />
+          )
+        )}
+        {startup.conflict && (
+          <ConflictDialog
+            variant={startup.conflict}
+            onTakeExternal={startup.takeExternal}
+            onKeepMine={startup.keepMine}
           />
-        )
-      )}
-      {startup.conflict && (
-        <ConflictDialog
-          variant={startup.conflict}
-          onTakeExternal={startup.takeExternal}
-          onKeepMine={startup.keepMine}
-        />
-      )}
-      <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={hideToast} />
-      <DeepFocusOverlay
-        isOpen={deepFocus.isDeepFocusOpen && !deepFocus.useExternalDeepFocusWindow}
-        tasks={deepFocus.deepFocusTasks}
-        onClose={deepFocus.onCloseDeepFocus}
-        onComplete={handlerProps.onToggleComplete}
-        onTrackSession={handlerProps.onTrackFocusSession}
-        onRemoveFocus={(id, task) => {
-          handlerProps.onUpdateTask(id, { fokus: false, focusAt: null });
-          if (task.parentId) handlerProps.onUpdateTask(task.parentId, { fokus: false });
-        }}
-        onExtendFocus={(id, _task, moment) =>
-          handlerProps.onUpdateTask(id, { focusAt: localDateTimeString(moment), fokus: true })
-        }
-      />
-      {statsOpen && (
-        <LazyStatsPanel
-          tasks={document.tasks}
-          goodDayCriteria={document.goodDayCriteria}
-          onClose={() => setStatsOpen(false)}
-        />
-      )}
-      {review.reviewTasks && (
-        <ReviewModal
-          tasks={review.reviewTasks}
-          onSetDate={(id, dateKey) => handlerProps.onUpdateTask(id, { startDate: dateKey })}
-          onDelete={(id) => handlerProps.onDeleteTask(id)}
-          onCompleteTask={(id) => handlers.toggleComplete({ id })}
-          onComplete={review.completeReview}
-        />
-      )}
-      <PlanExportDialogLazy
-        isOpen={planExportOpen}
-        onClose={() => setPlanExportOpen(false)}
-        settings={planExport.planExportSettings}
-        onUpdateSettings={planExport.updatePlanExportSettings}
-        onSwitchProfile={planExport.switchPlanExportProfile}
-        onApplyPreset={planExport.applyPlanExportPreset}
-        onToggleChip={planExport.togglePlanExportChip}
-        tasks={document.tasks}
-        planningSession={planningSession}
-        weekStart={settings.weekStart}
-        backyardDays={settings.backyardDays}
-      />
-      <UpdatePrompt
-        offer={duties.updateOffer}
-        onLater={duties.dismissUpdate}
-        onDownload={duties.downloadUpdate}
-      />
-      <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
-      <SyncStartChoice isOpen={onboarding.syncStartChoiceOpen} onClose={onboarding.closeSyncStartChoice} />
-      {moves.prompt?.kind === "focusTime" && (
-        <TimeInputForm
-          isOpen
-          onClose={moves.dismissPrompt}
-          onConfirm={(result) => moves.confirmFocusTime(result)}
-          offsetMinutes={settings.focusDurationMinutes}
-          focusDurationPresets={settings.focusDurationPresets}
-          getSuggestedFocusTiming={moves.suggestFocusSlot}
-          showSkip={!moves.prompt.dialog.requireTime}
-          baseTime={moves.prompt.dialog.baseTime}
-          suggestedDateTime={moves.prompt.dialog.suggestedDateTime}
-          defaultDateTime={moves.prompt.dialog.defaultDateTime}
-          adjustedByCalendar={moves.prompt.dialog.adjustedByCalendar}
-          availableMinutesBeforeConflict={moves.prompt.dialog.availableMinutesBeforeConflict}
-          hint={moves.prompt.dialog.hint}
-          estimateMinutes={moves.prompt.dialog.estimateMinutes}
-        />
-      )}
-      <MovePromptDialogs
-        prompt={moves.prompt}
-        tasks={document.tasks}
-        onAnswerDeadline={moves.answerDeadline}
-        onChooseFocusChild={moves.chooseFocusChild}
-        onAnswerSplit={moves.answerSplit}
-        onAnswerReorder={moves.answerReorder}
-        onDismiss={moves.dismissPrompt}
-      />
-      {quickAddOpen && (
-        <TaskModal
-          isOpen
-          onClose={() => setQuickAddOpen(false)}
-          onConfirm={(payload) => {
-            handlers.createTask(payload);
-            setQuickAddOpen(false);
+        )}
+        <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={hideToast} />
+        <DeepFocusOverlay
+          isOpen={deepFocus.isDeepFocusOpen && !deepFocus.useExternalDeepFocusWindow}
+          tasks={deepFocus.deepFocusTasks}
+          onClose={deepFocus.onCloseDeepFocus}
+          onComplete={handlerProps.onToggleComplete}
+          onTrackSession={handlerProps.onTrackFocusSession}
+          onRemoveFocus={(id, task) => {
+            handlerProps.onUpdateTask(id, { fokus: false, focusAt: null });
+            if (task.parentId) handlerProps.onUpdateTask(task.parentId, { fokus: false });
           }}
-          allExistingTags={allTags}
-          allExistingGoals={allGoals}
-          getSuggestedFocusTiming={moves.suggestFocusTiming}
-          focusTimeOffset={settings.focusDurationMinutes}
-          focusDurationPresets={settings.focusDurationPresets}
+          onExtendFocus={(id, _task, moment) =>
+            handlerProps.onUpdateTask(id, { focusAt: localDateTimeString(moment), fokus: true })
+          }
         />
-      )}
-      {!isMobileLayout && <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPosition} />}
-      {mobile ?? main}
-    </AppDragContext>
+        {statsOpen && (
+          <LazyStatsPanel
+            tasks={document.tasks}
+            goodDayCriteria={document.goodDayCriteria}
+            onClose={() => setStatsOpen(false)}
+          />
+        )}
+        {review.reviewTasks && (
+          <ReviewModal
+            tasks={review.reviewTasks}
+            onSetDate={(id, dateKey) => handlerProps.onUpdateTask(id, { startDate: dateKey })}
+            onDelete={(id) => handlerProps.onDeleteTask(id)}
+            onCompleteTask={(id) => handlers.toggleComplete({ id })}
+            onComplete={review.completeReview}
+          />
+        )}
+        <PlanExportDialogLazy
+          isOpen={planExportOpen}
+          onClose={() => setPlanExportOpen(false)}
+          settings={planExport.planExportSettings}
+          onUpdateSettings={planExport.updatePlanExportSettings}
+          onSwitchProfile={planExport.switchPlanExportProfile}
+          onApplyPreset={planExport.applyPlanExportPreset}
+          onToggleChip={planExport.togglePlanExportChip}
+          tasks={document.tasks}
+          planningSession={planningSession}
+          weekStart={settings.weekStart}
+          backyardDays={settings.backyardDays}
+        />
+        <UpdatePrompt
+          offer={duties.updateOffer}
+          onLater={duties.dismissUpdate}
+          onDownload={duties.downloadUpdate}
+        />
+        <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
+        <SyncStartChoice isOpen={onboarding.syncStartChoiceOpen} onClose={onboarding.closeSyncStartChoice} />
+        {moves.prompt?.kind === "focusTime" && (
+          <TimeInputForm
+            isOpen
+            onClose={moves.dismissPrompt}
+            onConfirm={(result) => moves.confirmFocusTime(result)}
+            offsetMinutes={settings.focusDurationMinutes}
+            focusDurationPresets={settings.focusDurationPresets}
+            getSuggestedFocusTiming={moves.suggestFocusSlot}
+            showSkip={!moves.prompt.dialog.requireTime}
+            baseTime={moves.prompt.dialog.baseTime}
+            suggestedDateTime={moves.prompt.dialog.suggestedDateTime}
+            defaultDateTime={moves.prompt.dialog.defaultDateTime}
+            adjustedByCalendar={moves.prompt.dialog.adjustedByCalendar}
+            availableMinutesBeforeConflict={moves.prompt.dialog.availableMinutesBeforeConflict}
+            hint={moves.prompt.dialog.hint}
+            estimateMinutes={moves.prompt.dialog.estimateMinutes}
+          />
+        )}
+        <MovePromptDialogs
+          prompt={moves.prompt}
+          tasks={document.tasks}
+          onAnswerDeadline={moves.answerDeadline}
+          onChooseFocusChild={moves.chooseFocusChild}
+          onAnswerSplit={moves.answerSplit}
+          onAnswerReorder={moves.answerReorder}
+          onDismiss={moves.dismissPrompt}
+        />
+        {quickAddOpen && (
+          <TaskModal
+            isOpen
+            onClose={() => setQuickAddOpen(false)}
+            onConfirm={(payload) => {
+              handlers.createTask(payload);
+              setQuickAddOpen(false);
+            }}
+            allExistingTags={allTags}
+            allExistingGoals={allGoals}
+            getSuggestedFocusTiming={moves.suggestFocusTiming}
+            focusTimeOffset={settings.focusDurationMinutes}
+            focusDurationPresets={settings.focusDurationPresets}
+          />
+        )}
+        {!isMobileLayout && <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPosition} />}
+        {mobile ?? main}
+      </AppDragContext>
+    </TodayKeyContext.Provider>
   );
 }

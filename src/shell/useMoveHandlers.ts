@@ -20,6 +20,7 @@ import {
   type DeadlineAnswer,
   type MovePrompt,
   type MoveResult,
+  type PlanningSession,
   type TimeInputResult,
 } from "../model";
 import type { AppData } from "../storage";
@@ -30,7 +31,7 @@ export interface MoveViewAccess {
   viewDate: DateKey | null;
   backyardDays: number;
   defaultFocusMinutes: number;
-  planningSession: { mode: "day" | "week"; target?: string } | null;
+  planningSession: PlanningSession | null;
   planningDayOrder: Record<DateKey, string[]>;
   upcomingManualOrder: string[];
   sortKey: string | null;

@@ -7,6 +7,7 @@ import { useTranslation } from "react-i18next";
 import type { Task } from "../model";
 import { t } from "../texts";
 import { deriveChildRow } from "./taskCardState";
+import { useTodayKey } from "./todayKey";
 
 export interface ChildTaskRowProps {
   task: Task;
@@ -20,6 +21,7 @@ export const childRedrawIntervalMs = 30_000;
 
 function ChildTaskRowView({ task, onToggleComplete, onEdit, parentInFokus = false }: ChildTaskRowProps) {
   useTranslation();
+  useTodayKey();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: task.id,

@@ -39,6 +39,7 @@ import { ContextMenu, getTagColor, type ContextMenuTarget } from "../shell/widge
 import { currentLanguage, localeTag, t } from "../texts";
 import "../assets/tasks.css";
 import { ChildTaskRow } from "./ChildTaskRow";
+import { useTodayKey } from "./todayKey";
 import {
   accentGradient,
   deriveTaskCard,
@@ -209,6 +210,7 @@ function TaskItemView({
   isGoodDayTask = false,
 }: TaskItemProps) {
   useTranslation();
+  useTodayKey();
   const [childrenExpanded, setChildrenExpanded] = useState(true);
   const [menuPosition, setMenuPosition] = useState<{ x: number; y: number } | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);

@@ -20,6 +20,7 @@ export { TaskModal } from "./TaskModal";
 export type { TaskModalProps, TaskModalFocusSuggestion, TaskModalFocusPresets } from "./taskModalTypes";
 export type { TaskEditorPreset, TaskModalInitialData } from "./taskModalModel";
 export { TasksColumn, type TasksColumnProps } from "./TasksColumn";
+export { TodayKeyContext, useTodayKey } from "./todayKey";
 export { TaskSearchView, type TaskSearchViewProps } from "./TaskSearchView";
 export {
   computeSearchResults,
