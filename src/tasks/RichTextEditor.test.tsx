@@ -32,6 +32,11 @@ describe("RichTextEditor", () => {
     );
   });
 
+  it("takes the focus in the render that shows it, so keys typed at once reach it", () => {
+    render(<RichTextEditor value="Trip" autoFocus />);
+    expect(editable()).toHaveFocus();
+  });
+
   it("has no image button without an image operation", () => {
     render(<RichTextEditor value="" />);
     expect(screen.queryByRole("button")).toBeNull();

@@ -2,7 +2,7 @@
 // text; a new value from outside (the dialog reset or filled anew) replaces the content silently. Links
 // never open inside the page, only outside through the safe-address check.
 import { EditorContent, useEditor } from "@tiptap/react";
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { hasHostBridge, openExternal } from "../storage";
 import { t } from "../texts";
@@ -65,7 +65,6 @@ export function RichTextEditor({
   const editor = useEditor({
     extensions,
     content: value,
-    autofocus: autoFocus ? "end" : false,
     editorProps: {
       attributes: {
         class: "rich-editor-content",
@@ -81,6 +80,16 @@ export function RichTextEditor({
       onChangeRef.current?.(markdown);
     },
   });
+
+  // The focus is taken in the same commit that shows the editor: the editor's own autofocus waits a
+  // turn and a frame, and keys typed meanwhile (the stand-in field is gone by then) would be lost.
+  const focusOnMount = useRef(autoFocus);
+  useLayoutEffect(() => {
+    if (!editor || editor.isDestroyed || !focusOnMount.current) return;
+    focusOnMount.current = false;
+    editor.commands.setTextSelection(editor.state.doc.content.size);
+    editor.view.focus();
+  }, [editor]);
 
   useEffect(() => {
     if (!editor || value === lastReported.current) return;

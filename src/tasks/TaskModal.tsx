@@ -13,6 +13,7 @@ import {
   buildTaskPayload,
   deleteQuestionFor,
   emptyTaskForm,
+  hasUnsavedEdits,
   isChildMode,
   openTaskForm,
   taskFormReducer,
@@ -67,6 +68,9 @@ export function TaskModal(props: TaskModalProps) {
   }, []);
   const titleRef = useRef<HTMLTextAreaElement>(null);
   const formRef = useRef<HTMLFormElement>(null);
+  // What runs once the dialog's edits are saved: opening a child or a follow-up waits for the save,
+  // which may first have to ask the repeat-save question.
+  const afterSave = useRef<(() => void) | null>(null);
   const notesId = useId();
 
   // The working copy is filled anew on every opening, during the render that shows it.
@@ -98,6 +102,7 @@ export function TaskModal(props: TaskModalProps) {
   }
 
   function resetAndClose() {
+    afterSave.current = null;
     dispatch({ type: "reset" });
     setChipState(openChipState(emptyTaskForm()));
     onClose();
@@ -115,8 +120,30 @@ export function TaskModal(props: TaskModalProps) {
       update({ repeatSaveOverrides: overrides });
       return;
     }
+    const next = afterSave.current;
     onConfirm(payload);
     resetAndClose();
+    next?.();
+  }
+
+  /** Saves the edits as Save would, then goes on; without edits it goes on at once. */
+  function saveThen(next: () => void) {
+    if (!hasUnsavedEdits(form, initialData, editMode)) {
+      next();
+      return;
+    }
+    if (form.title.trim() === "") {
+      // Save would refuse an empty title; the edits stay here rather than being dropped.
+      titleRef.current?.focus();
+      return;
+    }
+    afterSave.current = next;
+    submitTask();
+  }
+
+  function leaveRepeatSaveQuestion() {
+    afterSave.current = null;
+    update({ repeatSaveOverrides: null });
   }
 
   function requestDelete() {
@@ -300,7 +327,9 @@ export function TaskModal(props: TaskModalProps) {
                 <TaskModalExistingChildren
                   childTasks={childTasks}
                   onToggleChildComplete={onToggleChildComplete}
-                  onOpenChild={onAddChildTask ? (child) => onAddChildTask(taskId, child) : undefined}
+                  onOpenChild={
+                    onAddChildTask ? (child) => saveThen(() => onAddChildTask(taskId, child)) : undefined
+                  }
                 />
               )}
               <TaskModalChildDrafts
@@ -317,8 +346,10 @@ export function TaskModal(props: TaskModalProps) {
               {editMode ? (
                 <TaskModalFollowUpChain
                   chain={followUpChain}
-                  onOpenFollowUp={onAddFollowUp ? (followUp) => onAddFollowUp(taskId, followUp) : undefined}
-                  onAddFollowUp={onAddFollowUp ? () => onAddFollowUp(taskId) : undefined}
+                  onOpenFollowUp={
+                    onAddFollowUp ? (followUp) => saveThen(() => onAddFollowUp(taskId, followUp)) : undefined
+                  }
+                  onAddFollowUp={onAddFollowUp ? () => saveThen(() => onAddFollowUp(taskId)) : undefined}
                 />
               ) : (
                 <TaskModalChildDrafts
@@ -366,7 +397,7 @@ export function TaskModal(props: TaskModalProps) {
             onDisableRepeat={() =>
               submitTask({ ...repeatSaveOverrides, repeat: null, _repeatEditMode: "remove_repeat" })
             }
-            onBack={() => update({ repeatSaveOverrides: null })}
+            onBack={leaveRepeatSaveQuestion}
           />
         )}
       </form>

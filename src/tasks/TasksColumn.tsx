@@ -50,6 +50,7 @@ import {
   type ViewDateValue,
 } from "./tasksColumnModel";
 import { computeSearchResults } from "./taskSearchView";
+import { useLatest } from "./useLatest";
 
 export interface TasksColumnProps {
   tasks: readonly Task[];
@@ -167,6 +168,13 @@ export function TasksColumn(props: TasksColumnProps) {
   const searchButtonRef = useRef<HTMLButtonElement>(null);
   const searchInputRef = useRef<HTMLInputElement>(null);
   const pendingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // A child or follow-up opens on the next turn, after the dialog's own save has reached the list: it
+  // is read from the list as it is then, not as it was when its title was clicked.
+  const latestTasks = useLatest(tasks);
+  const current = useCallback(
+    (task: Task) => latestTasks.current.find((entry) => entry.id === task.id) ?? task,
+    [latestTasks],
+  );
 
   // "Today" moves on at midnight even when nothing else changes; the derived lists follow the clock's
   // day, and within one day they are not recomputed for the clock alone.
@@ -248,10 +256,10 @@ export function TasksColumn(props: TasksColumnProps) {
       setDeleteTarget(null);
       setEditorPreset(null);
       setEditingTask(task);
-      setEditorFollowUps(followUpChainOf(task, tasks));
+      setEditorFollowUps(followUpChainOf(task, latestTasks.current));
       setEditorOpen(true);
     },
-    [tasks],
+    [latestTasks],
   );
 
   const openNewTask = useCallback(() => {
@@ -280,7 +288,7 @@ export function TasksColumn(props: TasksColumnProps) {
         setEditorFollowUps(noTasks);
         later(() => {
           setEditorPreset(null);
-          setEditingTask(child);
+          setEditingTask(current(child));
           setEditorOpen(true);
         });
         return;
@@ -291,7 +299,7 @@ export function TasksColumn(props: TasksColumnProps) {
         setEditorOpen(true);
       });
     },
-    [later],
+    [later, current],
   );
 
   const openFollowUpEditor = useCallback(
@@ -299,7 +307,7 @@ export function TasksColumn(props: TasksColumnProps) {
       setEditorOpen(false);
       if (followUp) {
         setEditorFollowUps(noTasks);
-        later(() => openTaskEditor(followUp));
+        later(() => openTaskEditor(current(followUp)));
         return;
       }
       later(() => {
@@ -309,7 +317,7 @@ export function TasksColumn(props: TasksColumnProps) {
         setEditorOpen(true);
       });
     },
-    [later, openTaskEditor],
+    [later, openTaskEditor, current],
   );
 
   const closeTaskEditor = useCallback(() => {

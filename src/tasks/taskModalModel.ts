@@ -244,6 +244,19 @@ export function buildTaskPayload(
   return payload;
 }
 
+/** Whether the working copy would save anything other than what the dialog opened with. */
+export function hasUnsavedEdits(
+  form: TaskModalForm,
+  initialData: TaskModalInitialData,
+  editMode: boolean,
+  now: Date = new Date(),
+): boolean {
+  const sameId = () => "";
+  const opened = buildTaskPayload(openTaskForm(initialData, editMode, now), initialData, editMode, sameId);
+  const current = buildTaskPayload(form, initialData, editMode, sameId);
+  return JSON.stringify(current) !== JSON.stringify(opened);
+}
+
 function isEnabledRule(rule: unknown): rule is RepeatRule {
   return typeof rule === "object" && rule !== null && Boolean((rule as RepeatRule).enabled);
 }
