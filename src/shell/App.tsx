@@ -60,7 +60,7 @@ import { useHandlerProps } from "./useHandlerProps";
 import { useUndo } from "./useUndo";
 import { useViewHistory } from "./useViewHistory";
 import { WhatsNewNote } from "./WhatsNewNote";
-import { Toast } from "./widgets";
+import { hasOpenLayer, Toast } from "./widgets";
 import { MovePromptDialogs } from "./MovePromptDialogs";
 import { useMoveHandlers, type MoveViewAccess } from "./useMoveHandlers";
 import { useLocalDay } from "./useLocalDay";
@@ -185,6 +185,7 @@ export function App() {
   const onboarding = useOnboarding({
     heldDocument,
     commitDocument,
+    pushUndo: undo.pushUndo,
     tasks: document.tasks,
     language,
     dataFolder: startup.dataFolder,
@@ -221,7 +222,11 @@ export function App() {
     openPlanningSession: (mode) => openPlanningSession(mode, settings.weekStart),
   });
 
-  // The keyboard shortcuts of the main screen.
+  // The keyboard shortcuts of the main screen. Undo and redo change the task list only while nothing
+  // floats over it: inside a dialog the keys are the dialog's (a text field keeps its own undo), and a
+  // card or question over the main screen is answered first.
+  const dialogOpen = () =>
+    hasOpenLayer() || onboardingOpen || onboarding.featureTutorialOffer !== null || startup.conflict !== null;
   const shortcutActions = useRef({
     onNewTask: () => setQuickAddOpen(true),
     onSearch: () => undefined as void,
@@ -236,8 +241,12 @@ export function App() {
       setSearchOpen(!searchOpen);
     },
     onOpenSettings: () => openSettingsRef.current?.(),
-    onUndo: () => void undo.undo(),
-    onRedo: () => void undo.redo(),
+    onUndo: () => {
+      if (!dialogOpen()) undo.undo();
+    },
+    onRedo: () => {
+      if (!dialogOpen()) undo.redo();
+    },
   };
   const handlerProps = useHandlerProps(handlers, moves);
   const dayPlan = useManualEventHandlers({ commitDocument });

@@ -2,7 +2,7 @@
 // online sync, the offer of new tutorial tasks after an update, and tutorial texts that follow the
 // interface language.
 
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { Task } from "../model";
 import { getSyncMode, hostBridge, saveData, type AppData } from "../storage";
 import type { Language } from "../texts";
@@ -27,6 +27,8 @@ export interface FeatureTutorialOffer {
 export interface OnboardingOptions {
   heldDocument: { readonly current: AppData };
   commitDocument: (next: (current: AppData) => AppData) => AppData;
+  /** Records the task list before the tutorial is added, so one undo takes the tutorial back out. */
+  pushUndo: () => void;
   tasks: Task[];
   language: Language;
   dataFolder: string | null;
@@ -41,6 +43,7 @@ export interface OnboardingOptions {
 export function useOnboarding({
   heldDocument,
   commitDocument,
+  pushUndo,
   tasks,
   language,
   dataFolder,
@@ -65,14 +68,17 @@ export function useOnboarding({
     setSyncStartChoiceOpen(true);
   }, []);
 
+  // The welcome card opens only over an empty document, so whatever the lists hold by now was made
+  // while it was shown (a task made with Ctrl+N under it): the tutorial joins it rather than replacing it.
   const acceptOnboarding = useCallback(() => {
     const tutorial = buildTutorialTasks();
     markOnboardingSeen(dataFolder);
     closeOnboarding();
-    const next = commitDocument((held) => ({ ...held, tasks: tutorial, archive: [], trash: [], events: [] }));
+    pushUndo();
+    const next = commitDocument((held) => ({ ...held, tasks: [...held.tasks, ...tutorial] }));
     void saveData(documentToSave(next));
     offerSyncStartChoice();
-  }, [dataFolder, closeOnboarding, commitDocument, offerSyncStartChoice]);
+  }, [dataFolder, closeOnboarding, pushUndo, commitDocument, offerSyncStartChoice]);
 
   const declineOnboarding = useCallback(() => {
     markOnboardingSeen(dataFolder);
@@ -80,8 +86,12 @@ export function useOnboarding({
     offerSyncStartChoice();
   }, [dataFolder, closeOnboarding, offerSyncStartChoice]);
 
-  // Tutorial texts follow the language, after every load and every switch.
+  // Tutorial texts follow a switch of the language made here, never a load: a document shared with a
+  // device in the other language would otherwise be rewritten back and forth by the two.
+  const languageSeen = useRef(language);
   useEffect(() => {
+    if (languageSeen.current === language) return;
+    languageSeen.current = language;
     if (isLoading || !folderReady || firstRunPending) return;
     const current = heldDocument.current.tasks;
     const translated = retranslateTutorialTasks(current, language);

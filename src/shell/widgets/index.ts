@@ -19,7 +19,7 @@ export {
   type TagColor,
   type TagColorOverrides,
 } from "./tagColors";
-export { LayerParentProvider, isTopmostLayer, useLayer, type LayerHandle } from "./layerStack";
+export { LayerParentProvider, hasOpenLayer, isTopmostLayer, useLayer, type LayerHandle } from "./layerStack";
 export { focusableElements } from "./focus";
 export { cssImageUrl } from "./cssImageUrl";
 export { DraftInput, type DraftInputProps } from "./DraftInput";

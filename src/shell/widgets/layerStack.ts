@@ -72,6 +72,11 @@ export function layerCount(): number {
   return stack.length;
 }
 
+/** True while any dialog, drawer or menu floats over the page. */
+export function hasOpenLayer(): boolean {
+  return stack.length > 0;
+}
+
 const LayerParentContext = createContext<string | null>(null);
 
 /** Wrap a layer's content in this so layers opened from inside it stack above it. */
