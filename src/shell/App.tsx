@@ -41,7 +41,6 @@ import { bindGlobalShortcuts } from "./globalShortcuts";
 import { LanguageSetup } from "./LanguageSetup";
 import { OnboardingPrompt } from "./OnboardingPrompt";
 import { useSettings } from "./settingsState";
-import { focalPointToBackgroundPosition } from "./theme";
 import { SyncStartChoice } from "./SyncStartChoice";
 import { UpdatePrompt } from "./UpdatePrompt";
 import { defaultManualEventColor, useAppDocument } from "./useAppDocument";
@@ -52,6 +51,7 @@ import { useDocumentFieldHandlers } from "./useDocumentFieldHandlers";
 import { useAutoSave } from "./useAutoSave";
 import { useBackgroundDuties } from "./useBackgroundDuties";
 import { useDesktopLayout } from "./useDesktopLayout";
+import { useBackgroundPositions } from "./useBackgroundPositions";
 import { useOnboarding } from "./useOnboarding";
 import { useStartup } from "./useStartup";
 import { useTaskHandlers, type FilterAccess } from "./useTaskHandlers";
@@ -311,15 +311,7 @@ export function App() {
   }, [onMainScreen]);
 
   const hasFullBackground = hasFullWindowBackground(settings.bgImage);
-  const bgImage = settings.bgImage;
-  const bgPosition = focalPointToBackgroundPosition(
-    bgImage?.width,
-    bgImage?.height,
-    typeof window === "undefined" ? undefined : window.innerWidth,
-    typeof window === "undefined" ? undefined : window.innerHeight,
-    bgImage?.positionX,
-    bgImage?.positionY,
-  );
+  const bgPositions = useBackgroundPositions(settings.bgImage, layout.desktopLayout);
 
   const mobile = isMobileLayout ? (
     <MobileLayout
@@ -471,7 +463,7 @@ export function App() {
           onClearViewDate={clearViewDate}
           onPlanDate={viewHistory.setViewDate}
           bgImage={settings.bgImage}
-          bgPosition={bgPosition}
+          bgPosition={bgPositions.middle}
           backyardDays={settings.backyardDays}
           gradientIntensity={settings.gradientIntensity}
           getSuggestedFocusTiming={handlerProps.getSuggestedFocusTiming}
@@ -547,7 +539,7 @@ export function App() {
             onNavigate={navigatePlanning}
             onPrint={openPlanExport}
             bgImage={settings.bgImage}
-            bgPosition={bgPosition}
+            bgPosition={bgPositions.planning}
             planningDayOrder={planningDayOrder}
             upcomingManualOrder={upcomingManualOrder}
             isDragging={activeDragTask !== null}
@@ -686,7 +678,9 @@ export function App() {
             focusDurationPresets={settings.focusDurationPresets}
           />
         )}
-        {!isMobileLayout && <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPosition} />}
+        {!isMobileLayout && (
+          <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPositions.full} />
+        )}
         {mobile ?? main}
       </AppDragContext>
     </TodayKeyContext.Provider>

@@ -122,8 +122,6 @@ function backgroundStyle(
     backgroundImage: cssImageUrl(bgImage.url),
     backgroundSize: "cover",
     backgroundPosition: `${x}% ${y}%`,
-    backgroundRepeat: "no-repeat",
-    backgroundAttachment: "local",
   };
 }
 
@@ -446,8 +444,8 @@ export function TasksColumn(props: TasksColumnProps) {
   const hasQuery = searchQuery.trim() !== "";
 
   return (
-    <div className={`tasks-column${background ? " tasks-column--bg" : ""}`} style={background}>
-      {background ? <div className="tasks-column-bg-veil" aria-hidden="true" /> : null}
+    <div className={`tasks-column${background ? " tasks-column--bg" : ""}`}>
+      {background ? <div className="tasks-column-bg-image" aria-hidden="true" style={background} /> : null}
       <div className="tasks-column-content">
         <TasksColumnHeader
           headerRef={headerRef}
