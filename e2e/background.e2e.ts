@@ -2,6 +2,7 @@
 // window, or the tasks column alone), again after the window is resized, and the columns' surfaces lie
 // over it, behind the tasks column however far the list is scrolled.
 import { expect, test, type Page } from "@playwright/test";
+import { openInBrowserMode } from "./support/browserMode";
 import { pixelAt, type Rgb } from "./support/pixels";
 
 // A wide red image with a green band at 20 % of its width: the band is the focus point.
@@ -17,29 +18,28 @@ function todayKey(): string {
 }
 
 async function start(page: Page, scope: "full" | "middle", taskCount: number) {
-  await page.goto("/");
-  await page.evaluate(
-    ({ url, scope, taskCount, today }) => {
-      localStorage.setItem("languageChosen", "true");
-      localStorage.setItem("language", "en");
-      localStorage.setItem("onboardingShown", "true");
-      localStorage.setItem(
-        "bgImage",
-        JSON.stringify({ url, opacity: 1, scope, width: 3000, height: 1000, positionX: 20, positionY: 50 }),
-      );
+  const today = todayKey();
+  await openInBrowserMode(page, {
+    settings: {
+      bgImage: JSON.stringify({
+        url: image,
+        opacity: 1,
+        scope,
+        width: 3000,
+        height: 1000,
+        positionX: 20,
+        positionY: 50,
+      }),
       // A light veil, so the image under it is plain to see.
-      localStorage.setItem("panelSurfaceOpacityCustomized", "true");
-      localStorage.setItem("panelSurfaceOpacity", JSON.stringify({ left: 0.94, middle: 0.3, right: 0.93 }));
-      const tasks = Array.from({ length: taskCount }, (_, index) => ({
-        id: `t${index}`,
-        text: `Task number ${index + 1}`,
-        startDate: today,
-      }));
-      localStorage.setItem("quorvel-data", JSON.stringify({ tasks }));
+      panelSurfaceOpacityCustomized: "true",
+      panelSurfaceOpacity: JSON.stringify({ left: 0.94, middle: 0.3, right: 0.93 }),
     },
-    { url: image, scope, taskCount, today: todayKey() },
-  );
-  await page.reload();
+    tasks: Array.from({ length: taskCount }, (_, index) => ({
+      id: `t${index}`,
+      text: `Task number ${index + 1}`,
+      startDate: today,
+    })),
+  });
   await expect(page.locator(".desktop-shell")).toBeVisible();
 }
 

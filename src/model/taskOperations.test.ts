@@ -524,6 +524,17 @@ describe("deferToTomorrow and shiftTaskByDay", () => {
     });
   });
 
+  it("keeps a section chosen by hand other than heute", () => {
+    const weekly: RepeatRule = { enabled: true, mode: "interval", interval: 1, unit: "weeks" };
+    const start = lists([
+      task("r", { repeat: weekly, deadline: "2024-03-13", manualSection: "woche" }),
+      task("b", { startDate: "2024-03-20", manualSection: "buffet" }),
+    ]);
+    const context = contextAt(evening);
+    expect(byId(deferToTomorrow(start, { id: "r" }, context).state, "r")?.manualSection).toBe("woche");
+    expect(byId(deferToTomorrow(start, { id: "b" }, context).state, "b")?.manualSection).toBe("buffet");
+  });
+
   it.each([
     {
       name: "a focus time keeps its clock time over the change to summer time",

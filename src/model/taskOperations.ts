@@ -716,8 +716,12 @@ export function deferToTomorrow<S extends TaskLists>(
   const task = findTask(taskListOf(state.tasks), args?.id);
   if (!task) return unchangedResult(state);
   const tomorrow = tomorrowKey(context.now);
-  const patch: TaskPatch = { deadline: tomorrow, focusAt: null };
-  if (task.manualSection === "heute") patch.manualSection = null;
+  // Naming the section keeps a hand-chosen one other than "heute": a date patch alone would clear it.
+  const patch: TaskPatch = {
+    deadline: tomorrow,
+    focusAt: null,
+    manualSection: task.manualSection === "heute" ? null : (task.manualSection ?? null),
+  };
   const start = datePart(task.startDate);
   if (start && start > tomorrow) patch.startDate = tomorrow;
   return updateTask(state, { id: task.id, patch }, context);

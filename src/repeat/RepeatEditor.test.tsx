@@ -101,12 +101,13 @@ describe("RepeatEditor: a new task", () => {
 });
 
 describe("RepeatEditor: what is handed back", () => {
-  it("hands back nothing for opening, typing, opening the timing section or choosing the same target", async () => {
+  it("hands back nothing for opening, typing, opening the timing section or choosing the same target or kind", async () => {
     const { user, onChange } = renderEditor({ value: weekly });
     await user.type(screen.getByRole("textbox"), " und mehr");
     await openTiming(user);
     await openTiming(user);
     await user.click(targetButton("Wiederkehrend mit Fälligkeit"));
+    await user.click(rhythmButton("Intervall"));
     expect(onChange).not.toHaveBeenCalled();
   });
 

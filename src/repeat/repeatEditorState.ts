@@ -287,6 +287,8 @@ function stepOf(state: RepeatEditorState, action: RepeatEditorAction): RepeatEdi
     case "selectTarget":
       return selectTarget(state, action.target);
     case "selectRhythmKind":
+      // The kind already chosen, chosen again, changes nothing; a first or another kind is a new rule.
+      if (action.kind === state.rhythmKind) return { state, replacedModel: false };
       return { state: selectRhythmKind(state, action.kind), replacedModel: action.kind !== "permanent" };
     case "changeModel":
       return { state: { ...state, model: { ...state.model, ...action.patch } }, replacedModel: false };

@@ -23,7 +23,7 @@ import {
   type TaskPayloadOverrides,
 } from "./taskModalModel";
 import { openChipState, type TaskModalChipState, type TaskModalChips } from "./taskModalChipState";
-import { formatChipDate, monthStartOf } from "./taskModalDates";
+import { focusAtAfterDeadlineMove, formatChipDate, monthStartOf } from "./taskModalDates";
 import { applyTitleParse, hintShowsRow } from "./taskModalTitleParse";
 import type { TaskModalController, TaskModalProps } from "./taskModalTypes";
 import { TaskModalAdvanced } from "./TaskModalAdvanced";
@@ -172,7 +172,11 @@ export function TaskModal(props: TaskModalProps) {
   /** Writes the rule's dates into the working copy and moves the month grids with them. */
   function applyRepeatDates(rule: RepeatRule, respectTouched: boolean) {
     const patch = repeatDatesPatch(rule, form, respectTouched);
-    update(patch);
+    const focusAt =
+      patch.deadline === undefined
+        ? undefined
+        : focusAtAfterDeadlineMove(form.deadline, patch.deadline, form.focusAt);
+    update(focusAt === undefined ? patch : { ...patch, focusAt });
     const months: Partial<TaskModalChipState> = {};
     if (patch.startDate !== undefined) months.startCalendarMonth = monthStartOf(patch.startDate);
     if (patch.deadline !== undefined) months.deadlineCalendarMonth = monthStartOf(patch.deadline);

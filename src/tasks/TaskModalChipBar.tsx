@@ -10,6 +10,8 @@ import { currentLanguage, t } from "../texts";
 import "../assets/taskModalChips.css";
 import type { TaskModalChips } from "./taskModalChipState";
 import {
+  deadlineTimeOf,
+  focusAtAfterDeadlineMove,
   fridayKey,
   monthStartOf,
   nextMondayKey,
@@ -64,7 +66,9 @@ export function TaskModalChipBar({ controller, chips, onOpenRepeat }: TaskModalC
   const today = todayKey();
   const tomorrow = tomorrowKey();
   const startText = formatChipDate(form.startDate, language);
-  const deadlineText = formatChipDate(form.deadline, language);
+  const deadlineTime = form.deadline === "" ? "" : deadlineTimeOf(form.deadline, form.focusAt);
+  const deadlineDate = formatChipDate(form.deadline, language);
+  const deadlineText = deadlineDate && deadlineTime ? `${deadlineDate} ${deadlineTime}` : deadlineDate;
   const hasEarlierLead =
     form.todayLeadDate !== "" && form.deadline !== "" && form.todayLeadDate < form.deadline;
   const leadText = formatChipDate(form.todayLeadDate, language);
@@ -79,11 +83,13 @@ export function TaskModalChipBar({ controller, chips, onOpenRepeat }: TaskModalC
   }
 
   function pickDeadline(value: DateKey | "") {
-    update(
-      value === ""
-        ? { deadline: "", todayLeadDate: "", deadlineTouched: true }
-        : { deadline: value, deadlineTouched: true },
-    );
+    const focusAt = focusAtAfterDeadlineMove(form.deadline, value, form.focusAt);
+    update({
+      deadline: value,
+      deadlineTouched: true,
+      ...(value === "" ? { todayLeadDate: "" } : {}),
+      ...(focusAt === undefined ? {} : { focusAt }),
+    });
   }
 
   function toggleTag(tag: string) {

@@ -209,7 +209,8 @@ describe("title wand", () => {
       `${t("taskModal.detectedFocusTime")}: 09:00`,
       `${t("taskModal.detectedTags")}: gesund`,
     ]);
-    expect(chip(dueLabel())).toHaveAccessibleName(`${dueLabel()} 14/03`);
+    // The time found is the deadline's, and its chip says so.
+    expect(chip(dueLabel())).toHaveAccessibleName(`${dueLabel()} 14/03 09:00`);
 
     await user.type(titleField(), "!");
     expect(screen.queryByRole("status")).toBeNull();

@@ -4,6 +4,7 @@ import { useId } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey, FocusTimeText } from "../model";
 import { t } from "../texts";
+import { deadlineTimeOf } from "./taskModalDates";
 
 export interface TaskModalDeadlineTimeProps {
   deadline: DateKey;
@@ -12,13 +13,6 @@ export interface TaskModalDeadlineTimeProps {
 }
 
 const timePattern = /^\d{2}:\d{2}$/;
-
-/** The time of the focus time when it lies on the deadline's day, else empty. */
-export function deadlineTimeOf(deadline: DateKey, focusAt: FocusTimeText | null): string {
-  if (!focusAt) return "";
-  const [day, time = ""] = focusAt.split("T");
-  return day === deadline ? time.slice(0, 5) : "";
-}
 
 export function TaskModalDeadlineTime({ deadline, focusAt, onChange }: TaskModalDeadlineTimeProps) {
   useTranslation();

@@ -264,7 +264,7 @@ export function TimeInputForm(props: TimeInputFormProps) {
               {t("timeInput.skip")}
             </button>
           )}
-          <button type="submit" className="btn-primary">
+          <button type="submit" className="btn-primary" disabled={customInvalid}>
             {t("timeInput.confirm")}
           </button>
         </div>

@@ -5,6 +5,7 @@ import {
   addUnitsToKey,
   daysBetweenKeys,
   firstRepeatDateKey,
+  focusAtAfterDeadlineMove,
   formatChipDate,
   fridayKey,
   monthStartOf,
@@ -99,5 +100,26 @@ describe("formatChipDate", () => {
     expect(formatChipDate("2024-03-13", "en", wednesday)).toBe("Today");
     expect(formatChipDate("2024-03-05", "en", wednesday)).toBe("05/03");
     expect(formatChipDate("", "en", wednesday)).toBeNull();
+  });
+});
+
+describe("a deadline time when the deadline moves", () => {
+  it.each([
+    {
+      name: "moves with a new date",
+      to: "2024-03-15",
+      focusAt: "2024-03-13T14:30",
+      expected: "2024-03-15T14:30",
+    },
+    { name: "goes with a cleared deadline", to: "", focusAt: "2024-03-13T14:30", expected: null },
+    {
+      name: "leaves a focus time of another day",
+      to: "2024-03-15",
+      focusAt: "2024-03-12T09:00",
+      expected: undefined,
+    },
+    { name: "leaves the dialog without a focus time", to: "2024-03-15", focusAt: null, expected: undefined },
+  ])("$name", ({ to, focusAt, expected }) => {
+    expect(focusAtAfterDeadlineMove("2024-03-13", to, focusAt)).toBe(expected);
   });
 });

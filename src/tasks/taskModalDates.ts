@@ -12,6 +12,7 @@ import {
   toDateKey,
   type DateKey,
   type DurationUnit,
+  type FocusTimeText,
   type RepeatRule,
 } from "../model";
 import { currentLanguage, localeTag, t, type Language } from "../texts";
@@ -100,4 +101,26 @@ export function formatChipDate(
   const day = readableDay(key);
   if (!day) return key;
   return new Intl.DateTimeFormat(localeTag(language), { day: "2-digit", month: "2-digit" }).format(day);
+}
+
+/** The time of the focus time when it lies on the deadline's day, else empty. */
+export function deadlineTimeOf(deadline: DateKey, focusAt: FocusTimeText | null): string {
+  if (!focusAt) return "";
+  const [day, time = ""] = focusAt.split("T");
+  return day === deadline ? time.slice(0, 5) : "";
+}
+
+/**
+ * The focus time after the deadline moves: a time set on the old deadline day moves with it to the new
+ * day, and goes with it when the deadline is cleared, so no time stays behind unseen on the old day.
+ * Any other focus time is not the deadline's and stays (undefined: no change).
+ */
+export function focusAtAfterDeadlineMove(
+  oldDeadline: DateKey | "",
+  newDeadline: DateKey | "",
+  focusAt: FocusTimeText | null,
+): FocusTimeText | null | undefined {
+  const time = oldDeadline === "" ? "" : deadlineTimeOf(oldDeadline, focusAt);
+  if (time === "" || newDeadline === oldDeadline) return undefined;
+  return newDeadline === "" ? null : `${newDeadline}T${time}`;
 }

@@ -194,7 +194,13 @@ export function choosePreset(
   presets: FocusPresetMinutes,
   context: SuggestionContext,
 ): TimeInputState {
-  return { ...withLength(state, preset, presets[preset], context), lengthFromPreset: true };
+  // The custom field shows the length in use, so it never shows a refused one beside a chosen preset.
+  const minutes = presets[preset];
+  return {
+    ...withLength(state, preset, minutes, context),
+    lengthFromPreset: true,
+    customMinutesText: String(minutes),
+  };
 }
 
 /** Typing a time clears the preset mark; the focus length stays. */
@@ -204,21 +210,28 @@ export function typeTimeField(state: TimeInputState, field: "hour" | "minute", t
 
 const wholeNumber = /^\d+$/;
 
-/** The custom field: always "custom"; a whole number above 0 becomes the length. */
+/** The custom field's length, when it holds one the dialog accepts (a whole number of 1 to 480). */
+function customLengthOf(text: string): number | null {
+  const trimmed = text.trim();
+  if (!wholeNumber.test(trimmed)) return null;
+  const minutes = Number(trimmed);
+  return minutes >= customMinutesMin && minutes <= customMinutesMax ? minutes : null;
+}
+
+/** The custom field: always "custom"; a length it accepts becomes the one in use. */
 export function typeCustomMinutes(
   state: TimeInputState,
   text: string,
   context: SuggestionContext,
 ): TimeInputState {
-  const trimmed = text.trim();
-  const minutes = wholeNumber.test(trimmed) ? Number(trimmed) : 0;
+  const minutes = customLengthOf(text);
   const typed = {
     ...state,
     customMinutesText: text,
     selectedPreset: "custom" as const,
     lengthFromPreset: false,
   };
-  return minutes > 0 ? withLength(typed, "custom", minutes, context) : typed;
+  return minutes === null ? typed : withLength(typed, "custom", minutes, context);
 }
 
 /** Ignoring the calendar shows the slot right after the base; not ignoring it shows the proposal. */
@@ -235,14 +248,13 @@ export function selectCustom(state: TimeInputState): TimeInputState {
   return { ...state, selectedPreset: "custom", lengthFromPreset: false };
 }
 
-/** Whether the custom field holds a length the dialog refuses, unless a preset button replaced it. */
+/**
+ * Whether the custom field shows no length the dialog accepts (empty, out of range, not whole) while it
+ * gives the length: the confirm would otherwise use another length than the one on screen.
+ */
 export function hasInvalidCustomMinutes(state: TimeInputState): boolean {
   if (state.lengthFromPreset) return false;
-  const text = state.customMinutesText.trim();
-  if (text === "") return false;
-  const minutes = Number(text);
-  if (!Number.isFinite(minutes)) return false;
-  return minutes < customMinutesMin || minutes > customMinutesMax || !Number.isInteger(minutes);
+  return customLengthOf(state.customMinutesText) === null;
 }
 
 export type TimeInputConfirmation =

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLanguage } from "../../texts";
 import { OnlineSyncIndicator } from "./OnlineSyncIndicator";
 import { OnlineSyncSettings } from "./OnlineSyncSettings";
@@ -146,6 +146,42 @@ describe("OnlineSyncSettings", () => {
     await user.click(await screen.findByRole("button", { name: "Disable online sync" }));
     expect(await screen.findByRole("status")).toHaveTextContent("Online sync disabled. Data is local again.");
     expect(screen.getByText(/Keeps your tasks in sync/)).toBeInTheDocument();
+  });
+});
+
+describe("OnlineSyncSettings with the build's endpoint", () => {
+  // The build settings are read when the module loads, so each case loads the section afresh.
+  async function loadSection(url: string, key: string) {
+    vi.stubEnv("VITE_QV_SYNC_URL", url);
+    vi.stubEnv("VITE_QV_SYNC_ANON_KEY", key);
+    vi.resetModules();
+    (await import("../../texts")).setLanguage("en");
+    return (await import("./OnlineSyncSettings")).OnlineSyncSettings;
+  }
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it("counts connection values once saved empty as not set, so the built-in endpoint still serves", async () => {
+    localStorage.setItem("qv-sync-url", "");
+    localStorage.setItem("qv-sync-anon-key", "  ");
+    const Section = await loadSection("https://built.example.org", "built-key");
+    render(<Section />);
+    expect(await screen.findByRole("button", { name: "Sign in" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Save connection" })).not.toBeInTheDocument();
+  });
+
+  it("brings the build's address back when its field is saved empty", async () => {
+    localStorage.setItem("qv-sync-url", "https://mine.example.org");
+    const Section = await loadSection("https://built.example.org", "");
+    const user = userEvent.setup();
+    render(<Section />);
+    await user.clear(screen.getByLabelText(/Project URL/));
+    await user.type(screen.getByLabelText("anon public key"), "anon-key");
+    await user.click(screen.getByRole("button", { name: "Save connection" }));
+    expect(screen.getByText(/Connection: built\.example\.org/)).toBeInTheDocument();
   });
 });
 

@@ -53,12 +53,18 @@ export function setSyncMode(mode: string): void {
   writeKey(SYNC_MODE_KEY, mode === "online" ? "online" : "folder");
 }
 
+/** The stored value, else the build's default: an emptied field counts as not set. */
+function storedOrBuilt(key: string, buildName: string): string {
+  const stored = readKey(key)?.trim() ?? "";
+  return stored !== "" ? stored : buildSetting(buildName).trim();
+}
+
 export function getSyncUrl(): string {
-  return (readKey(SYNC_URL_KEY) ?? buildSetting("syncUrl")).trim();
+  return storedOrBuilt(SYNC_URL_KEY, "syncUrl");
 }
 
 export function getSyncAnonKey(): string {
-  return (readKey(SYNC_ANON_KEY_KEY) ?? buildSetting("syncAnonKey")).trim();
+  return storedOrBuilt(SYNC_ANON_KEY_KEY, "syncAnonKey");
 }
 
 const endpointListeners = new Set<() => void>();
