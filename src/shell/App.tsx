@@ -53,6 +53,8 @@ import { useBackgroundDuties } from "./useBackgroundDuties";
 import { useDesktopLayout } from "./useDesktopLayout";
 import { useBackgroundPositions } from "./useBackgroundPositions";
 import { useOnboarding } from "./useOnboarding";
+import { useSaveFailure } from "./useSaveFailure";
+import { downloadDocument, SaveFailureNotice } from "./SaveFailureNotice";
 import { useStartup } from "./useStartup";
 import { useTaskHandlers, type FilterAccess } from "./useTaskHandlers";
 import { useToast } from "./useToast";
@@ -177,6 +179,7 @@ export function App() {
   const startup = useStartup({ appDocument, language, showToast, onOtherDocument });
   const { isLoading, folderReady, firstRunPending, onboardingOpen, languageScreenOpen } = startup;
   useAutoSave({ document, isLoading, folderReady, firstRunPending, consumeSkippedSave });
+  const saveFailureReason = useSaveFailure();
 
   const closeOnboarding = useCallback(() => {
     startup.setOnboardingOpen(false);
@@ -577,6 +580,12 @@ export function App() {
               onDecline={onboarding.declineFeatureTutorial}
             />
           )
+        )}
+        {saveFailureReason && (
+          <SaveFailureNotice
+            reason={saveFailureReason}
+            onExport={() => downloadDocument(heldDocument.current)}
+          />
         )}
         {startup.conflict && (
           <ConflictDialog

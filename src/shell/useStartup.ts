@@ -139,8 +139,9 @@ export function useStartup({
   const reloadDocument = useCallback(async () => {
     const run = loadRun.current;
     try {
-      // Unsent edits go out first, so the reload never drops them.
-      await flushSaves();
+      // Unsent edits go out first, so the reload never drops them; while they cannot be written, the
+      // held document stays.
+      if (!(await flushSaves())) return;
       const stored = await loadData();
       // A load that started meanwhile (another folder, an import) has the newer document.
       if (run !== loadRun.current) return;
@@ -268,8 +269,10 @@ export function useStartup({
             // Unsent edits go out first: against the changed file they meet its revision and conflict,
             // which asks the user, instead of being written over the other version unseen.
             const conflictsBefore = conflictCount.current;
-            await flushSaves();
+            const flushed = await flushSaves();
             if (conflictCount.current !== conflictsBefore) return;
+            // Edits that cannot be written stay on screen; their retry meets the change as a conflict.
+            if (!flushed) return;
             const stored = await loadData();
             if (run !== loadRun.current) return;
             const held = heldDocument.current;

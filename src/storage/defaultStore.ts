@@ -6,7 +6,7 @@ import { hostBridge } from "./hostAccess";
 import { bindDefaultOnlineSync } from "./online/defaultOnlineSync";
 import { pullOnlineData, pushOnlineData } from "./online/onlineRow";
 import { createOnlineSync, isOnlineActive } from "./online/onlineSync";
-import { createStore, type SaveOptions } from "./store";
+import { createStore, type SaveFailureReason, type SaveOptions } from "./store";
 import type { AppData, LoadedAppData } from "./appData";
 import type { OnlineCacheRecord } from "./online/onlineSync";
 
@@ -32,6 +32,18 @@ const store = createStore({
   },
 });
 
+// A page that is hidden, reloaded or closed hands over what the store holds at once. A document that
+// could be kept nowhere makes the browser ask before the page goes.
+if (typeof window !== "undefined" && typeof document !== "undefined") {
+  window.addEventListener("pagehide", () => void store.handOver());
+  window.addEventListener("beforeunload", (event) => {
+    if (!store.handOver()) event.preventDefault();
+  });
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") store.handOver();
+  });
+}
+
 /** The document of the back-end in use (online row, data file or local storage). Never fails. */
 export function loadData(): Promise<LoadedAppData> {
   return store.loadData();
@@ -47,9 +59,17 @@ export function saveData(document: AppData, options?: SaveOptions): Promise<bool
   return store.saveData(document, options);
 }
 
-/** Writes a pending save now and waits for every queued write and a pending online retry. */
-export function flushSaves(): Promise<void> {
+/**
+ * Writes a pending save now and waits for every queued write and a pending online retry; false while a
+ * document that failed to be written is still held (a load must not replace it then).
+ */
+export function flushSaves(): Promise<boolean> {
   return store.flushSaves();
+}
+
+/** Why the document is not saved, while it is not; "qv-save-failed" and "qv-save-recovered" tell changes. */
+export function saveFailure(): SaveFailureReason | null {
+  return store.saveFailure();
 }
 
 /** Forgets the pending save, the revision and the queue; for a new data folder. */

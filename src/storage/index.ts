@@ -24,6 +24,8 @@ export {
   ONLINE_CACHE_KEY,
   SAVE_QUIET_TIME_MS,
   type KeyValueStorage,
+  type SaveFailureDetail,
+  type SaveFailureReason,
   type OnlineBackend,
   type SaveOptions,
   type Store,
@@ -41,6 +43,7 @@ export {
   readOnlineCache,
   resetStoreState,
   saveData,
+  saveFailure,
   writeOnlineCache,
 } from "./defaultStore";
 export { hasHostBridge, hostBridge } from "./hostAccess";

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { doc, hostStore, memoryStorage, recorder, withFakeClockAndQuietConsole } from "../test/storeFixtures";
 import { emptyAppData, persistedFieldNames, persistedFields, type AppData } from "./appData";
 import { createFakeHostBridge, type FakeHostBridge } from "./fakeHostBridge";
 import type { SaveResult } from "./hostBridge";
@@ -14,45 +15,7 @@ import {
   type StoreAccess,
 } from "./store";
 
-function memoryStorage(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const storage: KeyValueStorage & { values: Map<string, string> } = {
-    values,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-  return storage;
-}
-
-function recorder() {
-  const log: Array<[string, unknown]> = [];
-  return {
-    log,
-    names: () => log.map(([name]) => name),
-    dispatch: (name: string, detail?: unknown) => void log.push([name, detail]),
-  };
-}
-
-function doc(label: string): AppData {
-  return { ...persistedFields({}), lastQ2Reset: label };
-}
-
-function hostStore(fake: FakeHostBridge, storage = memoryStorage()) {
-  const events = recorder();
-  const store = createStore({ backends: { host: fake.bridge }, events, storage });
-  return { store, events, storage };
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withFakeClockAndQuietConsole();
 
 describe("save quiet time and queue", () => {
   it("writes only the last of a burst, 500 ms after the last call, and settles every request with its answer", async () => {
@@ -112,11 +75,11 @@ describe("save quiet time and queue", () => {
   });
 
   it.each([
-    ["a success without revision raises the revision by one", { success: true }, true, 8],
-    ["a success with a revision takes it", { success: true, revision: 20 }, true, 20],
-    ["an answer without success or conflict fails quietly", { error: "locked" }, false, 7],
-    ["a malformed answer fails quietly", "yes", false, 7],
-  ])("%s", async (_name, answer, written, revision) => {
+    ["a success without revision raises the revision by one", { success: true }, true, 8, []],
+    ["a success with a revision takes it", { success: true, revision: 20 }, true, 20, []],
+    ["a refusal is reported as not saved", { error: "locked" }, false, 7, ["qv-save-failed"]],
+    ["a malformed answer is reported as not saved", "yes", false, 7, ["qv-save-failed"]],
+  ])("%s", async (_name, answer, written, revision, reported) => {
     const fake = createFakeHostBridge({ document: doc("x"), revision: 7 });
     const { store, events } = hostStore(fake);
     await store.loadData();
@@ -125,7 +88,7 @@ describe("save quiet time and queue", () => {
     await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
     expect(await saved).toBe(written);
     expect(store.getCurrentRevision()).toBe(revision);
-    expect(events.log).toEqual([]);
+    expect(events.names()).toEqual(reported);
   });
 
   it("logs a failure to learn the folder as a queued-save failure and writes nothing", async () => {

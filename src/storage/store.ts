@@ -3,6 +3,11 @@
 // document at a time in the order the quiet times ended; the remembered revision travels from write to
 // write inside that queue. Outcomes reach the rest of the page as window events. Nothing here throws to a
 // caller, and no document content is ever written to the console.
+//
+// Nothing handed to the store is lost with the page: when the page is hidden or closed the store writes
+// what it holds at once (local storage), or keeps it under a side key of local storage before it tries
+// the send (data file, online row); a later page writes that document through the revision check. A
+// write that fails is kept and retried with growing pauses, and the page is told until one lands.
 
 import type { HostBridge, SaveResult } from "./hostBridge";
 import type { OnlineCacheRecord, OnlineStoreAccess } from "./online/onlineSync";
@@ -27,11 +32,37 @@ export const ONLINE_CACHE_KEY = "quorvel-online-cache";
 export const UNREADABLE_LOCAL_DATA_PREFIX = "quorvel-data-unreadable-";
 /** Set while the cached document may not have reached the online row, so a restarted page sends it. */
 export const ONLINE_UNSENT_KEY = "quorvel-online-unsent";
+/** The document a page held for the data file when it went away, until a write of it is acknowledged. */
+export const HOST_UNSENT_KEY = "quorvel-host-unsent";
+/** Prefix of the keys that keep a side key's text that is no readable document; it is never applied. */
+export const UNREADABLE_UNSENT_PREFIX = "quorvel-unsent-unreadable-";
 /** Quiet time of a save: of a burst of requests only the last is written, this long after it. */
 export const SAVE_QUIET_TIME_MS = 500;
+/** The first pause before a failed write is tried again; each further failure doubles it. */
+export const SAVE_RETRY_FIRST_MS = 1000;
+/** The longest pause between two tries of a failed write. */
+export const SAVE_RETRY_LONGEST_MS = 30_000;
+/** A write of the data file that has not answered after this long counts as not saved for the notice. */
+export const SAVE_OVERDUE_MS = 1200;
 
 export type StoreEventName =
-  "qv-online-sync-ok" | "qv-reload-data" | "data-save-conflict" | "online-sync-offline";
+  | "qv-online-sync-ok"
+  | "qv-reload-data"
+  | "data-save-conflict"
+  | "online-sync-offline"
+  | "qv-save-failed"
+  | "qv-save-recovered";
+
+/**
+ * Why the document is not saved: the host does not answer, the host could not write the data file
+ * (a full disk, a folder without write access), the browser's storage is full, or it refused otherwise.
+ */
+export type SaveFailureReason = "hostUnreachable" | "writeRefused" | "storageFull" | "storageRefused";
+
+/** The detail of "qv-save-failed". */
+export interface SaveFailureDetail {
+  reason: SaveFailureReason;
+}
 
 export interface StoreClock {
   setTimeout(callback: () => void, milliseconds: number): unknown;
@@ -156,6 +187,37 @@ interface SaveRequest {
   sequence: number;
 }
 
+/** How one write ended, as far as the notice and the retries are concerned. */
+type WriteOutcome =
+  | { kind: "written" }
+  | { kind: "conflict" }
+  | { kind: "failed"; reason: SaveFailureReason }
+  /** Online writes keep their own pending retry; a write of a state since reset is nobody's concern. */
+  | { kind: "other" };
+
+/** The back-end the last load or write used; a page that goes away hands its document to it. */
+type BackendKind = "online" | "host" | "local";
+
+/** A document a page held for the data file and could not confirm as written. */
+interface KeptDocument {
+  document: AppData;
+  /** The revision its write expected; null when it belongs to no file yet (it came from another folder). */
+  revision: number | null;
+  /** This page's own writes that were still under way; each may have raised the revision by one. */
+  writesUnderWay: number;
+  folder: string | null;
+}
+
+function isStorageFull(failure: unknown): boolean {
+  if (typeof failure !== "object" || failure === null) return false;
+  const { name, code } = failure as { name?: unknown; code?: unknown };
+  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || code === 22;
+}
+
+function sameDocument(a: unknown, b: unknown): boolean {
+  return JSON.stringify(persistedFields(a)) === JSON.stringify(persistedFields(b));
+}
+
 export function createStore(options: StoreOptions = {}) {
   const host = options.backends?.host ?? null;
   const clock = options.clock ?? systemClock;
@@ -186,6 +248,31 @@ export function createStore(options: StoreOptions = {}) {
   let requestsWritten = 0;
   /** Counts online loads that answered a document. */
   let loadsAnswered = 0;
+  /** The latest document handed to `saveData`, and the number of its request. */
+  let latest: { document: AppData; sequence: number } | null = null;
+  /** The number of the latest request whose document (or a later one) was written. */
+  let requestsAcknowledged = 0;
+  let lastBackend: BackendKind | null = null;
+  /** The data folder the host named for the last write. */
+  let knownFolder: string | null = null;
+  /** The request number whose document the side key holds, while it holds one of this page's. */
+  let keptSequence: number | null = null;
+  let keptRevision: number | null = null;
+  /** Writes of the data file sent and not yet answered. */
+  let hostWritesUnderWay = 0;
+  /** A document of an earlier page (or of the folder before) that the next data-file load writes. */
+  let kept: KeptDocument | null = readKeptDocument();
+  /**
+   * A kept document met a data file that holds another version: every write but the user's "keep mine"
+   * answers the conflict question again, until a load or a write settles it.
+   */
+  let heldConflict = false;
+  /** Why the document is not saved, while it is not. */
+  let failure: SaveFailureReason | null = null;
+  /** The request whose write failed; tried again after `retryTimer`, unless a newer request replaces it. */
+  let failedRequest: SaveRequest | null = null;
+  let retryTimer: unknown;
+  let failedAttempts = 0;
 
   const isCurrent = (startedIn: number) => startedIn === generation;
 
@@ -246,7 +333,88 @@ export function createStore(options: StoreOptions = {}) {
   }
 
   function readCachedPending(): boolean {
-    return isUnsentMarked() && isRecord(readOnlineCache()?.payload);
+    if (!isUnsentMarked()) return false;
+    if (isRecord(readOnlineCache()?.payload)) return true;
+    // Marked unsent, but no document can be read from the cache: it is kept aside, never applied.
+    try {
+      const text = storage.getItem(ONLINE_CACHE_KEY);
+      if (text) setAside(ONLINE_CACHE_KEY, text);
+    } catch {
+      // nothing to keep
+    }
+    markUnsent(false);
+    return false;
+  }
+
+  // Side key of the data file ------------------------------------------------------------------------
+
+  /** Keeps a stored text that is no readable document under a key of its own and removes the original. */
+  function setAside(key: string, text: string): void {
+    try {
+      storage.setItem(`${UNREADABLE_UNSENT_PREFIX}${clock.now().getTime()}`, text);
+      storage.removeItem(key);
+    } catch {
+      // left where it is, and still never applied
+    }
+  }
+
+  function readKeptDocument(): KeptDocument | null {
+    // An earlier page's document for the data file, kept when it went away before a write was confirmed.
+    let text: string | null;
+    try {
+      text = storage.getItem(HOST_UNSENT_KEY);
+    } catch {
+      return null;
+    }
+    if (!text) return null;
+    const parsed = parseDocumentText(text);
+    const record = "document" in parsed ? parsed.document : null;
+    const revision = readRevision(record?.revision, -1);
+    if (!record || !isRecord(record.document) || revision < 0) {
+      console.error("Unsent document unreadable:", "kept aside");
+      setAside(HOST_UNSENT_KEY, text);
+      return null;
+    }
+    return {
+      document: persistedFields(record.document),
+      revision,
+      writesUnderWay: Math.max(0, readRevision(record.writesUnderWay)),
+      folder: typeof record.folder === "string" ? record.folder : null,
+    };
+  }
+
+  /** Puts the latest unacknowledged document under the side key, synchronously; true when it is there. */
+  function keepUnsentForHost(): boolean {
+    const unsent = latest;
+    if (!unsent || unsent.sequence <= requestsAcknowledged) return true;
+    if (keptSequence === unsent.sequence && keptRevision === currentRevision) return true;
+    try {
+      storage.setItem(
+        HOST_UNSENT_KEY,
+        JSON.stringify({
+          document: unsent.document,
+          revision: currentRevision,
+          // A write under way may still land and raise the file's revision by one each.
+          writesUnderWay: hostWritesUnderWay,
+          folder: knownFolder,
+        }),
+      );
+      keptSequence = unsent.sequence;
+      keptRevision = currentRevision;
+      return true;
+    } catch (error) {
+      console.error("Unsent document not kept:", describeFailure(error));
+      return false;
+    }
+  }
+
+  function dropSideKey(): void {
+    keptSequence = null;
+    try {
+      storage.removeItem(HOST_UNSENT_KEY);
+    } catch {
+      // a later page finds the document written already and drops the key then
+    }
   }
 
   /** Marks the cached document as waiting for its retry, or as sent. */
@@ -255,9 +423,134 @@ export function createStore(options: StoreOptions = {}) {
     markUnsent(pending);
   }
 
+  // Failed writes --------------------------------------------------------------------------------------
+
+  function showFailure(reason: SaveFailureReason): void {
+    if (failure === reason) return;
+    failure = reason;
+    events.dispatch("qv-save-failed", { reason } satisfies SaveFailureDetail);
+  }
+
+  function clearFailure(): void {
+    if (failure === null) return;
+    failure = null;
+    events.dispatch("qv-save-recovered");
+  }
+
+  function stopRetrying(): void {
+    clock.clearTimeout(retryTimer);
+    retryTimer = undefined;
+    failedRequest = null;
+  }
+
+  /** Tries the failed write again now, unless a newer request in its quiet time will write anyway. */
+  function retryFailedWrite(): void {
+    const request = failedRequest;
+    if (!request || pendingRequest) return;
+    stopRetrying();
+    void queueRequest(request);
+  }
+
+  function scheduleRetry(request: SaveRequest): void {
+    clock.clearTimeout(retryTimer);
+    failedRequest = { ...request, settlers: [] };
+    const pause = Math.min(SAVE_RETRY_FIRST_MS * 2 ** failedAttempts, SAVE_RETRY_LONGEST_MS);
+    failedAttempts += 1;
+    retryTimer = clock.setTimeout(retryFailedWrite, pause);
+  }
+
+  /** What one ended write means for the notice, the retries and the side key. */
+  function noteOutcome(request: SaveRequest, outcome: WriteOutcome): void {
+    if (outcome.kind === "other") return;
+    if (outcome.kind === "failed") {
+      // Only the latest document is tried again: a newer request carries everything this one did.
+      if (request.sequence >= requestsMade && !pendingRequest) scheduleRetry(request);
+      if (lastBackend === "host") keepUnsentForHost();
+      showFailure(outcome.reason);
+      return;
+    }
+    // Written, or answered with a conflict: the host is there, and the conflict question takes over.
+    if (failedRequest && failedRequest.sequence <= request.sequence) stopRetrying();
+    failedAttempts = 0;
+    if (outcome.kind === "written") {
+      requestsAcknowledged = Math.max(requestsAcknowledged, request.sequence);
+      heldConflict = false;
+      if (keptSequence !== null && request.sequence >= keptSequence) dropSideKey();
+    }
+    clearFailure();
+  }
+
   // Loading ---------------------------------------------------------------------------------------------
 
-  async function loadFromHost(bridge: HostBridge): Promise<LoadedAppData> {
+  /** A request of the store's own (a kept document); it settles nobody. */
+  function ownRequest(document: AppData): SaveRequest {
+    const request: SaveRequest = {
+      document,
+      overwriteConflict: false,
+      settlers: [],
+      timer: undefined,
+      loadsBefore: loadsAnswered,
+      sequence: (requestsMade += 1),
+    };
+    latest = { document, sequence: request.sequence };
+    return request;
+  }
+
+  /**
+   * The first data-file load after an earlier page left a document unconfirmed (or a folder change
+   * carried one over): that document is what `App` gets, and it is written through the revision check.
+   * A file that already holds it needs nothing; a file that moved on meanwhile answers the write with a
+   * conflict, which puts the question to the user.
+   */
+  async function recoverKeptDocument(
+    bridge: HostBridge,
+    stored: LoadedAppData,
+    revision: number,
+    startedIn: number,
+  ): Promise<LoadedAppData | null> {
+    const recovered = kept;
+    if (!recovered) return null;
+    kept = null;
+    let folder: string | null = null;
+    try {
+      const answer: unknown = await bridge.getDataFolder();
+      folder = typeof answer === "string" && answer !== "" ? answer : null;
+    } catch {
+      folder = null;
+    }
+    if (!isCurrent(startedIn)) {
+      kept = recovered;
+      return null;
+    }
+    if (recovered.folder !== null && folder !== null && recovered.folder !== folder) {
+      // It belongs to the data file of another folder: kept aside, never written into this one.
+      console.error("Unsent document of another data folder:", "kept aside");
+      setAside(HOST_UNSENT_KEY, JSON.stringify(recovered));
+      return null;
+    }
+    if (!stored.fileMissing && sameDocument(stored, recovered.document)) {
+      dropSideKey();
+      return null;
+    }
+    knownFolder = folder;
+    const base = recovered.revision ?? (stored.fileMissing ? 0 : null);
+    if (base === null) {
+      // A document carried over from another folder meets this folder's own: the user decides.
+      heldConflict = true;
+      conflictRevision = revision;
+    } else if (revision < base || revision > base + recovered.writesUnderWay) {
+      // The file moved on beyond what this document's own writes could have done: the host answers
+      // the write with a conflict.
+      currentRevision = base;
+    }
+    const request = ownRequest(recovered.document);
+    keptSequence = request.sequence;
+    keptRevision = null;
+    void queueRequest(request);
+    return documentFromPayload(recovered.document);
+  }
+
+  async function loadFromHost(bridge: HostBridge, recover = false): Promise<LoadedAppData> {
     const startedIn = generation;
     let text: unknown;
     try {
@@ -278,15 +571,20 @@ export function createStore(options: StoreOptions = {}) {
       return emptyAppData({ fileMissing: true });
     }
     const meta = isRecord(parsed.document._meta) ? parsed.document._meta : {};
-    if (isCurrent(startedIn)) {
-      currentRevision = readRevision(meta.revision);
-      conflictRevision = null;
-      unreadableStoredText = false;
-    }
-    return documentFromPayload(parsed.document, {
+    const stored = documentFromPayload(parsed.document, {
       fileMissing: meta.fileMissing === true,
       syncMerge: readSyncMerge(meta.syncMerge),
     });
+    if (!isCurrent(startedIn)) return stored;
+    const revision = readRevision(meta.revision);
+    // A document still waiting to be written keeps the revision its write expects, so a file that moved
+    // on meanwhile answers it with a conflict instead of being written over unseen.
+    if (failedRequest === null) currentRevision = revision;
+    conflictRevision = null;
+    heldConflict = false;
+    unreadableStoredText = false;
+    if (recover && kept) return (await recoverKeptDocument(bridge, stored, revision, startedIn)) ?? stored;
+    return stored;
   }
 
   function loadFromLocalStorage(): LoadedAppData {
@@ -348,7 +646,20 @@ export function createStore(options: StoreOptions = {}) {
   async function loadData(): Promise<LoadedAppData> {
     const startedIn = generation;
     const writtenBefore = requestsWritten;
+    const madeBefore = requestsMade;
+    const answer = await loadFromBackend(startedIn, writtenBefore);
+    const settled = requestsWritten >= madeBefore && failedRequest === null && !pendingRequest;
+    if (isCurrent(startedIn) && settled && requestsMade === madeBefore) {
+      // `App` holds the loaded document now: what it handed over before is no longer waiting to be kept.
+      requestsAcknowledged = Math.max(requestsAcknowledged, madeBefore);
+      if (keptSequence !== null && keptSequence <= madeBefore) dropSideKey();
+    }
+    return answer;
+  }
+
+  async function loadFromBackend(startedIn: number, writtenBefore: number): Promise<LoadedAppData> {
     if (online && (await isOnlineActiveSafely())) {
+      lastBackend = "online";
       const answer = await loadOnline(online, startedIn);
       if (isCurrent(startedIn)) {
         // `App` replaces its document with this one: edits the row has not received leave it there, and
@@ -359,7 +670,8 @@ export function createStore(options: StoreOptions = {}) {
       }
       return answer;
     }
-    return loadLocalData();
+    lastBackend = host ? "host" : "local";
+    return host ? loadFromHost(host, true) : loadFromLocalStorage();
   }
 
   // Saving ----------------------------------------------------------------------------------------------
@@ -388,6 +700,21 @@ export function createStore(options: StoreOptions = {}) {
     if (requestsMade > latestAnswered) behindRow = true;
   }
 
+  /**
+   * Puts the document into the online cache, marked as unsent, before it goes out: a page that goes
+   * away meanwhile leaves it for the next one. Answers the document to send.
+   */
+  function cacheForSending(handed: AppData): AppData {
+    let document = handed;
+    const unsent = onlinePending && behindRow ? readOnlineCache()?.payload : undefined;
+    // After a load `App` no longer holds what the failed write carried, so this document does not
+    // contain it: both go into the cache and out together.
+    if (isRecord(unsent)) document = persistedFields(mergeDocuments(unsent, document));
+    writeOnlineCache(document, currentRevision);
+    markUnsent(true);
+    return document;
+  }
+
   async function writeOnline(
     backend: OnlineBackend,
     request: SaveRequest,
@@ -410,12 +737,7 @@ export function createStore(options: StoreOptions = {}) {
       return written;
     };
     try {
-      const unsent = onlinePending && behindRow ? readOnlineCache()?.payload : undefined;
-      // After a load `App` no longer holds what the failed write carried, so this document does not
-      // contain it: both go into the cache and out together.
-      if (isRecord(unsent)) document = persistedFields(mergeDocuments(unsent, document));
-      writeOnlineCache(document, currentRevision);
-      markUnsent(true);
+      document = cacheForSending(document);
       if (behindRow) {
         // Written plainly, this document would take back what the row gained since `App` last loaded.
         if (await mergeWithRow()) return true;
@@ -459,46 +781,74 @@ export function createStore(options: StoreOptions = {}) {
     document: AppData,
     overwriteConflict: boolean,
     startedIn: number,
-  ): Promise<boolean> {
+  ): Promise<WriteOutcome> {
+    const failed = (reason: SaveFailureReason): WriteOutcome =>
+      isCurrent(startedIn) ? { kind: "failed", reason } : { kind: "other" };
+    if (heldConflict && !overwriteConflict) {
+      events.dispatch("data-save-conflict", { conflict: true, currentRevision: conflictRevision ?? 0 });
+      return { kind: "conflict" };
+    }
     let folder: string | null;
     try {
       const answer: unknown = await bridge.getDataFolder();
       folder = typeof answer === "string" && answer !== "" ? answer : null;
+      if (isCurrent(startedIn)) knownFolder = folder;
+    } catch (error) {
+      console.error("Queued save failed:", describeFailure(error));
+      return failed("hostUnreachable");
+    }
+    try {
       if (unreadableStoredText && isCurrent(startedIn)) {
         // The file the last load could not read goes into the backups before anything replaces it.
-        const kept: unknown = await bridge.backupUnreadableDataFile(folder);
-        if (!isRecord(kept) || kept.success !== true)
+        const backup: unknown = await bridge.backupUnreadableDataFile(folder);
+        if (!isRecord(backup) || backup.success !== true)
           throw new Error("the unreadable data file was not kept");
         unreadableStoredText = false;
       }
     } catch (error) {
       console.error("Queued save failed:", describeFailure(error));
-      return false;
+      return failed("writeRefused");
     }
     const expectedRevision =
       overwriteConflict && conflictRevision !== null ? conflictRevision : currentRevision;
+    // A host that does not answer soon is shown as gone; the write itself still runs to its end.
+    const overdue = clock.setTimeout(() => {
+      if (isCurrent(startedIn)) showFailure("hostUnreachable");
+    }, SAVE_OVERDUE_MS);
     let answer: unknown;
+    hostWritesUnderWay += 1;
     try {
       answer = await bridge.writeDataFile(JSON.stringify(document, null, 2), expectedRevision, folder);
     } catch (error) {
       console.error("Error saving data:", describeFailure(error));
-      return false;
+      return failed("hostUnreachable");
+    } finally {
+      hostWritesUnderWay -= 1;
+      clock.clearTimeout(overdue);
     }
     const result = readSaveResult(answer);
-    if (!isCurrent(startedIn)) return result.kind === "success";
+    if (!isCurrent(startedIn)) return { kind: result.kind === "success" ? "written" : "other" };
     if (result.kind === "success") {
       currentRevision = result.revision ?? expectedRevision + 1;
       conflictRevision = null;
-      return true;
+      return { kind: "written" };
     }
     if (result.kind === "conflict") {
       conflictRevision = result.currentRevision ?? null;
       events.dispatch("data-save-conflict", answer);
+      return { kind: "conflict" };
     }
-    return false;
+    console.error("Error saving data:", "the host refused the write");
+    return failed("writeRefused");
   }
 
-  function writeToLocalStorage(document: AppData): boolean {
+  /** The request number of the newest document in local storage. */
+  let locallyWritten = 0;
+
+  function writeToLocalStorage(request: SaveRequest): WriteOutcome {
+    // A document handed over at once when the page went away is newer than one still queued.
+    if (request.sequence < locallyWritten) return { kind: "written" };
+    const { document } = request;
     try {
       if (unreadableStoredText) {
         const text = storage.getItem(LOCAL_DATA_KEY);
@@ -508,35 +858,56 @@ export function createStore(options: StoreOptions = {}) {
         unreadableStoredText = false;
       }
       storage.setItem(LOCAL_DATA_KEY, JSON.stringify(document));
-      return true;
+      locallyWritten = request.sequence;
+      return { kind: "written" };
     } catch (error) {
       console.error("Error saving data:", describeFailure(error));
-      return false;
+      return { kind: "failed", reason: isStorageFull(error) ? "storageFull" : "storageRefused" };
     }
+  }
+
+  async function writeWith(request: SaveRequest, startedIn: number): Promise<WriteOutcome> {
+    if (online && (await isOnlineActiveSafely())) {
+      lastBackend = "online";
+      return (await writeOnline(online, request, startedIn)) ? { kind: "written" } : { kind: "other" };
+    }
+    if (host) {
+      lastBackend = "host";
+      return writeToHost(host, request.document, request.overwriteConflict, startedIn);
+    }
+    lastBackend = "local";
+    return writeToLocalStorage(request);
   }
 
   /** One queued write; the back-end is chosen when the write's turn comes. */
   async function writeDocument(request: SaveRequest, startedIn: number): Promise<boolean> {
     // A write still waiting when the data folder changed belongs to the folder before: it is not written.
     if (!isCurrent(startedIn)) return false;
+    let outcome: WriteOutcome;
     try {
-      if (online && (await isOnlineActiveSafely())) return await writeOnline(online, request, startedIn);
-      if (host) return await writeToHost(host, request.document, request.overwriteConflict, startedIn);
-      return writeToLocalStorage(request.document);
+      outcome = await writeWith(request, startedIn);
     } catch (error) {
       console.error("Queued save failed:", describeFailure(error));
-      return false;
+      outcome = { kind: "other" };
     }
+    if (isCurrent(startedIn)) noteOutcome(request, outcome);
+    return outcome.kind === "written";
+  }
+
+  function settleRequest(request: SaveRequest, written: boolean): void {
+    requestsWritten = Math.max(requestsWritten, request.sequence);
+    for (const settle of request.settlers) settle(written);
   }
 
   /** The quiet time ended: the request joins the queue now, before anything is awaited. */
   function queueRequest(request: SaveRequest): Promise<void> {
     if (pendingRequest === request) pendingRequest = null;
+    // A newer document replaces the one waiting for its retry.
+    if (failedRequest && failedRequest.sequence < request.sequence) stopRetrying();
     const startedIn = generation;
-    return enqueue(() => writeDocument(request, startedIn)).then((written) => {
-      requestsWritten = Math.max(requestsWritten, request.sequence);
-      for (const settle of request.settlers) settle(written);
-    });
+    return enqueue(() => writeDocument(request, startedIn)).then((written) =>
+      settleRequest(request, written),
+    );
   }
 
   /**
@@ -563,24 +934,65 @@ export function createStore(options: StoreOptions = {}) {
       };
       request.timer = clock.setTimeout(() => void queueRequest(request), SAVE_QUIET_TIME_MS);
       pendingRequest = request;
+      latest = { document, sequence: request.sequence };
     });
   }
 
   /**
-   * Before the document is loaded again: writes a save still in its quiet time now, waits for every queued
-   * write, and sends a pending online write once more (merging on a conflict), so no reload drops edits.
+   * Before the document is loaded again: writes a save still in its quiet time (or one that failed) now,
+   * waits for every queued write, and sends a pending online write once more (merging on a conflict), so
+   * no reload drops edits. Answers false while a document that failed to be written is still held: a
+   * load must not replace it then.
    */
-  async function flushSaves(): Promise<void> {
+  async function flushSaves(): Promise<boolean> {
     const request = pendingRequest;
     if (request) {
       clock.clearTimeout(request.timer);
       void queueRequest(request);
+    } else {
+      retryFailedWrite();
     }
     await saveQueue;
     const retry = online?.retryOnlineSave;
     if (onlinePending && retry) {
       await enqueue(() => retry.call(online)).catch(() => false);
     }
+    return failedRequest === null;
+  }
+
+  /**
+   * The page is being hidden or closed: what the store holds goes out now. Local storage is written at
+   * once; for the data file and the online row the document is first kept in local storage, then sent.
+   * Answers false when a document could be kept nowhere.
+   */
+  function handOver(): boolean {
+    const request = pendingRequest;
+    if (request) clock.clearTimeout(request.timer);
+    const backend = lastBackend ?? (host ? "host" : "local");
+    if (backend === "local") {
+      const unsent = request ?? failedRequest;
+      if (!unsent) return true;
+      pendingRequest = null;
+      const outcome = writeToLocalStorage(unsent);
+      noteOutcome(unsent, outcome);
+      settleRequest(unsent, outcome.kind === "written");
+      return outcome.kind === "written";
+    }
+    let keptAll = true;
+    if (backend === "online") {
+      if (request) {
+        try {
+          cacheForSending(request.document);
+        } catch {
+          keptAll = false;
+        }
+      }
+    } else {
+      keptAll = keepUnsentForHost();
+    }
+    if (request) void queueRequest(request);
+    else retryFailedWrite();
+    return keptAll;
   }
 
   /**
@@ -588,6 +1000,18 @@ export function createStore(options: StoreOptions = {}) {
    * are dropped, and one already under way no longer changes the state when it ends.
    */
   function resetStoreState(): void {
+    // A document that could not be written is not dropped with the folder: the next folder's load
+    // writes it there, or asks the user when that folder holds a document of its own.
+    const unsaved =
+      failure !== null && lastBackend === "host" && latest && latest.sequence > requestsAcknowledged
+        ? latest.document
+        : null;
+    stopRetrying();
+    failedAttempts = 0;
+    clearFailure();
+    heldConflict = false;
+    latest = null;
+    if (unsaved) kept = { document: unsaved, revision: null, writesUnderWay: 0, folder: null };
     const request = pendingRequest;
     pendingRequest = null;
     if (request) {
@@ -624,13 +1048,25 @@ export function createStore(options: StoreOptions = {}) {
   };
   const online: OnlineBackend | null = options.backends?.online?.(access) ?? null;
 
+  // The host is back (it restarted, or the connection returned): a write that failed goes out now.
+  try {
+    host?.onConnectionChange?.((connected) => {
+      if (connected === true) retryFailedWrite();
+    });
+  } catch {
+    // without the notice the retries still run on their timer
+  }
+
   return {
     hasHostBridge: host !== null,
     loadData,
     loadLocalData,
     saveData,
     flushSaves,
+    handOver,
     resetStoreState,
+    /** Why the document is not saved, while it is not. */
+    saveFailure: () => failure,
     readOnlineCache,
     writeOnlineCache,
     /** The revision the next write expects; for online sync and tests. */

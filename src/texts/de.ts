@@ -82,6 +82,20 @@ export const germanTexts = {
     takeExternalEmpty: "Leeren Stand trotzdem übernehmen",
     keepMineSafe: "Meine aktuelle Version behalten",
   },
+  saveFailure: {
+    title: "Deine Änderungen sind nicht gespeichert",
+    kept: "Sie bleiben in diesem Fenster erhalten: Lass es geöffnet. Quorvel versucht weiter, sie zu speichern.",
+    hostUnreachable:
+      "Die Verbindung zur Quorvel-App ist unterbrochen. Starte die App wieder; deine Änderungen werden gespeichert, sobald sie wieder da ist.",
+    writeRefused:
+      "Die Datendatei kann nicht geschrieben werden. Schaffe Platz auf dem Datenträger, sorge dafür, dass in den Datenordner geschrieben werden darf, oder wähle in den Einstellungen einen anderen Datenordner.",
+    storageFull:
+      "Der Speicher des Browsers ist voll. Schaffe Platz, zum Beispiel durch Leeren des Papierkorbs.",
+    storageRefused:
+      "Der Browser erlaubt Quorvel nicht, Daten zu speichern. Erlaube dieser Seite, Daten zu speichern.",
+    exportHint: "Exportiere deine Daten sicherheitshalber als Datei.",
+    export: "Daten exportieren",
+  },
   updatePrompt: {
     title: "Update verfügbar",
     body: "Es gibt eine neue Quorvel-Version {{version}}.",

@@ -81,6 +81,18 @@ export const englishTexts = {
     takeExternalEmpty: "Use the empty state anyway",
     keepMineSafe: "Keep my current version",
   },
+  saveFailure: {
+    title: "Your changes are not saved",
+    kept: "They are kept in this window: keep it open. Quorvel keeps trying to save them.",
+    hostUnreachable:
+      "The connection to the Quorvel app was lost. Start the app again; your changes are saved as soon as it is back.",
+    writeRefused:
+      "The data file cannot be written. Free up space on the disk, make sure the data folder can be written to, or choose another data folder in the settings.",
+    storageFull: "The browser's storage is full. Free up space, for example by emptying the trash.",
+    storageRefused: "The browser does not let Quorvel store data. Allow this site to store data.",
+    exportHint: "To be safe, export your data as a file.",
+    export: "Export data",
+  },
   updatePrompt: {
     title: "Update available",
     body: "A new Quorvel version {{version}} is available.",

@@ -37,6 +37,7 @@ const expectedCounts: Array<[string, number]> = [
   ["onboarding", 9],
   ["featureTutorial", 9],
   ["conflict", 8],
+  ["saveFailure", 8],
   ["updatePrompt", 8],
   ["onlineSync", 49],
   ["toast", 8],

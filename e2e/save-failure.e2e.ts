@@ -1,0 +1,110 @@
+// A save that fails is shown where the user looks and kept: local storage at its quota in the browser
+// mode, and a data folder that cannot be written in the desktop mode through the real host. The notice
+// stays while nothing is saved, and the change lands (and the notice goes) once there is room again.
+import { expect, type Page } from "@playwright/test";
+import { execFile } from "node:child_process";
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { test } from "./support/desktopHost";
+
+const run = promisify(execFile);
+const settings = { languageChosen: "true", language: "en", onboardingShown: "true" };
+const notice = (page: Page) => page.getByRole("alert").filter({ hasText: "Your changes are not saved" });
+
+async function openWith(page: Page, url: string, keys: Record<string, string>) {
+  await page.goto(url);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, keys);
+  await page.reload();
+  await expect(page.locator(".desktop-shell")).toBeVisible();
+}
+
+async function addTask(page: Page, title: string) {
+  await page.locator("body").click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press("Control+n");
+  await page.getByPlaceholder("What do you want to work on?").fill(title);
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".task-item", { hasText: title })).toBeVisible();
+}
+
+test("browser mode: local storage at its quota shows the notice, and the change lands once there is room", async ({
+  page,
+}) => {
+  await openWith(page, "/", settings);
+  // Fill the origin's storage up to its quota with keys of our own.
+  await page.evaluate(() => {
+    const block = "x".repeat(256 * 1024);
+    for (let index = 0; index < 200; index += 1) {
+      try {
+        localStorage.setItem(`filler-${index}`, block);
+      } catch {
+        break;
+      }
+    }
+    for (let size = 128 * 1024; size >= 16; size = Math.floor(size / 2)) {
+      try {
+        localStorage.setItem(`filler-rest-${size}`, "x".repeat(size));
+      } catch {
+        // the next, smaller piece may still fit
+      }
+    }
+  });
+  const started = Date.now();
+  await addTask(page, "Call the bank");
+  await expect(notice(page)).toBeVisible({ timeout: 2000 });
+  expect(Date.now() - started).toBeLessThan(4000);
+  await expect(notice(page)).toContainText("The browser's storage is full");
+  await expect(page.locator(".task-item", { hasText: "Call the bank" })).toBeVisible();
+
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith("filler-")) localStorage.removeItem(key);
+  });
+  await expect(notice(page)).toBeHidden({ timeout: 10_000 });
+  const stored = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem("quorvel-data") ?? "{}") as { tasks?: Array<{ text?: string }> })
+        .tasks,
+  );
+  expect(stored?.map((task) => task.text)).toEqual(["Call the bank"]);
+});
+
+test("desktop mode: a data folder that cannot be written shows the notice and loses nothing once it can", async ({
+  page,
+  host,
+}) => {
+  const dataFile = join(host.dataDir, "quorvel-data.json");
+  await writeFile(
+    dataFile,
+    JSON.stringify({ tasks: [{ id: "a", text: "Old task" }], _meta: { revision: 1 } }),
+  );
+  await openWith(page, host.launchUrl, settings);
+  await expect
+    .poll(async () => (JSON.parse(await readFile(dataFile, "utf8")) as { lastQ2Reset?: string }).lastQ2Reset)
+    .toBeTruthy();
+
+  // Nothing can be created or replaced in the folder, even by this machine's administrator.
+  await run("chattr", ["+i", host.dataDir]);
+  try {
+    await addTask(page, "Call the bank");
+    await expect(notice(page)).toBeVisible({ timeout: 2000 });
+    await expect(notice(page)).toContainText("The data file cannot be written");
+    await page.reload();
+    await expect(page.locator(".task-item", { hasText: "Call the bank" })).toBeVisible();
+    await addTask(page, "Pay the rent");
+    await expect(notice(page)).toBeVisible({ timeout: 2000 });
+  } finally {
+    await run("chattr", ["-i", host.dataDir]);
+  }
+  await expect
+    .poll(
+      async () =>
+        (
+          (JSON.parse(await readFile(dataFile, "utf8")) as { tasks?: Array<{ text?: string }> }).tasks ?? []
+        ).map((task) => task.text),
+      { timeout: 20_000 },
+    )
+    .toEqual(["Old task", "Call the bank", "Pay the rent"]);
+  await expect(notice(page)).toBeHidden();
+});
