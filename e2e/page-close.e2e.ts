@@ -54,7 +54,8 @@ async function desktopMode(page: Page, host: RunningHost): Promise<Mode> {
   await writeFile(dataFile, JSON.stringify({ tasks: [seedTask], _meta: { revision: 1 } }));
   await openWith(page, host.launchUrl, settings);
   return {
-    url: host.launchUrl,
+    // The launch address lets one window in; the page cookie lets the same browser back in.
+    url: `${host.baseUrl}/`,
     stored: async () =>
       (JSON.parse(await readFile(dataFile, "utf8")) as { tasks?: StoredTask[] }).tasks ?? [],
   };

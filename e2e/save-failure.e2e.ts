@@ -6,7 +6,7 @@ import { execFile } from "node:child_process";
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { test } from "./support/desktopHost";
+import { test, type RunningHost } from "./support/desktopHost";
 
 const run = promisify(execFile);
 const settings = { languageChosen: "true", language: "en", onboardingShown: "true" };
@@ -70,20 +70,26 @@ test("browser mode: local storage at its quota shows the notice, and the change 
   expect(stored?.map((task) => task.text)).toEqual(["Call the bank"]);
 });
 
-test("desktop mode: a data folder that cannot be written shows the notice and loses nothing once it can", async ({
-  page,
-  host,
-}) => {
+/** Opens the app on a data file with one task, once the load has stamped the day into it; answers a
+ * reader of the task titles in the file. */
+async function openDesktop(page: Page, host: RunningHost) {
   const dataFile = join(host.dataDir, "quorvel-data.json");
+  type Stored = { tasks?: Array<{ text?: string }>; lastQ2Reset?: string };
+  const stored = async () => JSON.parse(await readFile(dataFile, "utf8")) as Stored;
   await writeFile(
     dataFile,
     JSON.stringify({ tasks: [{ id: "a", text: "Old task" }], _meta: { revision: 1 } }),
   );
   await openWith(page, host.launchUrl, settings);
-  await expect
-    .poll(async () => (JSON.parse(await readFile(dataFile, "utf8")) as { lastQ2Reset?: string }).lastQ2Reset)
-    .toBeTruthy();
+  await expect.poll(async () => (await stored()).lastQ2Reset).toBeTruthy();
+  return async () => ((await stored()).tasks ?? []).map((task) => task.text);
+}
 
+test("desktop mode: a data folder that cannot be written shows the notice and loses nothing once it can", async ({
+  page,
+  host,
+}) => {
+  const storedTexts = await openDesktop(page, host);
   // Nothing can be created or replaced in the folder, even by this machine's administrator.
   await run("chattr", ["+i", host.dataDir]);
   try {
@@ -97,14 +103,28 @@ test("desktop mode: a data folder that cannot be written shows the notice and lo
   } finally {
     await run("chattr", ["-i", host.dataDir]);
   }
-  await expect
-    .poll(
-      async () =>
-        (
-          (JSON.parse(await readFile(dataFile, "utf8")) as { tasks?: Array<{ text?: string }> }).tasks ?? []
-        ).map((task) => task.text),
-      { timeout: 20_000 },
-    )
-    .toEqual(["Old task", "Call the bank", "Pay the rent"]);
+  await expect.poll(storedTexts, { timeout: 20_000 }).toEqual(["Old task", "Call the bank", "Pay the rent"]);
+  await expect(notice(page)).toBeHidden();
+});
+
+test("desktop mode: tasks made while the host is gone reach the data file when it is started again", async ({
+  page,
+  host,
+}) => {
+  const storedTexts = await openDesktop(page, host);
+  // The task dialog's parts load from the host on first use: once loaded, they need it no more.
+  await page.keyboard.press("Control+n");
+  await expect(page.getByPlaceholder("What do you want to work on?")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByPlaceholder("What do you want to work on?")).toBeHidden();
+
+  await host.stop("SIGKILL");
+  await addTask(page, "Call the bank");
+  await expect(notice(page)).toBeVisible({ timeout: 2000 });
+  await expect(notice(page)).toContainText("The connection to the Quorvel app was lost");
+  await addTask(page, "Pay the rent");
+
+  await host.start();
+  await expect.poll(storedTexts, { timeout: 20_000 }).toEqual(["Old task", "Call the bank", "Pay the rent"]);
   await expect(notice(page)).toBeHidden();
 });

@@ -47,8 +47,8 @@ it("shows a lasting notice while the data file cannot be written, keeps the chan
   await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(screen.getAllByText("Call the bank").length).toBeGreaterThan(0);
 
+  // Space again: the next try writes it, with no step of the user's.
   host.restore("writeDataFile");
-  act(() => host.emit("onConnectionChange", true));
-  await waitFor(() => expect(storedTexts(host)).toEqual(["Old task", "Call the bank"]));
+  await waitFor(() => expect(storedTexts(host)).toEqual(["Old task", "Call the bank"]), { timeout: 5000 });
   await waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
 });

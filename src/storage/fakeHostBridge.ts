@@ -191,7 +191,6 @@ export function createFakeHostBridge(options: FakeHostBridgeOptions = {}): FakeH
     onDataFileChangedExternally: (handler) => subscribe("onDataFileChangedExternally", handler),
     onDataConflictFilesMerged: (handler) => subscribe("onDataConflictFilesMerged", handler),
     onDataImported: (handler) => subscribe("onDataImported", handler),
-    onConnectionChange: (listener) => subscribe("onConnectionChange", listener),
 
     saveSafetyCopy: (reason) =>
       answer("saveSafetyCopy", [reason], () => {

@@ -175,8 +175,6 @@ export interface HostBridge {
   onDataConflictFilesMerged?(handler: (info: { files: number }) => void): Unsubscribe;
   /** A backup was imported or restored into the data file. */
   onDataImported(handler: () => void): Unsubscribe;
-  /** The connection to the host was lost (false) or is back (true), for example after a host restart. */
-  onConnectionChange?(listener: (connected: boolean) => void): Unsubscribe;
 
   // Backups -------------------------------------------------------------------------------------------
 
@@ -320,7 +318,6 @@ export const hostBridgeSubscriptions = [
   "onDataFileChangedExternally",
   "onDataConflictFilesMerged",
   "onDataImported",
-  "onConnectionChange",
   "onMenuCreateBackup",
   "onMenuImportBackup",
   "onDeepFocusCompleteTask",

@@ -228,17 +228,15 @@ describe("a write that fails", () => {
     const fake = createFakeHostBridge({ document: doc("file"), revision: 1 });
     const { store } = hostStore(fake);
     await store.loadData();
-    fake.override("writeDataFile", hostDown);
+    fake.setConnected(false);
     void store.saveData(doc("first"));
     await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
     void store.saveData(doc("second"));
     await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
-    fake.restore("writeDataFile");
-    fake.emit("onConnectionChange", true);
+    expect(store.saveFailure()).toBe("hostUnreachable");
+    fake.setConnected(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.callsOf("writeDataFile").map(([text]) => label(JSON.parse(text as string)))).toEqual([
-      "first",
-      "second",
       "second",
     ]);
     expect(label(fake.storedDocument())).toBe("second");
