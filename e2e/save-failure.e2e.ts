@@ -85,6 +85,14 @@ async function openDesktop(page: Page, host: RunningHost) {
   return async () => ((await stored()).tasks ?? []).map((task) => task.text);
 }
 
+/** The task dialog's parts load from the host on first use; once loaded, they need it no more. */
+async function loadTaskDialog(page: Page) {
+  await page.keyboard.press("Control+n");
+  await expect(page.getByPlaceholder("What do you want to work on?")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByPlaceholder("What do you want to work on?")).toBeHidden();
+}
+
 test("desktop mode: a data folder that cannot be written shows the notice and loses nothing once it can", async ({
   page,
   host,
@@ -112,11 +120,7 @@ test("desktop mode: tasks made while the host is gone reach the data file when i
   host,
 }) => {
   const storedTexts = await openDesktop(page, host);
-  // The task dialog's parts load from the host on first use: once loaded, they need it no more.
-  await page.keyboard.press("Control+n");
-  await expect(page.getByPlaceholder("What do you want to work on?")).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(page.getByPlaceholder("What do you want to work on?")).toBeHidden();
+  await loadTaskDialog(page);
 
   await host.stop("SIGKILL");
   await addTask(page, "Call the bank");
@@ -127,4 +131,25 @@ test("desktop mode: tasks made while the host is gone reach the data file when i
   await host.start();
   await expect.poll(storedTexts, { timeout: 20_000 }).toEqual(["Old task", "Call the bank", "Pay the rent"]);
   await expect(notice(page)).toBeHidden();
+});
+
+test("desktop mode: a task made while the host is gone survives closing the window, and lands on the next start", async ({
+  page,
+  context,
+  host,
+}) => {
+  const storedTexts = await openDesktop(page, host);
+  await loadTaskDialog(page);
+
+  await host.stop("SIGKILL");
+  await addTask(page, "Call the bank");
+  await expect(notice(page)).toBeVisible({ timeout: 2000 });
+  await page.close();
+
+  await host.start();
+  const next = await context.newPage();
+  await next.goto(`${host.baseUrl}/`);
+  await expect(next.locator(".task-item", { hasText: "Call the bank" })).toBeVisible();
+  await expect.poll(storedTexts, { timeout: 10_000 }).toEqual(["Old task", "Call the bank"]);
+  await expect(notice(next)).toHaveCount(0);
 });
