@@ -85,12 +85,20 @@ async function openDesktop(page: Page, host: RunningHost) {
   return async () => ((await stored()).tasks ?? []).map((task) => task.text);
 }
 
-/** The task dialog's parts load from the host on first use; once loaded, they need it no more. */
-async function loadTaskDialog(page: Page) {
+/** Kills the host under the open app and adds "Call the bank": the notice says the host is gone. */
+async function addTaskWithoutHost(page: Page, host: RunningHost) {
+  const storedTexts = await openDesktop(page, host);
+  // The task dialog's parts load from the host on first use; once loaded, they need it no more.
   await page.keyboard.press("Control+n");
   await expect(page.getByPlaceholder("What do you want to work on?")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByPlaceholder("What do you want to work on?")).toBeHidden();
+
+  await host.stop("SIGKILL");
+  await addTask(page, "Call the bank");
+  await expect(notice(page)).toBeVisible({ timeout: 2000 });
+  await expect(notice(page)).toContainText("The connection to the Quorvel app was lost");
+  return storedTexts;
 }
 
 test("desktop mode: a data folder that cannot be written shows the notice and loses nothing once it can", async ({
@@ -119,13 +127,7 @@ test("desktop mode: tasks made while the host is gone reach the data file when i
   page,
   host,
 }) => {
-  const storedTexts = await openDesktop(page, host);
-  await loadTaskDialog(page);
-
-  await host.stop("SIGKILL");
-  await addTask(page, "Call the bank");
-  await expect(notice(page)).toBeVisible({ timeout: 2000 });
-  await expect(notice(page)).toContainText("The connection to the Quorvel app was lost");
+  const storedTexts = await addTaskWithoutHost(page, host);
   await addTask(page, "Pay the rent");
 
   await host.start();
@@ -138,12 +140,7 @@ test("desktop mode: a task made while the host is gone survives closing the wind
   context,
   host,
 }) => {
-  const storedTexts = await openDesktop(page, host);
-  await loadTaskDialog(page);
-
-  await host.stop("SIGKILL");
-  await addTask(page, "Call the bank");
-  await expect(notice(page)).toBeVisible({ timeout: 2000 });
+  const storedTexts = await addTaskWithoutHost(page, host);
   await page.close();
 
   await host.start();
