@@ -57,6 +57,15 @@ test("browser mode: local storage at its quota shows the notice, and the change 
   expect(Date.now() - started).toBeLessThan(4000);
   await expect(notice(page)).toContainText("The browser's storage is full");
   await expect(page.locator(".task-item", { hasText: "Call the bank" })).toBeVisible();
+  // Meanwhile the document can be taken out as a file.
+  const download = page.waitForEvent("download");
+  await notice(page).getByRole("button", { name: "Export data" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^quorvel-unsaved-\d{4}-\d{2}-\d{2}\.json$/);
+  const exported = JSON.parse(await readFile(await file.path(), "utf8")) as {
+    tasks: Array<{ text?: string }>;
+  };
+  expect(exported.tasks.map((task) => task.text)).toEqual(["Call the bank"]);
 
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) if (key.startsWith("filler-")) localStorage.removeItem(key);
