@@ -12,34 +12,13 @@ import {
   toDateKey,
   todayDateKey,
 } from "./dates";
+import { copyRecord } from "./copyRecord";
 import { newId } from "./ids";
 import { effectiveAnchor } from "./repeatRule";
+import { readTaskFields } from "./taskFields";
 import type { DateKey, DurationUnit, RepeatRule, Task } from "./types";
 
-/**
- * A shallow copy of a record, as `{ ...record }` makes it (own enumerable keys in order, an own
- * "__proto__" key of a parsed document kept as a field). Written out because the engine makes a
- * spread copy slow to extend: adding fields to one costs microseconds, and the model extends
- * the copies of whole documents.
- */
-export function copyRecord<T extends object>(record: T): T {
-  const source = record as Record<PropertyKey, unknown>;
-  const copy: Record<PropertyKey, unknown> = {};
-  for (const key of Object.keys(source)) {
-    if (key === "__proto__") {
-      Object.defineProperty(copy, key, {
-        value: source[key],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    } else copy[key] = source[key];
-  }
-  for (const symbol of Object.getOwnPropertySymbols(source)) {
-    if (Object.prototype.propertyIsEnumerable.call(source, symbol)) copy[symbol] = source[symbol];
-  }
-  return copy as T;
-}
+export { copyRecord };
 
 /** A count read as a whole number of at least 0; anything unreadable is 0. */
 export function leadCount(value: unknown): number {
@@ -56,7 +35,7 @@ export function keyBefore(key: DateKey, count: number, unit: unknown): DateKey |
 
 export function normalizeTask<T extends Task | null | undefined>(task: T, now: Date = new Date()): T {
   if (!task || typeof task !== "object") return task;
-  const copy: Task = copyRecord(task);
+  const copy: Task = copyRecord(readTaskFields(task));
   if (typeof copy.deadline === "string" && copy.deadline.includes("T")) {
     // A timed deadline of an older version: the date stays the deadline, the time becomes
     // the focus slot when the task is focused or due today.

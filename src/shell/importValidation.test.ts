@@ -27,6 +27,22 @@ describe("validateImportedDocument", () => {
     expect(result?.customThemes).toEqual([{ id: "custom1", label: "Mine", bg: "#eeeeee" }]);
     expect((result?.tasks as Array<{ startDate?: string }>)[0]?.startDate).toBe("2027-01-04");
   });
+
+  it("reads what it takes as a load does: fields into their types, nothing nested too deeply", () => {
+    const deep = JSON.parse(`${"[".repeat(5000)}${"]".repeat(5000)}`) as unknown;
+    const result = validateImportedDocument({
+      tasks: [{ id: "a", tags: "work", notes: 5, x: deep }],
+      events: [{ id: "e", title: 7 }],
+      goodDayCriteria: { "2027-01-04": { text: ["walk"], satisfaction: 4 } },
+    });
+    expect(result?.tasks).toEqual([
+      expect.objectContaining({ id: "a", tags: [], notes: "", x: expect.any(Array) }),
+    ]);
+    expect(() => JSON.stringify(result)).not.toThrow();
+    expect(result?.events).toEqual([{ id: "e" }]);
+    expect(result?.goodDayCriteria).toEqual({ "2027-01-04": { satisfaction: 4 } });
+    expect(result).not.toHaveProperty("archive");
+  });
 });
 
 describe("documentToImport", () => {

@@ -1,9 +1,10 @@
 // Checks an imported document before anything of it is taken: a record whose `tasks` is a list of records
 // with a text `id`, every other field of its expected type, colours in their normal form (one that can't be read is
-// dropped). A file that fails is refused as a whole, so an import never half-replaces the user's data.
+// dropped). A file that fails is refused as a whole, so an import never half-replaces the user's data. What
+// passes is read as a loaded document is, down to the fields of its tasks, events and good days.
 
 import { migrateTasks, type Task } from "../model";
-import type { AppData } from "../storage";
+import { persistedFieldNames, readStoredDocument, type AppData } from "../storage";
 import { normalizeHexColor } from "./widgets";
 
 type Imported = Partial<Record<keyof AppData, unknown>>;
@@ -48,9 +49,14 @@ export function validateImportedDocument(value: unknown): Imported | null {
   for (const [key, check] of checks) {
     if (!absent(value[key]) && !check(value[key])) return null;
   }
-  const result: Imported = { ...value, tasks: migrateTasks(value.tasks) };
-  if (isTaskList(value.archive)) result.archive = migrateTasks(value.archive);
-  if (isTaskList(value.trash)) result.trash = migrateTasks(value.trash);
+  // Read as a stored document is: parts nested too deeply left out, every field of its entries in its
+  // type. Only the fields the file holds are taken; the others keep what the user has.
+  const read = readStoredDocument(value).document;
+  const result: Imported = { ...value };
+  for (const key of persistedFieldNames) if (!absent(value[key])) result[key] = read[key];
+  result.tasks = migrateTasks(read.tasks);
+  if (isTaskList(value.archive)) result.archive = migrateTasks(read.archive);
+  if (isTaskList(value.trash)) result.trash = migrateTasks(read.trash);
   if (typeof value.manualEventColor === "string") {
     result.manualEventColor = normalizeHexColor(value.manualEventColor);
   }
@@ -63,8 +69,6 @@ export function validateImportedDocument(value: unknown): Imported | null {
     }
     result.tagColorOverrides = overrides;
   }
-  if (Array.isArray(value.customThemes)) {
-    result.customThemes = (value.customThemes as Record<string, unknown>[]).map(normalizeColorFields);
-  }
+  if (read.customThemes) result.customThemes = read.customThemes.map(normalizeColorFields);
   return result;
 }

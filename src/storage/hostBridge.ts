@@ -183,8 +183,10 @@ export interface HostBridge {
   /**
    * Copies the data file, byte for byte as it lies in `folder` now, into the backups under a name that
    * automatic rotation never removes. The page asks for this before its first write over a data file it
-   * could not read, so that file is never lost; it writes nothing until this answers success. When the
-   * folder holds no data file any more there is nothing to keep, and the answer is success as well.
+   * could not read, or could read only by repairing it (a field of the wrong type, parts nested too
+   * deeply, a revision that cannot be counted on), so what the write would lose is never lost; it writes
+   * nothing until this answers success. When the folder holds no data file any more there is nothing to
+   * keep, and the answer is success as well.
    */
   backupUnreadableDataFile(folder: string | null): Promise<UnreadableBackupResult>;
   /** `content`: a document text to back up, or null to copy the data file. */

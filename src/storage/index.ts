@@ -16,6 +16,7 @@ export {
   emptyAppData,
   persistedFieldNames,
   persistedFields,
+  readStoredDocument,
 } from "./appData";
 export { serializeAppData } from "./serializeAppData";
 export {

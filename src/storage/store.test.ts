@@ -9,6 +9,7 @@ import {
   LOCAL_DATA_KEY,
   ONLINE_CACHE_KEY,
   SAVE_QUIET_TIME_MS,
+  REPAIRED_LOCAL_DATA_PREFIX,
   UNREADABLE_LOCAL_DATA_PREFIX,
   type KeyValueStorage,
   type OnlineBackend,
@@ -237,6 +238,122 @@ describe("loading the data file", () => {
       goodDayCriteria: { "2027-01-01": { text: "walk" } },
     });
     expect(store.getCurrentRevision()).toBe(0);
+  });
+});
+
+describe("hostile data files", () => {
+  const depth = 20_000;
+  const deepTask = `{"id":"deep","text":"Deep","x":[1,{"y":${"[".repeat(depth)}${"]".repeat(depth)}}]}`;
+  const fileWith = (tasks: string, meta = '{"revision":3}') =>
+    `{"tasks":${tasks},"lastQ2Reset":"x","_meta":${meta}}`;
+
+  /** A host whose file holds exactly `text` (the fake would otherwise write its own `_meta`). */
+  function hostileHost(text: string, revision: number) {
+    const fake = createFakeHostBridge({ rawDataText: text, revision });
+    fake.override("readDataFile", () => Promise.resolve(text));
+    return fake;
+  }
+
+  it.each([
+    {
+      name: "a task with a field nested 20,000 deep",
+      text: fileWith(`[${deepTask},{"id":"b"}]`),
+      tasks: [{ id: "deep", text: "Deep", x: [1, { y: expect.any(Array) }] }, { id: "b" }],
+      kept: true,
+      revision: 3,
+    },
+    {
+      name: "tasks stored as a record of tasks",
+      text: fileWith('{"a":{"id":"a","text":"A"},"b":{"id":"b"}}'),
+      tasks: [{ id: "a", text: "A" }, { id: "b" }],
+      kept: true,
+      revision: 3,
+    },
+    { name: "tasks stored as a text", text: fileWith('"a, b"'), tasks: [], kept: true, revision: 3 },
+    {
+      name: "tags, goal and notes of the wrong type",
+      text: fileWith('[{"id":"a","tags":"work","goal":{"g":1},"notes":5}]'),
+      tasks: [{ id: "a", tags: [], notes: "" }],
+      kept: true,
+      revision: 3,
+    },
+    {
+      name: "fields set to null (nothing to lose)",
+      text: fileWith('[{"id":"a","tags":null,"notes":null,"files":null}]'),
+      tasks: [{ id: "a", tags: [], notes: "", files: [] }],
+      kept: false,
+      revision: 3,
+    },
+    {
+      name: "a byte-order mark before the JSON",
+      text: `\uFEFF${fileWith('[{"id":"a"}]')}`,
+      tasks: [{ id: "a" }],
+      kept: false,
+      revision: 3,
+    },
+    ...[1e300, 2 ** 53, 2.5, -1].map((bad) => ({
+      name: `the revision ${bad}`,
+      text: fileWith('[{"id":"a"}]', `{"revision":${bad}}`),
+      tasks: [{ id: "a" }],
+      kept: true,
+      revision: 0,
+    })),
+  ])(
+    "$name: loads, keeps the file before the first write when a repair lost something, saves",
+    async (row) => {
+      const fake = hostileHost(row.text, row.revision);
+      const { store } = hostStore(fake);
+      const loaded = await store.loadData();
+      expect(loaded.fileCorrupt).toBe(false);
+      expect(loaded.tasks).toEqual(row.tasks);
+      expect(store.getCurrentRevision()).toBe(row.revision);
+
+      const first = store.saveData(loaded);
+      await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
+      expect(await first).toBe(true);
+      const names = fake.calls.map((call) => call.name).filter((name) => name !== "readDataFile");
+      expect(names).toEqual(
+        row.kept
+          ? ["getDataFolder", "backupUnreadableDataFile", "writeDataFile"]
+          : ["getDataFolder", "writeDataFile"],
+      );
+      expect(fake.state.backups.map((backup) => backup.content)).toEqual(row.kept ? [row.text] : []);
+      expect((fake.storedDocument() as AppData).tasks.map((task) => task.id)).toEqual(
+        row.tasks.map((task) => task.id),
+      );
+      // Once kept, the file is not copied again, and writes go on from the revision the first one left.
+      const second = store.saveData(doc("next"));
+      await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
+      expect(await second).toBe(true);
+      expect(fake.callsOf("backupUnreadableDataFile")).toHaveLength(row.kept ? 1 : 0);
+      expect(fake.callsOf("writeDataFile").map((call) => call[1])).toEqual([row.revision, row.revision + 1]);
+    },
+  );
+
+  it("says on the console that deep parts were left out, quoting nothing of them", async () => {
+    const { store } = hostStore(hostileHost(fileWith(`[${deepTask.replace("Deep", "secret-title")}]`), 3));
+    await store.loadData();
+    expect(console.error).toHaveBeenCalledWith(
+      "Error loading data:",
+      expect.stringMatching(/deeper than 64/),
+    );
+    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toMatch(/secret-title|"x"|"y"/);
+  });
+
+  it("keeps a local document that had to be repaired under a side key before the first save", async () => {
+    const text = '{"tasks":[{"id":"a","tags":"work"}]}';
+    const storage = memoryStorage({ [LOCAL_DATA_KEY]: text });
+    const store = createStore({ storage, events: recorder() });
+    expect((await store.loadData()).tasks).toEqual([{ id: "a", tags: [] }]);
+    void store.saveData(doc("x"));
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
+    const sideKeys = [...storage.values.keys()].filter((key) => key.startsWith(REPAIRED_LOCAL_DATA_PREFIX));
+    expect(sideKeys.map((key) => storage.values.get(key))).toEqual([text]);
+    void store.saveData(doc("y"));
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
+    expect(
+      [...storage.values.keys()].filter((key) => key.startsWith(REPAIRED_LOCAL_DATA_PREFIX)),
+    ).toHaveLength(1);
   });
 });
 

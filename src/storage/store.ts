@@ -17,11 +17,16 @@ import {
   documentFromPayload,
   emptyAppData,
   isRecord,
+  isRevision,
+  loadedDocument,
+  MAX_STORED_DEPTH,
   persistedFields,
   readRevision,
+  readStoredDocument,
   readSyncMerge,
   type AppData,
   type LoadedAppData,
+  type StoredDocument,
 } from "./appData";
 
 /** The local-storage key of the document without the host. */
@@ -30,6 +35,8 @@ export const LOCAL_DATA_KEY = "quorvel-data";
 export const ONLINE_CACHE_KEY = "quorvel-online-cache";
 /** Prefix of the keys that keep an unreadable local document before it is first overwritten. */
 export const UNREADABLE_LOCAL_DATA_PREFIX = "quorvel-data-unreadable-";
+/** Prefix of the keys that keep a local document that had to be repaired on load, before it is overwritten. */
+export const REPAIRED_LOCAL_DATA_PREFIX = "quorvel-data-repaired-";
 /** Set while the cached document may not have reached the online row, so a restarted page sends it. */
 export const ONLINE_UNSENT_KEY = "quorvel-online-unsent";
 /** The document a page held for the data file when it went away, until a write of it is acknowledged. */
@@ -169,7 +176,8 @@ function parseDocumentText(
 ): { document: Record<string, unknown> | null } | { unreadable: true } {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // Editors on some systems begin a UTF-8 file with a byte-order mark; it is no part of the JSON.
+    parsed = JSON.parse(text.startsWith("\uFEFF") ? text.slice(1) : text);
   } catch {
     return { unreadable: true };
   }
@@ -233,8 +241,11 @@ export function createStore(options: StoreOptions = {}) {
   let generation = 0;
   /** The revision a data-file conflict reported, for the user's "keep mine". */
   let conflictRevision: number | null = null;
-  /** The last load found the stored text unreadable; it is kept before the first write over it. */
-  let unreadableStoredText = false;
+  /**
+   * The last load found the stored text unreadable, or had to repair what it read: the text is kept
+   * (in the backups, or under a side key) before the first write over it.
+   */
+  let keepStoredText: "unreadable" | "repaired" | null = null;
   /**
    * The document `App` holds may lack content the online row holds at `currentRevision`: a merge wrote
    * more than `App` handed over, or edits were made while a load ran (`App` replaces its document with
@@ -294,7 +305,7 @@ export function createStore(options: StoreOptions = {}) {
       const parsed: unknown = JSON.parse(text);
       if (!isRecord(parsed)) return undefined;
       return {
-        payload: isRecord(parsed.payload) ? persistedFields(parsed.payload) : null,
+        payload: isRecord(parsed.payload) ? readStoredDocument(parsed.payload).document : null,
         revision: readRevision(parsed.revision),
       };
     } catch {
@@ -376,7 +387,7 @@ export function createStore(options: StoreOptions = {}) {
       return null;
     }
     return {
-      document: persistedFields(record.document),
+      document: readStoredDocument(record.document).document,
       revision,
       writesUnderWay: Math.max(0, readRevision(record.writesUnderWay)),
       folder: typeof record.folder === "string" ? record.folder : null,
@@ -563,7 +574,7 @@ export function createStore(options: StoreOptions = {}) {
     const parsed = parseDocumentText(text);
     if ("unreadable" in parsed) {
       console.error("Error parsing data file:", "invalid JSON");
-      if (isCurrent(startedIn)) unreadableStoredText = true;
+      if (isCurrent(startedIn)) keepStoredText = "unreadable";
       return emptyAppData({ fileCorrupt: true });
     }
     if (parsed.document === null) {
@@ -571,7 +582,8 @@ export function createStore(options: StoreOptions = {}) {
       return emptyAppData({ fileMissing: true });
     }
     const meta = isRecord(parsed.document._meta) ? parsed.document._meta : {};
-    const stored = documentFromPayload(parsed.document, {
+    const read = readDocument(parsed.document);
+    const stored = loadedDocument(read.document, {
       fileMissing: meta.fileMissing === true,
       syncMerge: readSyncMerge(meta.syncMerge),
     });
@@ -582,7 +594,10 @@ export function createStore(options: StoreOptions = {}) {
     if (failedRequest === null) currentRevision = revision;
     conflictRevision = null;
     heldConflict = false;
-    unreadableStoredText = false;
+    // A revision that is not a whole number the host can count on from is unreadable: the file is kept
+    // and the revisions start again.
+    const badRevision = meta.revision !== undefined && meta.revision !== null && !isRevision(meta.revision);
+    keepStoredText = read.repaired || badRevision ? "repaired" : null;
     if (recover && kept) return (await recoverKeptDocument(bridge, stored, revision, startedIn)) ?? stored;
     return stored;
   }
@@ -595,15 +610,29 @@ export function createStore(options: StoreOptions = {}) {
       console.error("Error loading data:", describeFailure(error));
       return emptyAppData({ fileCorrupt: true });
     }
-    unreadableStoredText = false;
+    keepStoredText = null;
     if (!text) return emptyAppData();
     const parsed = parseDocumentText(text);
     if ("unreadable" in parsed) {
       console.error("Error loading data:", "invalid JSON");
-      unreadableStoredText = true;
+      keepStoredText = "unreadable";
       return emptyAppData({ fileCorrupt: true });
     }
-    return documentFromPayload(parsed.document);
+    const read = readDocument(parsed.document);
+    if (read.repaired) keepStoredText = "repaired";
+    return loadedDocument(read.document);
+  }
+
+  /** Reads a parsed payload into its types, saying (without any content) when deep parts were cut. */
+  function readDocument(payload: unknown): StoredDocument {
+    const read = readStoredDocument(payload);
+    if (read.deepPartsLeftOut > 0) {
+      console.error(
+        "Error loading data:",
+        `parts nested deeper than ${MAX_STORED_DEPTH} levels were left out (${read.deepPartsLeftOut})`,
+      );
+    }
+    return read;
   }
 
   /** The document of the data file or local storage, whatever the sync mode. */
@@ -627,8 +656,9 @@ export function createStore(options: StoreOptions = {}) {
       const revision = readRevision(pull.revision);
       adopt(revision);
       // A document that may not have reached the row waits in the cache; the row must not replace it.
-      if (!onlinePending && !isUnsentMarked()) writeOnlineCache(pull.payload, revision);
-      return documentFromPayload(pull.payload);
+      const document = readDocument(pull.payload).document;
+      if (!onlinePending && !isUnsentMarked()) writeOnlineCache(document, revision);
+      return loadedDocument(document);
     }
     const cache = readOnlineCache();
     if (cache && isRecord(cache.payload)) {
@@ -798,12 +828,13 @@ export function createStore(options: StoreOptions = {}) {
       return failed("hostUnreachable");
     }
     try {
-      if (unreadableStoredText && isCurrent(startedIn)) {
-        // The file the last load could not read goes into the backups before anything replaces it.
+      if (keepStoredText !== null && isCurrent(startedIn)) {
+        // The file the last load could not read, or had to repair, goes into the backups before anything
+        // replaces it: what the repair left out is still there.
         const backup: unknown = await bridge.backupUnreadableDataFile(folder);
         if (!isRecord(backup) || backup.success !== true)
-          throw new Error("the unreadable data file was not kept");
-        unreadableStoredText = false;
+          throw new Error(`the ${keepStoredText} data file was not kept`);
+        keepStoredText = null;
       }
     } catch (error) {
       console.error("Queued save failed:", describeFailure(error));
@@ -850,12 +881,14 @@ export function createStore(options: StoreOptions = {}) {
     if (request.sequence < locallyWritten) return { kind: "written" };
     const { document } = request;
     try {
-      if (unreadableStoredText) {
+      if (keepStoredText !== null) {
         const text = storage.getItem(LOCAL_DATA_KEY);
-        if (text && "unreadable" in parseDocumentText(text)) {
+        if (keepStoredText === "repaired" && text) {
+          storage.setItem(`${REPAIRED_LOCAL_DATA_PREFIX}${clock.now().getTime()}`, text);
+        } else if (text && "unreadable" in parseDocumentText(text)) {
           storage.setItem(`${UNREADABLE_LOCAL_DATA_PREFIX}${clock.now().getTime()}`, text);
         }
-        unreadableStoredText = false;
+        keepStoredText = null;
       }
       storage.setItem(LOCAL_DATA_KEY, JSON.stringify(document));
       locallyWritten = request.sequence;
@@ -1021,7 +1054,7 @@ export function createStore(options: StoreOptions = {}) {
     generation += 1;
     currentRevision = 0;
     conflictRevision = null;
-    unreadableStoredText = false;
+    keepStoredText = null;
     behindRow = false;
     saveQueue = Promise.resolve();
   }
