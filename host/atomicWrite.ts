@@ -1,7 +1,15 @@
 // Atomic file replacement: a reader (or a crash) sees either the old file or the new one, never half.
-import { open, rename, unlink } from "node:fs/promises";
+import { open, readdir, rename, stat, unlink } from "node:fs/promises";
 import { randomBytes } from "node:crypto";
 import { basename, dirname, join } from "node:path";
+
+const TEMPORARY_RANDOM_BYTES = 6;
+
+/** The names `writeTemporaryFile` gives in a folder for one stem, and no other name. */
+export function temporaryNamePattern(stem: string): RegExp {
+  const escaped = stem.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(`^\\.${escaped}\\.[0-9a-f]{${TEMPORARY_RANDOM_BYTES * 2}}\\.tmp$`);
+}
 
 /**
  * Writes `content` to a new temporary file in `dir` and flushes it to disk; answers its path. A failed
@@ -12,7 +20,7 @@ export async function writeTemporaryFile(
   stem: string,
   content: string | Uint8Array,
 ): Promise<string> {
-  const temporary = join(dir, `.${stem}.${randomBytes(6).toString("hex")}.tmp`);
+  const temporary = join(dir, `.${stem}.${randomBytes(TEMPORARY_RANDOM_BYTES).toString("hex")}.tmp`);
   const handle = await open(temporary, "wx", 0o600);
   try {
     await handle.writeFile(content);
@@ -51,4 +59,50 @@ async function syncDirectory(dir: string): Promise<void> {
   } catch {
     // best effort
   }
+}
+
+/** What a sweep of temporary files did: how many it removed, and how many were still too young. */
+export interface TemporarySweep {
+  removed: number;
+  young: number;
+}
+
+/**
+ * Removes the temporary files that a write interrupted by a crash or a kill left behind: only files in
+ * `dir` named as `writeTemporaryFile` names them for `stem`, and only those not changed for `minAgeMs`,
+ * so a write still under way (of another process on the same folder) keeps its file.
+ */
+export async function removeStaleTemporaryFiles(
+  dir: string,
+  stem: string,
+  minAgeMs: number,
+  now: number = Date.now(),
+): Promise<TemporarySweep> {
+  const pattern = temporaryNamePattern(stem);
+  const sweep: TemporarySweep = { removed: 0, young: 0 };
+  let names: string[];
+  try {
+    names = (await readdir(dir, { withFileTypes: true }))
+      .filter((entry) => entry.isFile() && pattern.test(entry.name))
+      .map((entry) => entry.name);
+  } catch {
+    return sweep;
+  }
+  for (const name of names) {
+    const path = join(dir, name);
+    const info = await stat(path).catch(() => null);
+    if (!info) continue;
+    if (now - info.mtimeMs < minAgeMs) {
+      sweep.young += 1;
+      continue;
+    }
+    if (
+      await unlink(path).then(
+        () => true,
+        () => false,
+      )
+    )
+      sweep.removed += 1;
+  }
+  return sweep;
 }

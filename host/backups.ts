@@ -6,14 +6,17 @@ import { writeTemporaryFile } from "./atomicWrite";
 import { join } from "node:path";
 
 export const BACKUP_FOLDER = "backups";
+/** The stem of the temporary files a backup is written to before it is linked into place. */
+export const BACKUP_TEMPORARY_STEM = "backup";
 
-export type BackupKind = "manual" | "auto" | "pre-sync" | "corrupt" | "before-import";
+export type BackupKind = "manual" | "auto" | "pre-sync" | "corrupt" | "repaired" | "before-import";
 
 const PREFIXES: Record<BackupKind, string> = {
   manual: "quorvel-backup-",
   auto: "quorvel-auto-backup-",
   "pre-sync": "quorvel-pre-sync-",
   corrupt: "quorvel-corrupt-",
+  repaired: "quorvel-repaired-",
   "before-import": "quorvel-before-import-",
 };
 
@@ -51,7 +54,7 @@ export async function writeBackup(
 ): Promise<string> {
   const folder = backupFolderOf(dataFolder);
   await mkdir(folder, { recursive: true });
-  const temporary = await writeTemporaryFile(folder, "backup", content);
+  const temporary = await writeTemporaryFile(folder, BACKUP_TEMPORARY_STEM, content);
   try {
     for (let counter = 1; counter < 1000; counter += 1) {
       const target = join(folder, backupFileName(kind, now, counter));

@@ -1,4 +1,4 @@
-import { readdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { DATA_FILE_NAME, DataFile } from "./dataFile";
@@ -104,5 +104,82 @@ describe("DataFile tells its own writes from other programs' changes", () => {
     expect(await file.checkExternal()).toEqual(expected);
     // Once seen, the same bytes are no news.
     expect(await file.checkExternal()).toBeNull();
+  });
+});
+
+describe("DataFile reads hostile files", () => {
+  it("reads a file that begins with a byte-order mark, and writes over it at its revision", async () => {
+    const folder = await tempDir();
+    const text = JSON.stringify({ tasks: [{ id: "a", text: "bom" }], _meta: { revision: 3 } });
+    await writeFile(join(folder, DATA_FILE_NAME), `\uFEFF${text}`);
+    const file = new DataFile(folder);
+    expect(JSON.parse(await file.read())).toEqual(JSON.parse(text));
+    expect(await file.write(doc("next"), 3)).toEqual({ success: true, revision: 4 });
+    await expect(readdir(join(folder, "backups"))).rejects.toThrow();
+  });
+
+  it.each([1e300, 2 ** 53, 2 ** 53 - 1, -1, 2.5, "7"])(
+    "counts the revision %s as unreadable: kept in the backups, then revisions start again at 1",
+    async (revision) => {
+      const folder = await tempDir();
+      const text = JSON.stringify({ tasks: [{ id: "a", text: "old" }], _meta: { revision } });
+      await writeFile(join(folder, DATA_FILE_NAME), text);
+      const file = new DataFile(folder);
+      await file.read();
+      expect(await file.write(doc("new"), 0)).toEqual({ success: true, revision: 1 });
+      expect(await file.write(doc("newer"), 1)).toEqual({ success: true, revision: 2 });
+      const backups = await readdir(join(folder, "backups"));
+      expect(backups).toEqual([expect.stringMatching(/^quorvel-repaired-/)]);
+      expect(await readFile(join(folder, "backups", backups[0] ?? ""), "utf8")).toBe(text);
+    },
+  );
+
+  it("copies a readable file the page had to repair under its own name, once", async () => {
+    const folder = await tempDir();
+    await writeFile(join(folder, DATA_FILE_NAME), JSON.stringify({ tasks: "not a list" }));
+    const file = new DataFile(folder);
+    const copy = await file.backupUnreadable();
+    expect(copy).toMatch(/quorvel-repaired-[^/]*\.json$/);
+    expect(await file.backupUnreadable()).toBe(copy);
+  });
+
+  it("answers a conflict (never a failure) against a file nested too deeply to compare", async () => {
+    const folder = await tempDir();
+    const depth = 20_000;
+    const deep = `{"tasks":[{"id":"a","x":${"[".repeat(depth)}${"]".repeat(depth)}}],"_meta":{"revision":4}}`;
+    await writeFile(join(folder, DATA_FILE_NAME), deep);
+    const file = new DataFile(folder);
+    expect(await file.read()).toBe(deep);
+    expect(await file.write(doc("mine"), 1)).toEqual({ conflict: true, currentRevision: 4 });
+    expect(await file.write(doc("mine"), 4)).toEqual({ success: true, revision: 5 });
+  });
+});
+
+describe("DataFile removes the temporary files of interrupted writes", () => {
+  it("removes only its own stale temporary files, in its own folder and its backups", async () => {
+    const folder = await tempDir();
+    await mkdir(join(folder, "backups"));
+    const old = new Date(Date.now() - 5 * 60_000);
+    const names = {
+      staleData: join(folder, ".quorvel-data.json.0123456789ab.tmp"),
+      staleBackup: join(folder, "backups", ".backup.ba9876543210.tmp"),
+      young: join(folder, ".quorvel-data.json.aaaaaaaaaaaa.tmp"),
+      othersName: join(folder, ".quorvel-data.json.my-notes.tmp"),
+      othersFile: join(folder, "draft.tmp"),
+      wrongFolder: join(folder, "backups", ".quorvel-data.json.0123456789ab.tmp"),
+    };
+    for (const path of Object.values(names)) await writeFile(path, "x");
+    for (const [key, path] of Object.entries(names)) if (key !== "young") await utimes(path, old, old);
+
+    expect(await new DataFile(folder).removeStaleTemporaryFiles()).toEqual({ removed: 2, young: 1 });
+    expect((await readdir(folder)).sort()).toEqual(
+      [
+        ".quorvel-data.json.aaaaaaaaaaaa.tmp",
+        ".quorvel-data.json.my-notes.tmp",
+        "backups",
+        "draft.tmp",
+      ].sort(),
+    );
+    expect(await readdir(join(folder, "backups"))).toEqual([".quorvel-data.json.0123456789ab.tmp"]);
   });
 });

@@ -5,8 +5,8 @@ import { readFile } from "node:fs/promises";
 import { createHash } from "node:crypto";
 import { join } from "node:path";
 import type { SaveResult } from "../src/storage/hostBridge";
-import { writeFileAtomic } from "./atomicWrite";
-import { isErrorCode, writeBackup } from "./backups";
+import { removeStaleTemporaryFiles, writeFileAtomic, type TemporarySweep } from "./atomicWrite";
+import { BACKUP_TEMPORARY_STEM, backupFolderOf, isErrorCode, writeBackup, type BackupKind } from "./backups";
 
 export const DATA_FILE_NAME = "quorvel-data.json";
 
@@ -17,28 +17,42 @@ export function hashBytes(bytes: Uint8Array | string): string {
   return createHash("sha256").update(bytes).digest("hex");
 }
 
-type Parsed = { kind: "missing" } | { kind: "unreadable" } | { kind: "document"; revision: number };
+/** How long a temporary file must lie unchanged before it counts as left behind by an interrupted write. */
+export const STALE_TEMPORARY_AGE_MS = 60_000;
+
+type Parsed =
+  | { kind: "missing" }
+  | { kind: "unreadable" }
+  /** `revisionUnreadable`: `_meta.revision` is not a whole number to count on from; it counts as 0. */
+  | { kind: "document"; revision: number; revisionUnreadable: boolean };
+
+/** The file's text without the byte-order mark that some editors put at the start of a UTF-8 file. */
+export function dataFileText(bytes: Buffer): string {
+  const text = bytes.toString("utf8");
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
 
 /** Reads the state of a data file's bytes: missing, unreadable, or a document with its revision. */
 export function parseDataFile(bytes: Buffer | null): Parsed {
   if (bytes === null) return { kind: "missing" };
   let value: unknown;
   try {
-    value = JSON.parse(bytes.toString("utf8"));
+    value = JSON.parse(dataFileText(bytes));
   } catch {
     return { kind: "unreadable" };
   }
   if (typeof value !== "object" || value === null || Array.isArray(value)) return { kind: "unreadable" };
-  return { kind: "document", revision: revisionOf(value as Record<string, unknown>) };
-}
-
-function revisionOf(document: Record<string, unknown>): number {
-  const meta = document._meta;
-  if (typeof meta !== "object" || meta === null) return 0;
-  const revision = (meta as Record<string, unknown>).revision;
-  return typeof revision === "number" && Number.isFinite(revision) && revision >= 0
-    ? Math.floor(revision)
-    : 0;
+  const meta = (value as Record<string, unknown>)._meta;
+  const revision =
+    typeof meta === "object" && meta !== null ? (meta as Record<string, unknown>).revision : undefined;
+  if (revision === undefined || revision === null)
+    return { kind: "document", revision: 0, revisionUnreadable: false };
+  // A revision such as 1e300 or 2^53 never moves on when one is added, so it is no revision at all.
+  const countable =
+    Number.isSafeInteger(revision) && (revision as number) >= 0 && (revision as number) < 2 ** 53 - 1;
+  return countable
+    ? { kind: "document", revision: revision as number, revisionUnreadable: false }
+    : { kind: "document", revision: 0, revisionUnreadable: true };
 }
 
 /** Parses a document text handed over by the page; only a JSON record is a document. */
@@ -55,9 +69,14 @@ export function parseDocumentText(content: unknown): Record<string, unknown> | n
 }
 
 /** The document's fields without `_meta`, in a stable text, for comparing two versions. */
-function documentKey(document: Record<string, unknown>): string {
+function documentKey(document: Record<string, unknown>): string | null {
   const { _meta: _ignored, ...fields } = document;
-  return JSON.stringify(fields);
+  try {
+    return JSON.stringify(fields);
+  } catch {
+    // nested too deeply to be turned into text: never the same as a document the page wrote
+    return null;
+  }
 }
 
 function fileText(document: Record<string, unknown>, revision: number): string {
@@ -112,7 +131,7 @@ export class DataFile {
         return MISSING_FILE_TEXT;
       }
       if (parsed.kind === "document") this.pageRevision = parsed.revision;
-      return bytes === null ? MISSING_FILE_TEXT : bytes.toString("utf8");
+      return bytes === null ? MISSING_FILE_TEXT : dataFileText(bytes);
     });
   }
 
@@ -122,8 +141,9 @@ export class DataFile {
   }
 
   /**
-   * Writes the document when the file still holds `expectedRevision`. A file that cannot be read has no
-   * revision to compare; it is copied into the backups before it is replaced, so it is never lost.
+   * Writes the document when the file still holds `expectedRevision`. A file that cannot be read, or whose
+   * revision cannot be counted on, has no revision to compare; it is copied into the backups before it is
+   * replaced, so it is never lost.
    */
   write(content: string, expectedRevision: number, now: Date = new Date()): Promise<SaveResult> {
     return this.serial(async () => {
@@ -136,13 +156,15 @@ export class DataFile {
         current = parsed.revision;
         if (expectedRevision !== current) {
           // A repeated write of what the file already holds changes nothing and loses nothing.
-          const existing = parseDocumentText(bytes?.toString("utf8"));
-          if (existing && documentKey(existing) === documentKey(document)) {
+          const existing = bytes === null ? null : parseDocumentText(dataFileText(bytes));
+          const key = existing ? documentKey(existing) : null;
+          if (key !== null && key === documentKey(document)) {
             this.pageRevision = current;
             return { success: true, revision: current };
           }
           return { conflict: true, currentRevision: current };
         }
+        if (parsed.revisionUnreadable && bytes !== null) await this.keepUnreadable(bytes, now);
       } else if (parsed.kind === "missing") {
         if (expectedRevision !== 0) return { conflict: true, currentRevision: 0 };
       } else if (bytes !== null) {
@@ -175,8 +197,9 @@ export class DataFile {
   }
 
   /**
-   * Copies the file as it lies now into the backups under the "corrupt" kind; answers the copy's path, or
-   * null when there is no file any more (then there is nothing to keep).
+   * Copies the file as it lies now into the backups, under the "corrupt" kind when it cannot be read and
+   * the "repaired" kind otherwise (the page could read it only by repairing it); answers the copy's path,
+   * or null when there is no file any more (then there is nothing to keep).
    */
   backupUnreadable(now: Date = new Date()): Promise<string | null> {
     return this.serial(async () => {
@@ -189,9 +212,25 @@ export class DataFile {
     const hash = hashBytes(bytes);
     const known = this.backedUpUnreadable.get(hash);
     if (known !== undefined) return known;
-    const path = await writeBackup(this.folder, "corrupt", bytes, now);
+    const kind: BackupKind = parseDataFile(bytes).kind === "unreadable" ? "corrupt" : "repaired";
+    const path = await writeBackup(this.folder, kind, bytes, now);
     this.backedUpUnreadable.set(hash, path);
     return path;
+  }
+
+  /**
+   * Removes the temporary files of this folder's writes (of the data file, and of backups) that an
+   * interrupted write left behind; files not yet `minAgeMs` old stay, in case a write is still under way.
+   */
+  async removeStaleTemporaryFiles(minAgeMs = STALE_TEMPORARY_AGE_MS): Promise<TemporarySweep> {
+    const sweeps = await Promise.all([
+      removeStaleTemporaryFiles(this.folder, DATA_FILE_NAME, minAgeMs),
+      removeStaleTemporaryFiles(backupFolderOf(this.folder), BACKUP_TEMPORARY_STEM, minAgeMs),
+    ]);
+    return sweeps.reduce((sum, sweep) => ({
+      removed: sum.removed + sweep.removed,
+      young: sum.young + sweep.young,
+    }));
   }
 
   private async put(text: string): Promise<void> {

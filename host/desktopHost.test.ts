@@ -1,4 +1,4 @@
-import { readdir, readFile, writeFile } from "node:fs/promises";
+import { readdir, readFile, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { DATA_FILE_NAME } from "./dataFile";
@@ -164,6 +164,19 @@ describe("backups", () => {
     const names = await readdir(join(data, "backups"));
     expect(names.filter((name) => name.startsWith("quorvel-auto-backup-"))).toHaveLength(2);
     expect(names.filter((name) => name.startsWith("quorvel-backup-"))).toHaveLength(1);
+  });
+
+  it("at start, removes the temporary files that interrupted writes left in the data folder", async () => {
+    const data = await tempDir();
+    const stale = join(data, ".quorvel-data.json.0123456789ab.tmp");
+    await writeFile(stale, "half a document");
+    const old = new Date(Date.now() - 10 * 60_000);
+    await utimes(stale, old, old);
+    await writeFile(join(data, "notes.tmp"), "the user's");
+    const host = new DesktopHost({ configDir: await tempDir(), dataFolder: data, version: "1.0.0" });
+    hosts.push(host);
+    await host.start();
+    await expect.poll(() => readdir(data)).toEqual(["notes.tmp"]);
   });
 
   it("a backup without a data file fails with a message instead of an empty file", async () => {

@@ -25,7 +25,7 @@ import {
   type BackupKind,
 } from "./backups";
 import { checkIcalSources, ConfigStore } from "./config";
-import { DataFile, parseDocumentText } from "./dataFile";
+import { DataFile, parseDocumentText, STALE_TEMPORARY_AGE_MS } from "./dataFile";
 import { fetchFeedText } from "./feeds";
 import { reportIssue } from "./problemReport";
 import { isImagePath, Picker, PICKER_MODES, type PickerMode } from "./picker";
@@ -78,6 +78,8 @@ export class DesktopHost {
   readonly picker = new Picker();
   private dataFile: DataFile | null = null;
   private watcher: DataFileWatcher | null = null;
+  /** A second look for temporary files that were too young to count as left behind at the first. */
+  private sweepTimer: NodeJS.Timeout | null = null;
   private readonly clients = new Set<HostClient>();
   private deepFocusState: unknown = null;
   private windowClosedTimer: NodeJS.Timeout | null = null;
@@ -98,6 +100,8 @@ export class DesktopHost {
   stop(): void {
     this.watcher?.close();
     this.watcher = null;
+    if (this.sweepTimer) clearTimeout(this.sweepTimer);
+    this.sweepTimer = null;
     if (this.windowClosedTimer) clearTimeout(this.windowClosedTimer);
   }
 
@@ -117,6 +121,21 @@ export class DesktopHost {
       if (this.dataFile === dataFile) this.broadcast("main", "dataFileChangedExternally", change.conflict);
     });
     this.watcher.start();
+    this.sweepTemporaryFiles(dataFile, true);
+  }
+
+  /** Interrupted writes leave temporary files in the data folder; the ones no write can still use go. */
+  private sweepTemporaryFiles(dataFile: DataFile, again: boolean): void {
+    if (this.sweepTimer) clearTimeout(this.sweepTimer);
+    this.sweepTimer = null;
+    void dataFile
+      .removeStaleTemporaryFiles()
+      .then((sweep) => {
+        if (!again || sweep.young === 0 || this.dataFile !== dataFile) return;
+        this.sweepTimer = setTimeout(() => this.sweepTemporaryFiles(dataFile, false), STALE_TEMPORARY_AGE_MS);
+        this.sweepTimer.unref();
+      })
+      .catch(() => undefined);
   }
 
   private requireFile(folder?: unknown): DataFile {

@@ -1,0 +1,62 @@
+// The data file as other programs leave it, through the real host: a task with a field nested far too
+// deeply still loads and every later save lands (the file as it was is kept in the backups first).
+import { expect, type Page } from "@playwright/test";
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { test } from "./support/desktopHost";
+
+interface OnDisk {
+  tasks?: Array<{ id: string; text?: string }>;
+  _meta?: { revision?: number };
+}
+
+async function onDisk(path: string): Promise<OnDisk | null> {
+  try {
+    return JSON.parse(await readFile(path, "utf8")) as OnDisk;
+  } catch {
+    return null;
+  }
+}
+
+const texts = async (path: string) => (await onDisk(path))?.tasks?.map((task) => task.text).sort();
+
+/** The day stamp of today, so the start writes nothing by itself. */
+const todayStamp = () => new Date().toDateString().replace(/ (\d) /, " 0$1 ");
+
+async function addTask(page: Page, text: string): Promise<void> {
+  await page.keyboard.press("Control+n");
+  await page.getByPlaceholder("What do you want to work on?").fill(text);
+  await page.keyboard.press("Enter");
+}
+
+test("a task with a field nested 20,000 deep loads, is kept in the backups, and saves go on", async ({
+  page,
+  host,
+}) => {
+  const dataFile = join(host.dataDir, "quorvel-data.json");
+  const depth = 20_000;
+  const original =
+    `{"tasks":[{"id":"deep","text":"Sort the archive","x":${"[".repeat(depth)}${"]".repeat(depth)}}],` +
+    `"lastQ2Reset":"${todayStamp()}","_meta":{"revision":3}}`;
+  await writeFile(dataFile, original);
+  await page.goto(host.launchUrl);
+  await page.getByRole("button", { name: /English/ }).click();
+  await expect(page.getByText("Sort the archive")).toBeVisible();
+
+  await addTask(page, "Call the plumber");
+  await expect
+    .poll(() => texts(dataFile), { timeout: 10_000 })
+    .toEqual(["Call the plumber", "Sort the archive"]);
+  const kept = (await readdir(join(host.dataDir, "backups"))).filter((name) =>
+    name.startsWith("quorvel-repaired-"),
+  );
+  expect(kept).toHaveLength(1);
+  expect(await readFile(join(host.dataDir, "backups", kept[0]!), "utf8")).toBe(original);
+
+  await page.locator("body").click({ position: { x: 5, y: 5 } });
+  await addTask(page, "Water the plants");
+  await expect
+    .poll(() => texts(dataFile), { timeout: 10_000 })
+    .toEqual(["Call the plumber", "Sort the archive", "Water the plants"]);
+  expect((await onDisk(dataFile))?._meta?.revision).toBe(5);
+});
