@@ -1,5 +1,6 @@
 // The data file as other programs leave it, through the real host: a task with a field nested far too
-// deeply still loads and every later save lands (the file as it was is kept in the backups first).
+// deeply still loads and every later save lands (the file as it was is kept in the backups first), and a
+// sync tool's copy written from the same revision is never overwritten by a pending edit unasked.
 import { expect, type Page } from "@playwright/test";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -59,4 +60,42 @@ test("a task with a field nested 20,000 deep loads, is kept in the backups, and 
     .poll(() => texts(dataFile), { timeout: 10_000 })
     .toEqual(["Call the plumber", "Sort the archive", "Water the plants"]);
   expect((await onDisk(dataFile))?._meta?.revision).toBe(5);
+});
+
+test("another device's copy at the same revision meets a pending edit with the conflict question", async ({
+  page,
+  host,
+}) => {
+  const dataFile = join(host.dataDir, "quorvel-data.json");
+  const stamp = todayStamp();
+  await writeFile(
+    dataFile,
+    JSON.stringify({ tasks: [{ id: "a", text: "Mine" }], lastQ2Reset: stamp, _meta: { revision: 4 } }),
+  );
+  await page.goto(host.launchUrl);
+  await page.getByRole("button", { name: /English/ }).click();
+  await expect(page.getByText("Mine")).toBeVisible();
+  await addTask(page, "First");
+  await expect.poll(async () => (await onDisk(dataFile))?._meta?.revision, { timeout: 10_000 }).toBe(5);
+
+  // The other device also wrote revision 5 from 4; its copy arrives while this edit waits to be saved.
+  const theirs = JSON.stringify({
+    tasks: [
+      { id: "a", text: "Mine" },
+      { id: "b", text: "From the other computer" },
+    ],
+    lastQ2Reset: stamp,
+    _meta: { revision: 5 },
+  });
+  await page.locator("body").click({ position: { x: 5, y: 5 } });
+  await addTask(page, "Second");
+  await page.waitForTimeout(250);
+  await writeFile(dataFile, theirs);
+
+  const question = page.getByRole("alertdialog", { name: "Sync conflict" });
+  await expect(question).toBeVisible({ timeout: 10_000 });
+  expect(await readFile(dataFile, "utf8")).toBe(theirs);
+  await question.getByRole("button", { name: "Keep my version" }).click();
+  await expect(question).toBeHidden();
+  await expect.poll(() => texts(dataFile), { timeout: 10_000 }).toEqual(["First", "Mine", "Second"]);
 });

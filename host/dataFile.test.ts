@@ -107,6 +107,54 @@ describe("DataFile tells its own writes from other programs' changes", () => {
   });
 });
 
+describe("DataFile decides a conflict by what the page saw, not by the revision alone", () => {
+  const theirs = (meta: object) => JSON.stringify({ tasks: [{ id: "a", text: "theirs" }], ...meta });
+
+  it.each([
+    { name: "another device's copy written from the same revision", meta: { _meta: { revision: 2 } } },
+    { name: "a hand edit that kept the revision", meta: { _meta: { revision: 2 }, note: "edited" } },
+    { name: "an older copy put back", meta: { _meta: { revision: 1 } } },
+    { name: "a copy without a revision", meta: {} },
+  ])("$name conflicts; 'keep mine' at the named revision then goes through", async ({ meta }) => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    await file.write(doc("one"), 0);
+    await file.write(doc("two"), 1);
+    await writeFile(join(folder, DATA_FILE_NAME), theirs(meta));
+
+    expect(await file.write(doc("pending"), 2)).toEqual({ conflict: true, currentRevision: 3 });
+    expect((await onDisk(folder)).tasks).toEqual([{ id: "a", text: "theirs" }]);
+    // Edits made while the question is open still meet the conflict.
+    expect(await file.write(doc("later"), 2)).toEqual({ conflict: true, currentRevision: 3 });
+    expect(await file.write(doc("mine"), 3)).toEqual({ success: true, revision: 4 });
+    expect(await onDisk(folder)).toEqual({ tasks: [{ id: "a", text: "mine" }], _meta: { revision: 4 } });
+  });
+
+  it("a page that took the other version in writes over it at that version's revision", async () => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    await file.write(doc("one"), 0);
+    await writeFile(join(folder, DATA_FILE_NAME), theirs({ _meta: { revision: 1 } }));
+    await file.read();
+    expect(await file.write(doc("next"), 1)).toEqual({ success: true, revision: 2 });
+  });
+
+  it("a file that appeared after the page saw none conflicts, even at revision 0", async () => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    await file.read();
+    await writeFile(join(folder, DATA_FILE_NAME), theirs({}));
+    expect(await file.write(doc("mine"), 0)).toEqual({ conflict: true, currentRevision: 1 });
+  });
+
+  it("without a read or write of its own (a host started again), checks the revision alone", async () => {
+    const folder = await tempDir();
+    await writeFile(join(folder, DATA_FILE_NAME), theirs({ _meta: { revision: 5 } }));
+    const file = new DataFile(folder);
+    expect(await file.write(doc("mine"), 5)).toEqual({ success: true, revision: 6 });
+  });
+});
+
 describe("DataFile reads hostile files", () => {
   it("reads a file that begins with a byte-order mark, and writes over it at its revision", async () => {
     const folder = await tempDir();

@@ -1,6 +1,9 @@
-// The data file "quorvel-data.json" of one data folder: reads with `_meta`, revision-checked atomic
-// writes, the mirror write, replacing the file from a backup, and the bookkeeping that tells the host's
-// own writes apart from other programs' changes. Every operation on the file runs one at a time.
+// The data file "quorvel-data.json" of one data folder: reads with `_meta`, checked atomic writes, the
+// mirror write, replacing the file from a backup, and the bookkeeping that tells the host's own writes
+// apart from other programs' changes. A write conflicts when the file moved past the page's revision, and
+// also when its bytes are not the ones the page last read or wrote: a sync tool that delivers another
+// device's copy written from the same revision, or a hand edit that kept the revision, is a newer version
+// too. Every operation on the file runs one at a time.
 import { readFile } from "node:fs/promises";
 import { createHash } from "node:crypto";
 import { join } from "node:path";
@@ -89,11 +92,19 @@ export interface ExternalChange {
   conflict: boolean;
 }
 
+/** Stands for "no file" among the hashes of what the page saw. */
+const NO_FILE = "no file";
+
 export class DataFile {
   /** Hash of the bytes the host last read or wrote; a watcher notice with these bytes is our own. */
   private knownHash: string | null = null;
   /** The revision the page last read or wrote. */
   private pageRevision = 0;
+  /**
+   * Hash of the bytes the page last read or wrote (`NO_FILE` when it saw no file); unknown until this
+   * host has served the page a read or a write, and then writes are checked by their revision alone.
+   */
+  private pageHash: string | undefined = undefined;
   /** Unreadable files already copied into the backups: hash of the bytes to the copy's path. */
   private readonly backedUpUnreadable = new Map<string, string>();
   private queue: Promise<unknown> = Promise.resolve();
@@ -125,6 +136,7 @@ export class DataFile {
     return this.serial(async () => {
       const bytes = await this.bytes();
       this.knownHash = bytes === null ? null : hashBytes(bytes);
+      this.pageHash = this.knownHash ?? NO_FILE;
       const parsed = parseDataFile(bytes);
       if (parsed.kind === "missing") {
         this.pageRevision = 0;
@@ -141,9 +153,11 @@ export class DataFile {
   }
 
   /**
-   * Writes the document when the file still holds `expectedRevision`. A file that cannot be read, or whose
-   * revision cannot be counted on, has no revision to compare; it is copied into the backups before it is
-   * replaced, so it is never lost.
+   * Writes the document when the file still holds the version the page saw at `expectedRevision`. A file
+   * changed since the page last read or wrote it, whose revision did not move past the page's, counts as
+   * one revision beyond it: the write conflicts, and the user's "keep mine" (written at the revision the
+   * conflict named) goes through. A file that cannot be read, or whose revision cannot be counted on, is
+   * copied into the backups before it is replaced, so it is never lost.
    */
   write(content: string, expectedRevision: number, now: Date = new Date()): Promise<SaveResult> {
     return this.serial(async () => {
@@ -151,16 +165,20 @@ export class DataFile {
       if (!document) return { error: "The document is not a JSON record." };
       const bytes = await this.bytes();
       const parsed = parseDataFile(bytes);
+      const hash = bytes === null ? null : hashBytes(bytes);
+      const unseen = this.pageHash !== undefined && (hash ?? NO_FILE) !== this.pageHash;
       let current = 0;
       if (parsed.kind === "document") {
-        current = parsed.revision;
+        current = unseen && parsed.revision <= this.pageRevision ? this.pageRevision + 1 : parsed.revision;
         if (expectedRevision !== current) {
           // A repeated write of what the file already holds changes nothing and loses nothing.
           const existing = bytes === null ? null : parseDocumentText(dataFileText(bytes));
           const key = existing ? documentKey(existing) : null;
           if (key !== null && key === documentKey(document)) {
-            this.pageRevision = current;
-            return { success: true, revision: current };
+            this.pageRevision = parsed.revision;
+            this.knownHash = hash;
+            this.pageHash = hash ?? NO_FILE;
+            return { success: true, revision: parsed.revision };
           }
           return { conflict: true, currentRevision: current };
         }
@@ -173,6 +191,7 @@ export class DataFile {
       const revision = current + 1;
       await this.put(fileText(document, revision));
       this.pageRevision = revision;
+      this.pageHash = this.knownHash ?? NO_FILE;
       return { success: true, revision };
     });
   }
