@@ -2,10 +2,11 @@
 // faulty older version leaves them): it starts, the someday review that is due opens, statistics, the
 // planning board, the month calendar and the search all open, nothing throws, and the next document it
 // saves still holds every task of the stored one.
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import fc from "fast-check";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { startApp, stopApp } from "../test/appHarness";
 
 const NOW = new Date(2027, 2, 10, 10, 0);
 
@@ -170,28 +171,23 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  delete (window as { hostBridge?: unknown }).hostBridge;
+  stopApp();
 });
 
-async function startApp(document: Record<string, unknown>) {
+/** The app on a fake host holding the document, with a review due, so it opens at the start. */
+async function startOver(document: Record<string, unknown>) {
   cleanup();
   vi.resetModules();
   localStorage.clear();
-  delete (window as { hostBridge?: unknown }).hostBridge;
-  const module = await import("../storage/fakeHostBridge");
-  const host = module.installFakeHostBridge(module.createFakeHostBridge({ folder: "/data", document }));
-  // A review is due, so it opens at the start; the prompts of a first start stay away.
+  stopApp();
   localStorage.setItem("reviewSchedule", "monthly");
   localStorage.setItem("lastReviewDate", "2026-12-01");
-  localStorage.setItem("onboardingSeenFolders", JSON.stringify({ "/data": true }));
+  // The notes of a new version stay away.
   localStorage.setItem("lastSeenChangelogVersion", "0.0.0-test");
   localStorage.setItem("featureTutorialPromptVersion", "0.0.0-test");
   localStorage.setItem("syncStartChoiceShown", "true");
-  const { App } = await import("./App");
-  const texts = await import("../texts");
-  texts.setLanguage("en");
-  render(<App />);
-  return { host, texts };
+  const { host, texts } = await startApp([], { desktop: () => undefined, document });
+  return { host: host!, texts };
 }
 
 it("starts over any stored document, opens every view, and keeps every task in the next save", async () => {
@@ -207,9 +203,8 @@ it("starts over any stored document, opens every view, and keeps every task in t
     await fc.assert(
       fc.asyncProperty(storedDocument, async (document) => {
         failures.length = 0;
-        const { host, texts } = await startApp(document);
+        const { host, texts } = await startOver(document);
         const user = userEvent.setup();
-        await screen.findByRole("separator", { name: /left and middle column/ }, { timeout: 5000 });
 
         await user.click(await screen.findByRole("button", { name: texts.t("review.complete") }));
         await user.click(screen.getByRole("button", { name: texts.t("tooltips.stats") }));
@@ -228,6 +223,7 @@ it("starts over any stored document, opens every view, and keeps every task in t
         await user.click(within(grid).getAllByRole("button")[12]!);
         await user.keyboard("{Control>}f{/Control}");
         await user.keyboard("t");
+        expect(screen.getByLabelText(texts.t("taskList.searchPlaceholder"))).toHaveValue("t");
 
         const writesBefore = host.callsOf("writeDataFile").length;
         await user.keyboard("{Escape}{Control>}n{/Control}");

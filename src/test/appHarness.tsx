@@ -26,6 +26,8 @@ export interface StartOptions {
   desktop?: (host: FakeHostBridge) => void;
   /** Runs the app in the one-column phone layout (a narrow window without a host). */
   phone?: boolean;
+  /** The whole stored document, in place of one that holds only the tasks. */
+  document?: Record<string, unknown>;
 }
 
 /**
@@ -34,9 +36,8 @@ export interface StartOptions {
  */
 export async function startApp(
   tasks: Task[],
-  { desktop, phone = false }: StartOptions = {},
+  { desktop, phone = false, document = { tasks, lastQ2Reset: "x" } }: StartOptions = {},
 ): Promise<StartedApp> {
-  const document = { tasks, lastQ2Reset: "x" };
   localStorage.setItem("onboardingShown", "true");
   let host: FakeHostBridge | undefined;
   if (desktop) {
