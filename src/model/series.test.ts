@@ -201,6 +201,17 @@ describe("nextRepeatDate on malformed rules", () => {
       { numRuns: 500 },
     );
   });
+
+  it("gives no next date past the last year a date key can hold", () => {
+    // Found by the property above: a 35-million-day step from 2033 gave a six-digit year.
+    const repeat = { enabled: true, mode: "interval", interval: 35781526, unit: "days" };
+    expect(nextRepeatDate({ id: "s", repeat } as unknown as Task, new Date(2033, 6, 5))).toBeNull();
+    const yearly = { enabled: true, mode: "interval", interval: 1, unit: "years" };
+    expect(nextRepeatDate({ id: "s", repeat: yearly } as unknown as Task, new Date(9999, 5, 1))).toBeNull();
+    expect(
+      toDateKey(nextRepeatDate({ id: "s", repeat: yearly } as unknown as Task, new Date(9998, 5, 1))),
+    ).toBe("9999-06-01");
+  });
 });
 
 describe("occurrence ids", () => {

@@ -245,12 +245,15 @@ function nextLegacyDate(rule: RepeatRule, after: Date): Date | null {
 const knownModes = new Set(["interval", "weekdays", "fixedDate", "nthWeekday"]);
 
 /** The first date of a rule after a moment; the rule is taken as given, enabled or not. */
+const LAST_KEYED_YEAR = 9999;
+
 export function nextRuleDate(rule: RepeatRule, after: unknown): Date | null {
   const base = toRepeatDate(after);
   if (!isValidDate(base)) return null;
   const next = rule.mode && knownModes.has(rule.mode) ? nextModeDate(rule, base) : nextLegacyDate(rule, base);
-  // A huge step count runs past the platform's last date: that is no date either.
-  return next && isValidDate(next) ? next : null;
+  // A huge step count runs past the platform's last date, or past the last year a four-digit date
+  // key can hold (keys are compared as text): neither is a date the planner can keep.
+  return next && isValidDate(next) && next.getFullYear() <= LAST_KEYED_YEAR ? next : null;
 }
 
 export function nextRepeatDate(
