@@ -1,6 +1,7 @@
 // The online service against the real published client: accounts, token rotation, the row and its
 // compare-and-set procedure, row security between accounts, and the change feed. Runs on the embedded
-// database, and once more on PostgreSQL when DATABASE_URL is set.
+// database, and once more on PostgreSQL: the server DATABASE_URL names, else a throwaway cluster of this
+// machine's PostgreSQL binaries (skipped, with a line saying so, where there are none).
 
 import { mkdtemp, rm, stat } from "node:fs/promises";
 import os from "node:os";
@@ -12,6 +13,7 @@ import {
   type SupabaseClient,
 } from "@supabase/supabase-js";
 import WebSocket from "ws";
+import { postgresSuite } from "../src/test/postgresCluster";
 import { startOnlineService, type OnlineService } from "./server";
 import { ANON_KEY_LENGTH } from "./tokens";
 
@@ -31,7 +33,7 @@ function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function onlineServiceSuite(databaseUrl: string | undefined) {
+function onlineServiceSuite(databaseUrlOf: () => string | undefined) {
   let service: OnlineService;
   let dataDir: string;
   const clients: SupabaseClient[] = [];
@@ -74,7 +76,10 @@ function onlineServiceSuite(databaseUrl: string | undefined) {
     return client.from("app_data").select("payload, revision").eq("app", app).maybeSingle();
   }
 
+  let databaseUrl: string | undefined;
+
   beforeAll(async () => {
+    databaseUrl = databaseUrlOf();
     dataDir = await mkdtemp(path.join(os.tmpdir(), "qv-online-"));
     service = await startOnlineService({ port: 0, dataDir, databaseUrl, autoConfirm: true });
   });
@@ -444,8 +449,6 @@ function onlineServiceSuite(databaseUrl: string | undefined) {
   });
 }
 
-describe("online service on the embedded database", () => onlineServiceSuite(undefined));
+describe("online service on the embedded database", () => onlineServiceSuite(() => undefined));
 
-describe.skipIf(!process.env.DATABASE_URL)("online service on PostgreSQL (DATABASE_URL)", () =>
-  onlineServiceSuite(process.env.DATABASE_URL),
-);
+postgresSuite("online service on PostgreSQL", (databaseUrl) => onlineServiceSuite(databaseUrl));

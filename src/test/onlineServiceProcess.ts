@@ -9,6 +9,8 @@ import { join } from "node:path";
 export interface RunningOnlineService {
   url: string;
   anonKey: string;
+  /** The database the service runs on, as it reported at its start. */
+  database: "postgres" | "embedded";
   /** Ends the service for good and removes its data folder. */
   stop(): Promise<void>;
   /** Takes the service down, keeping its data. */
@@ -20,11 +22,29 @@ export interface RunningOnlineService {
 // Tests run from the project folder.
 const root = process.cwd();
 
-function launch(dataDir: string, port: number): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
+export interface OnlineServiceProcessOptions {
+  /** A PostgreSQL server's address; without one the service runs on its embedded database. */
+  databaseUrl?: string;
+}
+
+function launch(
+  dataDir: string,
+  port: number,
+  databaseUrl: string,
+): Promise<{ child: ChildProcess; url: string; anonKey: string; database: "postgres" | "embedded" }> {
   const child: ChildProcess = spawn(
     process.execPath,
-    ["--import", "tsx", "online-service/cli.ts", "--port", String(port), "--data-dir", dataDir, "--auto-confirm"],
-    { cwd: root, env: { ...process.env, DATABASE_URL: "" }, stdio: ["ignore", "pipe", "pipe"] },
+    [
+      "--import",
+      "tsx",
+      "online-service/cli.ts",
+      "--port",
+      String(port),
+      "--data-dir",
+      dataDir,
+      "--auto-confirm",
+    ],
+    { cwd: root, env: { ...process.env, DATABASE_URL: databaseUrl }, stdio: ["ignore", "pipe", "pipe"] },
   );
   let output = "";
   return new Promise((resolve, reject) => {
@@ -33,9 +53,10 @@ function launch(dataDir: string, port: number): Promise<{ child: ChildProcess; u
       output += chunk.toString();
       const url = /Online service: (\S+)/.exec(output)?.[1];
       const anonKey = /Anon key: (\S+)/.exec(output)?.[1];
-      if (url && anonKey) {
+      const database = /Database: (\S+)/.exec(output)?.[1];
+      if (url && anonKey && database) {
         clearTimeout(timer);
-        resolve({ child, url, anonKey });
+        resolve({ child, url, anonKey, database: database === "PostgreSQL" ? "postgres" : "embedded" });
       }
     };
     child.stdout?.on("data", read);
@@ -51,18 +72,22 @@ async function end(child: ChildProcess): Promise<void> {
   await ended;
 }
 
-export async function startOnlineServiceProcess(): Promise<RunningOnlineService> {
+export async function startOnlineServiceProcess(
+  options: OnlineServiceProcessOptions = {},
+): Promise<RunningOnlineService> {
   const dataDir = await mkdtemp(join(tmpdir(), "quorvel-online-"));
-  let running = await launch(dataDir, 0);
+  const databaseUrl = options.databaseUrl ?? "";
+  let running = await launch(dataDir, 0, databaseUrl);
   const port = Number(new URL(running.url).port);
   return {
     url: running.url,
     anonKey: running.anonKey,
+    database: running.database,
     async pause() {
       await end(running.child);
     },
     async resume() {
-      running = await launch(dataDir, port);
+      running = await launch(dataDir, port, databaseUrl);
     },
     async stop() {
       await end(running.child);
