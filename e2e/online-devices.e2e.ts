@@ -1,50 +1,14 @@
 // Two devices (two browser profiles) on one account of the local online service: an edit on one reaches
 // the other through the change feed; an edit made while the service is down is kept and lands when it is
 // back; edits made on both at once are merged with nothing lost.
-import { expect, type Browser, type Page } from "@playwright/test";
-import type { RunningOnlineService } from "../src/test/onlineServiceProcess";
-import { test } from "./support/onlineService";
+import { expect } from "@playwright/test";
+import { addTask, cardOf, enableSync, onlineDevice, test } from "./support/onlineService";
 
-const email = "sam@example.org";
-const password = "a long enough password";
-
-async function device(browser: Browser, service: RunningOnlineService, account: "signUp" | "signIn") {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto("/");
-  await page.evaluate(
-    ([url, key]) => {
-      localStorage.setItem("languageChosen", "true");
-      localStorage.setItem("language", "en");
-      localStorage.setItem("onboardingShown", "true");
-      localStorage.setItem("syncStartChoiceShown", "true");
-      localStorage.setItem("qv-sync-url", url ?? "");
-      localStorage.setItem("qv-sync-anon-key", key ?? "");
-    },
-    [service.url, service.anonKey],
-  );
-  await page.reload();
-  await expect(page.locator(".desktop-shell")).toBeVisible();
-  await page.evaluate(() => window.dispatchEvent(new Event("qv-open-sync-settings")));
-  const section = page.locator("#online-sync-settings");
-  await section.getByRole("textbox", { name: "Email" }).fill(email);
-  await section.getByLabel("Password").fill(password);
-  await section.getByRole("button", { name: account === "signUp" ? "Sign up" : "Sign in" }).click();
-  await section.getByRole("button", { name: "Enable online sync now" }).click();
-  await expect(section.getByText(/Online sync active\./)).toBeVisible();
-  await page.keyboard.press("Escape");
-  return { context, page };
+async function device(...args: Parameters<typeof onlineDevice>) {
+  const opened = await onlineDevice(...args);
+  await enableSync(opened.page);
+  return opened;
 }
-
-async function addTask(page: Page, title: string) {
-  await page.locator("body").click({ position: { x: 5, y: 5 } });
-  await page.keyboard.press("Control+n");
-  await page.getByPlaceholder("What do you want to work on?").fill(title);
-  await page.keyboard.press("Enter");
-  await expect(page.locator(".task-item", { hasText: title })).toBeVisible();
-}
-
-const cardOf = (page: Page, title: string) => page.locator(".task-item", { hasText: title });
 
 test("edits travel between two devices, survive an outage and merge when made at once", async ({
   browser,

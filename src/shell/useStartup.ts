@@ -8,7 +8,7 @@ import {
   beforeBackupRestore,
   currentDataFolder,
   defaultCustomThemes,
-  flushSaves,
+  flushAndLoad,
   getSyncMode,
   hasHostBridge,
   hostBridge,
@@ -76,10 +76,15 @@ export function useStartup({
   const [isLoading, setIsLoading] = useState(true);
   const [firstRunPending, setFirstRunPending] = useState(false);
   const [onboardingOpen, setOnboardingOpen] = useState(false);
-  const [conflict, setConflict] = useState<ConflictKind>(null);
+  const [conflict, setConflictState] = useState<ConflictKind>(null);
+  // Read by reloads the moment they would apply: a question open means the held document must stay.
+  const conflictRef = useRef<ConflictKind>(null);
+  const setConflict = useCallback((next: ConflictKind | ((open: ConflictKind) => ConflictKind)) => {
+    conflictRef.current = typeof next === "function" ? next(conflictRef.current) : next;
+    setConflictState(conflictRef.current);
+  }, []);
   const [syncModeGeneration, setSyncModeGeneration] = useState(0);
   const loadRun = useRef(0);
-  const conflictCount = useRef(0);
   const folderReadyRef = useRef(false);
   folderReadyRef.current = folderReady;
 
@@ -136,18 +141,22 @@ export function useStartup({
     [applyDocument],
   );
 
-  const reloadDocument = useCallback(async () => {
+  /** Loads the stored document again; true when it replaced the held one. */
+  const reloadDocument = useCallback(async (): Promise<boolean> => {
     const run = loadRun.current;
+    // While a conflict question is open, the held document carries what the user is asked about.
+    if (conflictRef.current) return false;
     try {
-      // Unsent edits go out first, so the reload never drops them; while they cannot be written, the
-      // held document stays.
-      if (!(await flushSaves())) return;
-      const stored = await loadData();
+      // Unsent edits go out first; while they cannot be written, when they met a conflict, or when more
+      // edits came meanwhile, the held document stays, so the reload never drops them.
+      const stored = await flushAndLoad();
       // A load that started meanwhile (another folder, an import) has the newer document.
-      if (run !== loadRun.current) return;
+      if (!stored || conflictRef.current || run !== loadRun.current) return false;
       applyDocument(stored);
+      return true;
     } catch {
       // the held document stays
+      return false;
     }
   }, [applyDocument]);
 
@@ -268,13 +277,10 @@ export function useStartup({
           try {
             // Unsent edits go out first: against the changed file they meet its revision and conflict,
             // which asks the user, instead of being written over the other version unseen.
-            const conflictsBefore = conflictCount.current;
-            const flushed = await flushSaves();
-            if (conflictCount.current !== conflictsBefore) return;
             // Edits that cannot be written stay on screen; their retry meets the change as a conflict.
-            if (!flushed) return;
-            const stored = await loadData();
-            if (run !== loadRun.current) return;
+            if (conflictRef.current) return;
+            const stored = await flushAndLoad();
+            if (!stored || conflictRef.current || run !== loadRun.current) return;
             const held = heldDocument.current;
             // An emptied, deleted or unreadable file never replaces a document with tasks unasked.
             if (countDataItems(held) > 0 && countDataItems(stored) === 0) {
@@ -307,20 +313,28 @@ export function useStartup({
         }
       }
     };
-  }, [disabled, folderReady, language, loadAppData, applyDocument, commitDocument, heldDocument]);
+  }, [
+    disabled,
+    folderReady,
+    language,
+    loadAppData,
+    applyDocument,
+    commitDocument,
+    heldDocument,
+    setConflict,
+  ]);
 
   // The store's conflict notice.
   useEffect(() => {
     if (disabled) return undefined;
     const onConflict = () => {
-      conflictCount.current += 1;
       // The empty-state question stays: its "use the other version" must keep its warning.
       setConflict((open) => (open === "emptyExternal" ? open : "conflict"));
       callbacks.current.showToast(t("conflict.title"));
     };
     window.addEventListener("data-save-conflict", onConflict);
     return () => window.removeEventListener("data-save-conflict", onConflict);
-  }, [disabled]);
+  }, [disabled, setConflict]);
 
   // Reload notices, renewed with the language and the sync mode.
   useEffect(() => {
@@ -345,7 +359,9 @@ export function useStartup({
     const endRemote =
       getSyncMode() === "online"
         ? onRemoteRevision(() => {
-            void reloadDocument().then(() => callbacks.current.showToast(t("toast.syncUpdated")));
+            void reloadDocument().then((applied) => {
+              if (applied) callbacks.current.showToast(t("toast.syncUpdated"));
+            });
           })
         : () => undefined;
     return () => {
@@ -370,7 +386,7 @@ export function useStartup({
     } finally {
       setConflict(null);
     }
-  }, [applyDocument]);
+  }, [applyDocument, setConflict]);
 
   const keepMine = useCallback(async () => {
     // Written at the revision the conflict reported, so it cannot run into the same conflict again.
@@ -379,7 +395,7 @@ export function useStartup({
     if (!saved) return;
     callbacks.current.showToast(t("toast.keptMine"));
     setConflict(null);
-  }, [heldDocument]);
+  }, [heldDocument, setConflict]);
 
   return {
     languageScreenOpen,

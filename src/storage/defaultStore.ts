@@ -72,6 +72,15 @@ export function saveFailure(): SaveFailureReason | null {
   return store.saveFailure();
 }
 
+/**
+ * For a reload: writes what is unsent, then loads. Nothing when the held document may carry edits the
+ * stored one lacks (a write failed or met a conflict meanwhile, an edit was made during the load, a write
+ * waits for its retry): the held document then stays as it is.
+ */
+export function flushAndLoad(): Promise<LoadedAppData | undefined> {
+  return store.flushAndLoad();
+}
+
 /** Forgets the pending save, the revision and the queue; for a new data folder. */
 export function resetStoreState(): void {
   store.resetStoreState();

@@ -38,6 +38,7 @@ export {
   type StoreOptions,
 } from "./store";
 export {
+  flushAndLoad,
   flushSaves,
   loadData,
   loadLocalData,

@@ -259,6 +259,8 @@ export function createStore(options: StoreOptions = {}) {
   let requestsWritten = 0;
   /** Counts online loads that answered a document. */
   let loadsAnswered = 0;
+  /** Counts the conflicts sent to the user, so a reload can tell that one came up while it flushed. */
+  let conflictsReported = 0;
   /** The latest document handed to `saveData`, and the number of its request. */
   let latest: { document: AppData; sequence: number } | null = null;
   /** The number of the latest request whose document (or a later one) was written. */
@@ -715,6 +717,11 @@ export function createStore(options: StoreOptions = {}) {
     }
   }
 
+  function reportConflict(detail: unknown): void {
+    conflictsReported += 1;
+    events.dispatch("data-save-conflict", detail);
+  }
+
   /** The row now holds more than the document `App` holds: writes merge until `App` has loaded again. */
   function announceReload(): void {
     behindRow = true;
@@ -787,13 +794,18 @@ export function createStore(options: StoreOptions = {}) {
         return true;
       }
       if (result.kind === "conflict") {
+        const revisionBefore = currentRevision;
         if (await mergeWithRow()) return true;
         if (!isCurrent(startedIn)) return false;
-        if (result.currentRevision !== undefined) currentRevision = result.currentRevision;
+        // A merge that met a newer revision still has noted it: "keep mine" goes out at the newest one.
+        if (result.currentRevision !== undefined && currentRevision === revisionBefore)
+          currentRevision = result.currentRevision;
         noteUnresolvedConflict(request.sequence);
-        // The user decides about this document now; it no longer waits to be sent.
-        if (!onlinePending) markUnsent(false);
-        events.dispatch("data-save-conflict", answer);
+        // The user decides about this document now, and it holds what an earlier failed write carried
+        // (the page has not loaded since): nothing waits to be sent any more, so no retry writes it over
+        // the other version before the user has answered.
+        setOnlinePending(false);
+        reportConflict(answer);
         return false;
       }
       keepForRetry();
@@ -815,7 +827,7 @@ export function createStore(options: StoreOptions = {}) {
     const failed = (reason: SaveFailureReason): WriteOutcome =>
       isCurrent(startedIn) ? { kind: "failed", reason } : { kind: "other" };
     if (heldConflict && !overwriteConflict) {
-      events.dispatch("data-save-conflict", { conflict: true, currentRevision: conflictRevision ?? 0 });
+      reportConflict({ conflict: true, currentRevision: conflictRevision ?? 0 });
       return { kind: "conflict" };
     }
     let folder: string | null;
@@ -866,7 +878,7 @@ export function createStore(options: StoreOptions = {}) {
     }
     if (result.kind === "conflict") {
       conflictRevision = result.currentRevision ?? null;
-      events.dispatch("data-save-conflict", answer);
+      reportConflict(answer);
       return { kind: "conflict" };
     }
     console.error("Error saving data:", "the host refused the write");
@@ -994,6 +1006,27 @@ export function createStore(options: StoreOptions = {}) {
   }
 
   /**
+   * The stored document for a reload, once every unsent edit has gone out. Nothing when the held document
+   * may carry edits the stored one lacks: a write failed or ran into a conflict meanwhile (the held
+   * document must keep them until it is written, or until the user has answered the question), an edit
+   * was made while the load ran, or an online write still waits for its retry. Those edits then reach the
+   * back-end by a retry or a merge, and a merge asks for a reload again.
+   */
+  async function flushAndLoad(): Promise<LoadedAppData | undefined> {
+    const conflictsBefore = conflictsReported;
+    const flushed = await flushSaves();
+    if (!flushed || conflictsReported !== conflictsBefore) return undefined;
+    const stored = await loadData();
+    const everyEditStored =
+      conflictsReported === conflictsBefore &&
+      pendingRequest === null &&
+      failedRequest === null &&
+      requestsWritten === requestsMade &&
+      !onlinePending;
+    return everyEditStored ? stored : undefined;
+  }
+
+  /**
    * The page is being hidden or closed: what the store holds goes out now. Local storage is written at
    * once; for the data file and the online row the document is first kept in local storage, then sent.
    * Answers false when a document could be kept nowhere.
@@ -1052,6 +1085,8 @@ export function createStore(options: StoreOptions = {}) {
       for (const settle of request.settlers) settle(false);
     }
     generation += 1;
+    // Requests of the folder before are given up, never written.
+    requestsWritten = requestsMade;
     currentRevision = 0;
     conflictRevision = null;
     keepStoredText = null;
@@ -1074,7 +1109,10 @@ export function createStore(options: StoreOptions = {}) {
     hostBridge: () => host ?? undefined,
     dispatch: (name, detail) => {
       if (name === "qv-reload-data") return announceReload();
-      if (name === "data-save-conflict") noteUnresolvedConflict(requestsWritten);
+      if (name === "data-save-conflict") {
+        noteUnresolvedConflict(requestsWritten);
+        return reportConflict(detail);
+      }
       events.dispatch(name as StoreEventName, detail);
     },
     enqueue,
@@ -1096,6 +1134,7 @@ export function createStore(options: StoreOptions = {}) {
     loadLocalData,
     saveData,
     flushSaves,
+    flushAndLoad,
     handOver,
     resetStoreState,
     /** Why the document is not saved, while it is not. */

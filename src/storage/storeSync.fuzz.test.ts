@@ -1,37 +1,76 @@
 // Two devices on one online row, driven through random interleavings of edits, quiet times, network
-// failures, reloads, page restarts and change notices. Each device is a store of its own with its own
-// storage and events, and a small model of `App` on top: it edits the whole document and hands it to
-// `saveData`, reloads on "qv-reload-data" and on remote revisions (flush, then load and adopt), retries
-// and reloads when its network comes back, and holds still while it starts and while a conflict question
-// is open. At the end, with every network up and every device settled, the row and both devices hold
-// every acknowledged edit and every completion.
+// failures, reloads, page restarts, change notices, writes of a third device that race a device's pushes,
+// and the user's answers to the conflict question. Each device is a store of its own with its own storage
+// and events, and a small model of `App` on top: it edits the whole document and hands it to `saveData`;
+// it reloads as the page does (unsent edits out first, nothing taken while a conflict question is open or
+// when one came up meanwhile) on "qv-reload-data", on remote revisions and when its network comes back;
+// and it holds still while it starts and while the question is open. At the end, with every network up
+// and every device settled, the row and both devices hold every edit, acknowledged or not, and every
+// completion, except what a user's answer to a conflict question gave up.
+//
+// The same scenarios run on an in-memory row under fake timers, and on the real local online service,
+// through the real database client, on its embedded database and on a throwaway PostgreSQL cluster.
 
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../model";
+import { startOnlineServiceProcess, type RunningOnlineService } from "../test/onlineServiceProcess";
+import { postgresSuite } from "../test/postgresCluster";
+import { createServiceOnlineRow, signUpOnlineAccount, type ServiceOnlineRow } from "../test/serviceOnlineRow";
 import { persistedFields, type AppData } from "./appData";
-import { createFakeOnlineRow, type FakeOnlineRow } from "./fakeOnlineRow";
-import { createOnlineSync, type OnlineSync } from "./online/onlineSync";
-import { createStore, type KeyValueStorage, type StoreEventName } from "./store";
+import { createFakeOnlineRow, type FakeRowWrite } from "./fakeOnlineRow";
+import { createOnlineSync, type OnlineRowFunctions, type OnlineSync } from "./online/onlineSync";
+import { createStore, type KeyValueStorage, type StoreClock, type StoreEventName } from "./store";
 
 const deviceNames = ["A", "B"] as const;
 type DeviceName = (typeof deviceNames)[number];
+/** The third device, seen only through its writes that land just before a device's pushes. */
+const outsideWriter = "C";
 
 type Action =
   | { device: DeviceName; kind: "add" }
   | { device: DeviceName; kind: "complete"; pick: number }
   | { device: DeviceName; kind: "editTitle"; pick: number }
   | { device: DeviceName; kind: "wait"; ms: number }
-  | { device: DeviceName; kind: "networkDown" }
-  | { device: DeviceName; kind: "networkUp" }
-  | { device: DeviceName; kind: "reload" }
-  | { device: DeviceName; kind: "notice" }
-  | { device: DeviceName; kind: "restart" };
+  | { device: DeviceName; kind: "race"; pushes: number }
+  | {
+      device: DeviceName;
+      kind: "networkDown" | "networkUp" | "reload" | "notice" | "restart" | "keepMine" | "takeStored";
+    };
+
+type Answer = "keepMine" | "takeStored";
 
 interface Scenario {
   actions: Action[];
   /** Milliseconds of each leg of a row call, taken in turn. */
   latencies: number[];
+  /** How a question still open at the end is answered. */
+  finalAnswer: Answer;
+}
+
+/** The row as the scenarios use it: the in-memory one, or the real service's. */
+interface SyncRow {
+  client(device: string): OnlineRowFunctions & { close(): void };
+  setNetwork(device: string, up: boolean): void;
+  deliverNotices(device: string): number;
+  interceptPushes(device: string, count: number, writer: string, change: (payload: unknown) => unknown): void;
+  clearIntercepts(): void;
+  current(): Promise<{ payload: unknown; revision: number } | null>;
+  writes(): FakeRowWrite[];
+}
+
+/** How time passes: fake timers for the in-memory row; scaled-down real time for the service. */
+interface Timeline {
+  clock: StoreClock;
+  advance(ms: number): Promise<void>;
+  /** How long to let pass between two looks at whether the devices have come to rest. */
+  settleStep: number;
+}
+
+interface Backend {
+  timeline: Timeline;
+  /** A fresh row for one scenario. */
+  rowFor(scenario: Scenario): Promise<SyncRow>;
 }
 
 function memoryStorage(): KeyValueStorage {
@@ -44,21 +83,37 @@ function memoryStorage(): KeyValueStorage {
 }
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const idsOf = (tasks: Task[]) => tasks.map((task) => task.id);
 
 interface SaveRecord {
   document: AppData;
   answer: boolean | undefined;
-  /** Still in its quiet time or under way when the page closed: the page's end dropped it. */
+  /** The page's end dropped it: still in its quiet time or under way, or held for an open question. */
   droppedByClose?: boolean;
 }
 
+interface AnswerHooks {
+  /**
+   * The user answers a question on a device: what its answer gives up is no longer owed. `own` is every
+   * document the page handed to its store: keeping "my version" never gives up one of its own edits.
+   */
+  onAnswer(kind: Answer, held: AppData, own: AppData[], stored?: AppData): void;
+}
+
 /** One page of a device: its store, its sync and the document its `App` holds. */
-function createDevice(name: DeviceName, row: FakeOnlineRow, storage: KeyValueStorage) {
+function createDevice(
+  name: DeviceName,
+  row: SyncRow,
+  storage: KeyValueStorage,
+  timeline: Timeline,
+  hooks: AnswerHooks,
+) {
   const rowFunctions = row.client(name);
   const saves: SaveRecord[] = [];
   const events: StoreEventName[] = [];
   let held: AppData = persistedFields({});
   let conflictOpen = false;
+  let answering = false;
   let starting = false;
   let busy = 0;
   let sync: OnlineSync | undefined;
@@ -88,11 +143,7 @@ function createDevice(name: DeviceName, row: FakeOnlineRow, storage: KeyValueSto
         };
       },
     },
-    clock: {
-      setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      now: () => new Date(),
-    },
+    clock: timeline.clock,
     events: {
       dispatch(eventName) {
         events.push(eventName);
@@ -103,26 +154,30 @@ function createDevice(name: DeviceName, row: FakeOnlineRow, storage: KeyValueSto
     storage,
   });
 
-  function save(document: AppData) {
+  function save(document: AppData, options?: { overwriteConflict: boolean }) {
     const record: SaveRecord = { document: copy(document), answer: undefined };
     saves.push(record);
+    const written = store.saveData(document, options);
     tracked(async () => {
-      record.answer = await store.saveData(document);
+      record.answer = await written;
     });
+    return written;
   }
 
-  /** `App`'s reload: unsent edits go out first, then the stored document replaces the held one. */
+  /** The page's reload: nothing replaces the held document while a conflict question is open. */
   function reload() {
     tracked(async () => {
-      await store.flushSaves();
-      held = persistedFields(await store.loadData());
+      if (conflictOpen) return;
+      const stored = await store.flushAndLoad();
+      if (!stored || conflictOpen) return;
+      held = persistedFields(stored);
     });
   }
 
   function edit(change: (document: AppData) => AppData) {
     if (conflictOpen || starting) return; // the conflict question is modal; the start shows a loading screen
     held = change(held);
-    save(held);
+    void save(held);
   }
 
   const openTasks = () => held.tasks.filter((task) => !task.completedAt);
@@ -178,15 +233,45 @@ function createDevice(name: DeviceName, row: FakeOnlineRow, storage: KeyValueSto
     },
     /** The page goes away: its pending save is not written and its calls under way never answer. */
     close() {
-      for (const record of saves) if (record.answer === undefined) record.droppedByClose = true;
+      for (const record of saves) {
+        // What an open question was about goes with the page that asked it.
+        if (record.answer === undefined || (conflictOpen && record.answer === false))
+          record.droppedByClose = true;
+      }
       rowFunctions.close();
       store.resetStoreState();
     },
-    /** The user answers the conflict question by taking the stored document. */
-    takeStored() {
-      conflictOpen = false;
+    /** "Keep my version": the held document is written over the other version. */
+    keepMine() {
+      if (!conflictOpen || answering) return;
+      answering = true;
+      hooks.onAnswer(
+        "keepMine",
+        held,
+        saves.map((record) => record.document),
+      );
+      const written = save(held, { overwriteConflict: true });
       tracked(async () => {
-        held = persistedFields(await store.loadData());
+        const saved = await written;
+        answering = false;
+        // A write that failed again leaves the question open.
+        if (saved) conflictOpen = false;
+      });
+    },
+    /** "Use external version": the stored document replaces the held one. */
+    takeStored() {
+      if (!conflictOpen || answering) return;
+      answering = true;
+      const before = held;
+      tracked(async () => {
+        try {
+          const stored = persistedFields(await store.loadData());
+          hooks.onAnswer("takeStored", before, [], stored);
+          held = stored;
+        } finally {
+          answering = false;
+          conflictOpen = false;
+        }
       });
     },
   };
@@ -194,26 +279,85 @@ function createDevice(name: DeviceName, row: FakeOnlineRow, storage: KeyValueSto
 
 type Device = ReturnType<typeof createDevice>;
 
-async function settle(devices: Device[]) {
-  for (let round = 0; round < 50; round += 1) {
-    await vi.advanceTimersByTimeAsync(2000);
+async function settle(devices: Device[], timeline: Timeline) {
+  for (let waited = 0; waited < 100_000; waited += timeline.settleStep) {
+    await timeline.advance(timeline.settleStep);
     if (devices.every((device) => !device.isBusy())) return;
   }
   throw new Error("the devices never came to rest");
 }
 
-const idsOf = (tasks: Task[]) => tasks.map((task) => task.id);
+interface Exemptions {
+  /** Tasks a user's answer gave up. */
+  dropped: Set<string>;
+  /** Completions a user's answer gave up. */
+  reopened: Set<string>;
+}
 
-async function runScenario({ actions, latencies }: Scenario) {
-  let draw = 0;
-  const row = createFakeOnlineRow({ latency: () => latencies[draw++ % latencies.length] ?? 0 });
-  const devices = deviceNames.map((name) => createDevice(name, row, memoryStorage()));
+async function runScenario(scenario: Scenario, backend: Backend) {
+  const { actions, finalAnswer } = scenario;
+  const { timeline } = backend;
+  const row = await backend.rowFor(scenario);
   const closedPages: Device[] = [];
+  const exemptions: Exemptions = { dropped: new Set(), reopened: new Set() };
+  const devices: Device[] = [];
+
+  /** Every task and completion that any page or the row has seen so far. */
+  function everything() {
+    const tasks = new Map<string, boolean>();
+    const note = (list: Task[]) => {
+      for (const task of list) tasks.set(task.id, (tasks.get(task.id) ?? false) || Boolean(task.completedAt));
+    };
+    for (const page of [...closedPages, ...devices]) {
+      for (const save of page.saves) note(save.document.tasks);
+      note(page.held().tasks);
+    }
+    for (const write of row.writes()) note(persistedFields(write.payload).tasks);
+    return tasks;
+  }
+
+  const hooks: AnswerHooks = {
+    onAnswer(kind, held, own, stored) {
+      const kept = new Map(held.tasks.map((task) => [task.id, Boolean(task.completedAt)]));
+      if (kind === "keepMine") {
+        // Written over the other version: what only that version held is given up, but never what this
+        // page made or completed itself, which its held document must still carry.
+        const mine = new Map<string, boolean>();
+        for (const task of own.flatMap((document) => document.tasks))
+          mine.set(task.id, (mine.get(task.id) ?? false) || Boolean(task.completedAt));
+        for (const [id, completed] of everything()) {
+          if (!kept.has(id) && !mine.has(id)) exemptions.dropped.add(id);
+          if (completed && !kept.get(id) && !mine.get(id)) exemptions.reopened.add(id);
+        }
+        return;
+      }
+      // The other version is the row's; offline, the load answers this device's cached copy instead, and
+      // the row's version replaces it at the next reload.
+      const latest = row
+        .writes()
+        .reduce<FakeRowWrite | undefined>(
+          (newest, write) => (!newest || write.revision > newest.revision ? write : newest),
+          undefined,
+        );
+      for (const version of [stored?.tasks ?? [], persistedFields(latest?.payload).tasks]) {
+        const taken = new Map(version.map((task) => [task.id, Boolean(task.completedAt)]));
+        for (const [id, completed] of kept) {
+          if (!taken.has(id)) exemptions.dropped.add(id);
+          if (completed && !taken.get(id)) exemptions.reopened.add(id);
+        }
+      }
+    },
+  };
+
+  const newPage = (name: DeviceName, storage: KeyValueStorage) =>
+    createDevice(name, row, storage, timeline, hooks);
+  for (const name of deviceNames) devices.push(newPage(name, memoryStorage()));
   const byName = (name: DeviceName) => devices[deviceNames.indexOf(name)] as Device;
   for (const device of devices) device.start();
-  await settle(devices);
+  await settle(devices, timeline);
 
   let created = 0;
+  let raced = 0;
   for (const action of actions) {
     const device = byName(action.device);
     switch (action.kind) {
@@ -228,7 +372,17 @@ async function runScenario({ actions, latencies }: Scenario) {
         device.editTitle(action.pick);
         break;
       case "wait":
-        await vi.advanceTimersByTimeAsync(action.ms);
+        await timeline.advance(action.ms);
+        break;
+      case "race":
+        row.interceptPushes(device.name, action.pushes, outsideWriter, (payload) => {
+          const document = persistedFields(payload);
+          raced += 1;
+          return {
+            ...document,
+            tasks: [...document.tasks, { id: `${outsideWriter}${raced}`, text: "raced" }],
+          };
+        });
         break;
       case "networkDown":
         row.setNetwork(device.name, false);
@@ -243,53 +397,68 @@ async function runScenario({ actions, latencies }: Scenario) {
       case "notice":
         row.deliverNotices(device.name);
         break;
+      case "keepMine":
+        device.keepMine();
+        break;
+      case "takeStored":
+        device.takeStored();
+        break;
       case "restart": {
         device.close();
         closedPages.push(device);
-        const page = createDevice(device.name, row, device.storage);
+        const page = newPage(device.name, device.storage);
         devices[deviceNames.indexOf(device.name)] = page;
         page.start();
         break;
       }
     }
     // Promise callbacks that are already due run before the next action, as between two user events.
-    await vi.advanceTimersByTimeAsync(0);
+    await timeline.advance(0);
   }
 
-  // The end: every network up, pending writes retried, notices heard, every device reloaded.
+  // The end: the third device stops writing, every network comes up, pending writes are retried,
+  // questions answered, notices heard, and every device reloads.
+  row.clearIntercepts();
   for (const device of devices) {
     row.setNetwork(device.name, true);
     device.cameOnline();
   }
-  await settle(devices);
-  for (let round = 0; round < 3; round += 1) {
+  await settle(devices, timeline);
+  for (let round = 0; round < 4; round += 1) {
     for (const device of devices) {
-      if (device.hasConflictOpen()) device.takeStored();
+      if (device.hasConflictOpen()) device[finalAnswer]();
+      await settle(devices, timeline);
       row.deliverNotices(device.name);
       device.reload();
-      await settle(devices);
+      await settle(devices, timeline);
     }
   }
-  return { row, devices, closedPages };
+  return { stored: await row.current(), writes: row.writes(), devices, closedPages, exemptions };
 }
 
-function checkInvariant({ row, devices, closedPages }: Awaited<ReturnType<typeof runScenario>>) {
-  const stored = row.current();
+function checkInvariant({
+  stored,
+  writes,
+  devices,
+  closedPages,
+  exemptions,
+}: Awaited<ReturnType<typeof runScenario>>) {
   const rowTasks = persistedFields(stored?.payload).tasks;
+  const owed = (id: string) => !exemptions.dropped.has(id);
 
   // Acknowledged: in a document whose save answered true, or in any document the row accepted.
-  const acknowledged = new Map<string, Task>();
+  const acknowledged = new Set<string>();
   const completed = new Set<string>();
   const note = (tasks: Task[]) => {
     for (const task of tasks) {
-      acknowledged.set(task.id, task);
+      acknowledged.add(task.id);
       if (task.completedAt) completed.add(task.id);
     }
   };
   const pages = [...closedPages, ...devices];
   for (const page of pages)
     for (const save of page.saves) if (save.answer === true) note(save.document.tasks);
-  for (const write of row.writes()) note(persistedFields(write.payload).tasks);
+  for (const write of writes) note(persistedFields(write.payload).tasks);
 
   for (const page of pages) {
     expect(
@@ -297,6 +466,8 @@ function checkInvariant({ row, devices, closedPages }: Awaited<ReturnType<typeof
       `${page.name}: every save settled`,
     ).toBe(true);
   }
+  for (const device of devices)
+    expect(device.hasConflictOpen(), `${device.name}: no question open`).toBe(false);
   const holders = [
     { name: "row", tasks: rowTasks },
     ...devices.map((device) => ({ name: device.name, tasks: device.held().tasks })),
@@ -304,39 +475,43 @@ function checkInvariant({ row, devices, closedPages }: Awaited<ReturnType<typeof
   for (const { name, tasks } of holders) {
     const ids = idsOf(tasks);
     expect(new Set(ids).size, `${name}: no duplicate ids`).toBe(ids.length);
-    const missing = [...acknowledged.keys()].filter((id) => !ids.includes(id));
+    const missing = [...acknowledged].filter((id) => owed(id) && !ids.includes(id));
     expect(missing, `${name}: acknowledged tasks kept`).toEqual([]);
     const reopened = tasks
-      .filter((task) => completed.has(task.id) && !task.completedAt)
+      .filter((task) => completed.has(task.id) && !exemptions.reopened.has(task.id) && !task.completedAt)
       .map((task) => task.id);
     expect(reopened, `${name}: completions kept`).toEqual([]);
   }
   for (const device of devices) {
     expect(device.held().tasks, `${device.name} holds the row's tasks`).toEqual(rowTasks);
   }
-  // Unless a conflict question was answered by dropping a document, even edits whose save failed at the
-  // time reach the row in the end, across restarts too; only a save the page's end cut short may be lost.
-  if (pages.every((page) => !page.events.includes("data-save-conflict"))) {
-    const made = new Set(
-      pages.flatMap((page) =>
-        page.saves.filter((save) => !save.droppedByClose).flatMap((save) => idsOf(save.document.tasks)),
-      ),
-    );
-    expect(
-      [...made].filter((id) => !idsOf(rowTasks).includes(id)),
-      "every edit kept",
-    ).toEqual([]);
-  }
+  // Even edits whose save failed at the time reach the row in the end, across restarts too; only what a
+  // page's end cut short, or what an answer to a conflict question gave up, may be lost.
+  const made = new Set(
+    pages.flatMap((page) =>
+      page.saves.filter((save) => !save.droppedByClose).flatMap((save) => idsOf(save.document.tasks)),
+    ),
+  );
+  expect(
+    [...made].filter((id) => owed(id) && !idsOf(rowTasks).includes(id)),
+    "every edit kept",
+  ).toEqual([]);
 }
 
+const deviceArbitrary = fc.constantFrom(...deviceNames);
+const simple = (
+  kind: Exclude<Action["kind"], "complete" | "editTitle" | "wait" | "race">,
+  weight: number,
+) => ({
+  arbitrary: fc.record({ device: deviceArbitrary, kind: fc.constant(kind) }),
+  weight,
+});
+
 const actionArbitrary: fc.Arbitrary<Action> = fc.oneof(
-  {
-    arbitrary: fc.record({ device: fc.constantFrom(...deviceNames), kind: fc.constant("add" as const) }),
-    weight: 4,
-  },
+  simple("add", 4),
   {
     arbitrary: fc.record({
-      device: fc.constantFrom(...deviceNames),
+      device: deviceArbitrary,
       kind: fc.constant("complete" as const),
       pick: fc.nat(20),
     }),
@@ -344,7 +519,7 @@ const actionArbitrary: fc.Arbitrary<Action> = fc.oneof(
   },
   {
     arbitrary: fc.record({
-      device: fc.constantFrom(...deviceNames),
+      device: deviceArbitrary,
       kind: fc.constant("editTitle" as const),
       pick: fc.nat(20),
     }),
@@ -352,7 +527,7 @@ const actionArbitrary: fc.Arbitrary<Action> = fc.oneof(
   },
   {
     arbitrary: fc.record({
-      device: fc.constantFrom(...deviceNames),
+      device: deviceArbitrary,
       kind: fc.constant("wait" as const),
       ms: fc.oneof(fc.integer({ min: 0, max: 600 }), fc.constantFrom(499, 500, 501, 1000, 3000)),
     }),
@@ -360,30 +535,19 @@ const actionArbitrary: fc.Arbitrary<Action> = fc.oneof(
   },
   {
     arbitrary: fc.record({
-      device: fc.constantFrom(...deviceNames),
-      kind: fc.constant("networkDown" as const),
+      device: deviceArbitrary,
+      kind: fc.constant("race" as const),
+      pushes: fc.integer({ min: 1, max: 3 }),
     }),
     weight: 1,
   },
-  {
-    arbitrary: fc.record({
-      device: fc.constantFrom(...deviceNames),
-      kind: fc.constant("networkUp" as const),
-    }),
-    weight: 1,
-  },
-  {
-    arbitrary: fc.record({ device: fc.constantFrom(...deviceNames), kind: fc.constant("reload" as const) }),
-    weight: 1,
-  },
-  {
-    arbitrary: fc.record({ device: fc.constantFrom(...deviceNames), kind: fc.constant("restart" as const) }),
-    weight: 1,
-  },
-  {
-    arbitrary: fc.record({ device: fc.constantFrom(...deviceNames), kind: fc.constant("notice" as const) }),
-    weight: 2,
-  },
+  simple("networkDown", 1),
+  simple("networkUp", 1),
+  simple("reload", 1),
+  simple("restart", 1),
+  simple("notice", 2),
+  simple("keepMine", 1),
+  simple("takeStored", 1),
 );
 
 const scenarioArbitrary: fc.Arbitrary<Scenario> = fc.record({
@@ -392,35 +556,104 @@ const scenarioArbitrary: fc.Arbitrary<Scenario> = fc.record({
     minLength: 1,
     maxLength: 6,
   }),
+  finalAnswer: fc.constantFrom<Answer>("keepMine", "takeStored"),
 });
 
 const add = (device: DeviceName): Action => ({ device, kind: "add" });
 const wait = (device: DeviceName, ms: number): Action => ({ device, kind: "wait", ms });
 const on = (
   device: DeviceName,
-  kind: "networkDown" | "networkUp" | "reload" | "notice" | "restart",
-): Action => ({
-  device,
-  kind,
+  kind: "networkDown" | "networkUp" | "reload" | "notice" | "restart" | "keepMine" | "takeStored",
+): Action => ({ device, kind });
+const scenario = (actions: Action[], latencies: number[], finalAnswer: Answer = "takeStored"): Scenario => ({
+  actions,
+  latencies,
+  finalAnswer,
 });
+
+/** A save that conflicts, and whose merge conflicts too because another device wrote again in between. */
+const doubleConflict: Array<[string, Scenario]> = [
+  [
+    "a merge that conflicts again keeps the edit through the other device's change notice, and 'keep my version' writes it",
+    scenario(
+      [
+        add("A"),
+        { device: "A", kind: "race", pushes: 2 },
+        wait("A", 1000),
+        add("B"),
+        wait("B", 1000),
+        on("A", "notice"),
+        wait("A", 1000),
+        on("A", "keepMine"),
+      ],
+      [5],
+      "keepMine",
+    ),
+  ],
+  [
+    "a merge that conflicts again keeps the edit through a reload of the page",
+    scenario(
+      [
+        add("A"),
+        { device: "A", kind: "race", pushes: 2 },
+        wait("A", 1000),
+        on("A", "reload"),
+        wait("A", 1000),
+      ],
+      [5],
+      "keepMine",
+    ),
+  ],
+];
 
 /** Failing cases the search found, kept by name; each lost a task before the fix named in its title. */
 const regressions: Array<[string, Scenario]> = [
+  ...doubleConflict,
+  [
+    "a retry whose merge conflicts again stays pending instead of overwriting the other version",
+    scenario(
+      [
+        add("A"),
+        { device: "A", kind: "race", pushes: 2 },
+        wait("A", 499),
+        on("A", "networkDown"),
+        wait("A", 499),
+        on("A", "networkUp"),
+        wait("A", 499),
+        add("A"),
+      ],
+      [1],
+    ),
+  ],
+  [
+    "a save whose merge conflicts again leaves no earlier failed write to be retried over the other version",
+    scenario(
+      [
+        on("A", "networkDown"),
+        { device: "A", kind: "race", pushes: 2 },
+        add("A"),
+        wait("A", 501),
+        { device: "A", kind: "complete", pick: 0 },
+        wait("A", 500),
+        on("A", "networkDown"),
+        on("A", "networkUp"),
+        wait("A", 499),
+      ],
+      [1],
+    ),
+  ],
   [
     "a save made before the reload that follows a merge no longer writes the merged-in task away",
-    {
-      actions: [add("A"), wait("A", 500), add("B"), { device: "A", kind: "editTitle", pick: 0 }],
-      latencies: [1, 0, 0, 1],
-    },
+    scenario([add("A"), wait("A", 500), add("B"), { device: "A", kind: "editTitle", pick: 0 }], [1, 0, 0, 1]),
   ],
   [
     "a save made while a reload loads is sent, not replaced by the next one",
-    { actions: [on("B", "reload"), add("B"), wait("A", 1), add("B")], latencies: [0, 1] },
+    scenario([on("B", "reload"), add("B"), wait("A", 1), add("B")], [0, 1]),
   ],
   [
     "a save made while a reload flushes merges with the row afterwards",
-    {
-      actions: [
+    scenario(
+      [
         add("B"),
         on("B", "reload"),
         add("B"),
@@ -428,20 +661,20 @@ const regressions: Array<[string, Scenario]> = [
         { device: "B", kind: "complete", pick: 0 },
         on("A", "networkDown"),
       ],
-      latencies: [0],
-    },
+      [0],
+    ),
   ],
   [
     "a reload that falls back to the local document while offline counts as a load",
-    {
-      actions: [on("B", "reload"), on("B", "networkDown"), add("B"), wait("A", 404), add("B")],
-      latencies: [0, 0, 280, 304],
-    },
+    scenario(
+      [on("B", "reload"), on("B", "networkDown"), add("B"), wait("A", 404), add("B")],
+      [0, 0, 280, 304],
+    ),
   ],
   [
     "an unsent document stays in the cache when a later one, made after a reload, lacks its task",
-    {
-      actions: [
+    scenario(
+      [
         on("A", "reload"),
         add("A"),
         add("B"),
@@ -450,13 +683,13 @@ const regressions: Array<[string, Scenario]> = [
         on("A", "notice"),
         add("A"),
       ],
-      latencies: [0],
-    },
+      [0],
+    ),
   ],
   [
     "a load that answers while a write is under way does not take the failed document out of the cache",
-    {
-      actions: [
+    scenario(
+      [
         on("B", "reload"),
         add("B"),
         on("B", "reload"),
@@ -468,13 +701,13 @@ const regressions: Array<[string, Scenario]> = [
         add("B"),
         { device: "A", kind: "editTitle", pick: 0 },
       ],
-      latencies: [250, 0],
-    },
+      [250, 0],
+    ),
   ],
   [
     "a load while a write waits for its retry keeps the unsent document in the cache",
-    {
-      actions: [
+    scenario(
+      [
         add("A"),
         wait("A", 501),
         on("B", "notice"),
@@ -487,13 +720,13 @@ const regressions: Array<[string, Scenario]> = [
         add("A"),
         on("A", "notice"),
       ],
-      latencies: [0],
-    },
+      [0],
+    ),
   ],
   [
     "a write that conflicts while the network drops, with an edit made meanwhile, loses nothing",
-    {
-      actions: [
+    scenario(
+      [
         add("B"),
         add("A"),
         wait("A", 94),
@@ -504,13 +737,13 @@ const regressions: Array<[string, Scenario]> = [
         wait("A", 0),
         on("A", "reload"),
       ],
-      latencies: [2, 0],
-    },
+      [2, 0],
+    ),
   ],
   [
     "a write that failed offline is still sent after the page restarts",
-    {
-      actions: [
+    scenario(
+      [
         on("A", "networkDown"),
         add("A"),
         wait("A", 1000),
@@ -519,38 +752,119 @@ const regressions: Array<[string, Scenario]> = [
         add("A"),
         { device: "A", kind: "complete", pick: 0 },
       ],
-      latencies: [1],
-    },
+      [1],
+    ),
   ],
   [
     "a write under way when the page closed is sent by the next page",
-    {
-      actions: [add("A"), on("A", "reload"), on("A", "restart"), wait("A", 499), on("A", "notice"), add("A")],
-      latencies: [250],
-    },
+    scenario(
+      [add("A"), on("A", "reload"), on("A", "restart"), wait("A", 499), on("A", "notice"), add("A")],
+      [250],
+    ),
   ],
 ];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+describe("two devices on one in-memory online row", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
+  const backend: Backend = {
+    timeline: {
+      clock: {
+        setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        now: () => new Date(),
+      },
+      advance: async (ms) => void (await vi.advanceTimersByTimeAsync(ms)),
+      settleStep: 2000,
+    },
+    async rowFor({ latencies }) {
+      let draw = 0;
+      const row = createFakeOnlineRow({ latency: () => latencies[draw++ % latencies.length] ?? 0 });
+      return { ...row, current: () => Promise.resolve(row.current()) };
+    },
+  };
 
-describe("two devices on one online row", () => {
-  it("keep every acknowledged edit and every completion through random interleavings", async () => {
+  it("keep every edit and every completion through random interleavings", async () => {
     await fc.assert(
-      fc.asyncProperty(scenarioArbitrary, async (scenario) => {
+      fc.asyncProperty(scenarioArbitrary, async (generated) => {
         vi.clearAllTimers();
-        checkInvariant(await runScenario(scenario));
+        checkInvariant(await runScenario(generated, backend));
       }),
       { seed: 20270101, numRuns: 300 },
     );
   });
 
-  it.each(regressions)("%s", async (_name, scenario) => {
-    checkInvariant(await runScenario(scenario));
+  it.each(regressions)("%s", async (_name, kept) => {
+    checkInvariant(await runScenario(kept, backend));
   });
 });
+
+/** Real time, ten times faster than the page's: a quiet time of 500 ms takes 50 ms. */
+const SPEED_UP = 10;
+const scaled = (ms: number) => Math.ceil(ms / SPEED_UP);
+const realTimeline: Timeline = {
+  clock: {
+    setTimeout: (callback, milliseconds) => setTimeout(callback, scaled(milliseconds)),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    now: () => new Date(),
+  },
+  advance: (ms) => new Promise((resolve) => setTimeout(resolve, scaled(ms))),
+  settleStep: 100,
+};
+
+/** The scenarios on the real service, with the database the service is started on. */
+function serviceSuite(databaseUrl: () => string | undefined) {
+  let service: RunningOnlineService;
+  let row: ServiceOnlineRow;
+
+  beforeAll(async () => {
+    service = await startOnlineServiceProcess({ databaseUrl: databaseUrl() });
+    expect(service.database).toBe(databaseUrl() ? "postgres" : "embedded");
+    const account = await signUpOnlineAccount(service);
+    row = await createServiceOnlineRow({
+      ...service,
+      ...account,
+      devices: deviceNames,
+      outsideWriters: [outsideWriter],
+    });
+  }, 90_000);
+
+  afterAll(async () => {
+    await row?.close();
+    await service?.stop();
+  });
+
+  const backend: Backend = {
+    timeline: realTimeline,
+    async rowFor({ latencies }) {
+      await row.reset();
+      let draw = 0;
+      row.setLatency(() => scaled(latencies[draw++ % latencies.length] ?? 0));
+      return row;
+    },
+  };
+
+  it("keep every edit and every completion through random interleavings", { timeout: 240_000 }, async () => {
+    await fc.assert(
+      fc.asyncProperty(scenarioArbitrary, async (generated) => {
+        checkInvariant(await runScenario(generated, backend));
+      }),
+      { seed: 20270102, numRuns: 20 },
+    );
+  });
+
+  it.each(doubleConflict)("%s", { timeout: 60_000 }, async (_name, kept) => {
+    checkInvariant(await runScenario(kept, backend));
+  });
+}
+
+describe("two devices on the local online service, embedded database", () => serviceSuite(() => undefined));
+
+postgresSuite("two devices on the local online service, PostgreSQL", (databaseUrl) =>
+  serviceSuite(databaseUrl),
+);

@@ -1,7 +1,7 @@
 // Reading and writing this program's row of the online table, and its change feed.
 
 import type { SaveResult } from "../hostBridge";
-import { getOnlineClient } from "./onlineClient";
+import { getOnlineClient, type OnlineClient } from "./onlineClient";
 import { getDeviceId, onlineAppId } from "./onlineSettings";
 
 export type PullResult = { payload: unknown; revision: number } | { error: string };
@@ -27,68 +27,83 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export async function pullOnlineData(): Promise<PullResult> {
-  const client = getOnlineClient();
-  if (!client) return { error: "not-configured" };
-  try {
-    const { data, error } = await client
-      .from("app_data")
-      .select("payload, revision")
-      .eq("app", onlineAppId)
-      .maybeSingle();
-    if (error) return { error: messageOf(error, "pull-failed") };
-    if (!isRecord(data)) return { payload: null, revision: 0 };
-    return { payload: data.payload ?? null, revision: revisionOf(data.revision) };
-  } catch (error) {
-    return { error: messageOf(error, "pull-failed") };
+/**
+ * The row operations over one database client, looked up at each call (it changes with the endpoint), and
+ * the device id each write names. The page has one client; tests of several devices make one for each.
+ */
+export function createOnlineRow(
+  clientOf: () => OnlineClient | undefined,
+  deviceIdOf: () => string = getDeviceId,
+) {
+  async function pullOnlineData(): Promise<PullResult> {
+    const client = clientOf();
+    if (!client) return { error: "not-configured" };
+    try {
+      const { data, error } = await client
+        .from("app_data")
+        .select("payload, revision")
+        .eq("app", onlineAppId)
+        .maybeSingle();
+      if (error) return { error: messageOf(error, "pull-failed") };
+      if (!isRecord(data)) return { payload: null, revision: 0 };
+      return { payload: data.payload ?? null, revision: revisionOf(data.revision) };
+    } catch (error) {
+      return { error: messageOf(error, "pull-failed") };
+    }
   }
+
+  async function pushOnlineData(
+    document: unknown,
+    expectedRevision: number | undefined,
+  ): Promise<SaveResult> {
+    const client = clientOf();
+    if (!client) return { error: "not-configured" };
+    try {
+      const { data, error } = await client.rpc("save_app_data", {
+        p_app: onlineAppId,
+        p_payload: document,
+        p_expected_revision: expectedRevision ?? 0,
+        p_updated_by: deviceIdOf(),
+      });
+      if (error) return { error: messageOf(error, "push-failed") };
+      const row: unknown = Array.isArray(data) ? data[0] : data;
+      if (!isRecord(row)) return { error: "empty-response" };
+      if (row.conflict === true) return { conflict: true, currentRevision: revisionOf(row.current_revision) };
+      return typeof row.revision === "number" && Number.isFinite(row.revision)
+        ? { success: true, revision: row.revision }
+        : { success: true };
+    } catch (error) {
+      return { error: messageOf(error, "push-failed") };
+    }
+  }
+
+  /** Calls back for every change of the row; the answer ends the subscription. */
+  function subscribeOnlineChanges(callback: (change: OnlineChange) => void): () => void {
+    const client = clientOf();
+    if (!client) return () => undefined;
+    const channel = client
+      .channel("qv-app-data")
+      .on(
+        "postgres_changes",
+        { event: "*", schema: "public", table: "app_data", filter: `app=eq.${onlineAppId}` },
+        (change) => {
+          const fresh = isRecord(change.new) && Object.keys(change.new).length > 0 ? change.new : undefined;
+          const row = fresh ?? (isRecord(change.old) ? change.old : {});
+          callback({ revision: revisionOf(row.revision), payload: row.payload ?? null });
+        },
+      )
+      .subscribe();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      void client.removeChannel(channel).catch(() => undefined);
+    };
+  }
+
+  return { pullOnlineData, pushOnlineData, subscribeOnlineChanges };
 }
 
-export async function pushOnlineData(
-  document: unknown,
-  expectedRevision: number | undefined,
-): Promise<SaveResult> {
-  const client = getOnlineClient();
-  if (!client) return { error: "not-configured" };
-  try {
-    const { data, error } = await client.rpc("save_app_data", {
-      p_app: onlineAppId,
-      p_payload: document,
-      p_expected_revision: expectedRevision ?? 0,
-      p_updated_by: getDeviceId(),
-    });
-    if (error) return { error: messageOf(error, "push-failed") };
-    const row: unknown = Array.isArray(data) ? data[0] : data;
-    if (!isRecord(row)) return { error: "empty-response" };
-    if (row.conflict === true) return { conflict: true, currentRevision: revisionOf(row.current_revision) };
-    return typeof row.revision === "number" && Number.isFinite(row.revision)
-      ? { success: true, revision: row.revision }
-      : { success: true };
-  } catch (error) {
-    return { error: messageOf(error, "push-failed") };
-  }
-}
+const pageRow = createOnlineRow(getOnlineClient);
 
-/** Calls back for every change of the row; the answer ends the subscription. */
-export function subscribeOnlineChanges(callback: (change: OnlineChange) => void): () => void {
-  const client = getOnlineClient();
-  if (!client) return () => undefined;
-  const channel = client
-    .channel("qv-app-data")
-    .on(
-      "postgres_changes",
-      { event: "*", schema: "public", table: "app_data", filter: `app=eq.${onlineAppId}` },
-      (change) => {
-        const fresh = isRecord(change.new) && Object.keys(change.new).length > 0 ? change.new : undefined;
-        const row = fresh ?? (isRecord(change.old) ? change.old : {});
-        callback({ revision: revisionOf(row.revision), payload: row.payload ?? null });
-      },
-    )
-    .subscribe();
-  let ended = false;
-  return () => {
-    if (ended) return;
-    ended = true;
-    void client.removeChannel(channel).catch(() => undefined);
-  };
-}
+export const { pullOnlineData, pushOnlineData, subscribeOnlineChanges } = pageRow;

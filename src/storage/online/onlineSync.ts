@@ -78,6 +78,9 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
         ? mergeDocuments(pull.payload, localDocument)
         : mergeDocuments(undefined, localDocument);
       const answer = await pushOnlineData(merged, pull.revision);
+      // Another write came in between: the conflict the caller reports names the newest revision.
+      if ("conflict" in answer && typeof answer.currentRevision === "number")
+        store.setCurrentRevision(answer.currentRevision);
       if (!("success" in answer)) return undefined;
       const revision = newRevision(answer, pull.revision);
       store.setCurrentRevision(revision);
@@ -191,13 +194,16 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
       return true;
     }
     if ("conflict" in answer) {
+      const revisionBefore = store.getCurrentRevision();
       if (await mergeAndPush(cache.payload)) {
         store.dispatch("qv-online-sync-ok");
         store.dispatch("qv-reload-data");
         return true;
       }
-      if (typeof answer.currentRevision === "number") store.setCurrentRevision(answer.currentRevision);
-      store.dispatch("data-save-conflict", answer);
+      // Another device wrote again while this one merged. The write stays pending at the revision it had,
+      // so the next retry merges once more: taking the newer revision would let it overwrite the row
+      // unasked, and a question about a document the page may no longer hold could not be answered.
+      store.setCurrentRevision(revisionBefore);
       return false;
     }
     return false;
