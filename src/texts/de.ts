@@ -144,6 +144,7 @@ export const germanTexts = {
     doneMerged: "Online-Sync aktiv. Lokale und Server-Daten zusammengeführt.",
     doneLocal: "Online-Sync aktiv. Lokale Daten hochgeladen.",
     disabled: "Online-Sync deaktiviert. Daten wieder lokal.",
+    choiceServerChanged: "Inzwischen hat ein anderes Gerät Daten hochgeladen.",
     choiceQuestion:
       "Auf dem Server liegen bereits Daten ({{serverCount}} Einträge), auf diesem Gerät ebenfalls ({{localCount}} Einträge). Wie sollen sie zusammengebracht werden?",
     choiceMerge: "Zusammenführen (empfohlen)",

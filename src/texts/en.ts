@@ -141,6 +141,7 @@ export const englishTexts = {
     doneMerged: "Online sync active. Local and server data merged.",
     doneLocal: "Online sync active. Local data uploaded.",
     disabled: "Online sync disabled. Data is local again.",
+    choiceServerChanged: "Another device has uploaded data in the meantime.",
     choiceQuestion:
       "The server already holds data ({{serverCount}} items), and so does this device ({{localCount}} items). How should they be combined?",
     choiceMerge: "Merge (recommended)",

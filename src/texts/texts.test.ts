@@ -39,7 +39,7 @@ const expectedCounts: Array<[string, number]> = [
   ["conflict", 8],
   ["saveFailure", 8],
   ["updatePrompt", 8],
-  ["onlineSync", 49],
+  ["onlineSync", 50],
   ["toast", 8],
   ["sections", 12],
   ["taskList", 21],

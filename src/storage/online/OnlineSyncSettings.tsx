@@ -54,7 +54,9 @@ export function OnlineSyncSettings() {
   const [user, setUser] = useState<OnlineUser | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<{ text: string; kind: MessageKind } | undefined>(undefined);
-  const [choice, setChoice] = useState<{ serverCount: number; localCount: number } | undefined>(undefined);
+  const [choice, setChoice] = useState<
+    { serverCount: number; localCount: number; serverChanged: boolean } | undefined
+  >(undefined);
   const mounted = useRef(true);
 
   async function readUser() {
@@ -125,7 +127,11 @@ export function OnlineSyncSettings() {
     if (!mounted.current) return;
     setBusy(false);
     if ("needsChoice" in answer) {
-      setChoice({ serverCount: answer.serverCount, localCount: answer.localCount });
+      setChoice({
+        serverCount: answer.serverCount,
+        localCount: answer.localCount,
+        serverChanged: answer.serverChanged === true,
+      });
       return;
     }
     if ("error" in answer) {
@@ -267,7 +273,13 @@ export function OnlineSyncSettings() {
             <p>{t("onlineSync.signedInAs", { email: user.email })}</p>
             {choice ? (
               <div className="online-sync-choice" role="group">
-                <p>{t("onlineSync.choiceQuestion", choice)}</p>
+                {choice.serverChanged && <p>{t("onlineSync.choiceServerChanged")}</p>}
+                <p>
+                  {t("onlineSync.choiceQuestion", {
+                    serverCount: choice.serverCount,
+                    localCount: choice.localCount,
+                  })}
+                </p>
                 <button
                   type="button"
                   className="btn-primary"

@@ -1,7 +1,7 @@
 // Online sync end to end: the app's sync functions and the store, through the real database client,
 // against the local online service on its embedded database.
 import { createClient } from "@supabase/supabase-js";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 import { startOnlineServiceProcess, type RunningOnlineService } from "../../test/onlineServiceProcess";
 import { loadData, saveData, persistedFields, type AppData } from "../index";
@@ -31,13 +31,27 @@ function collectEvents(names: string[]) {
 }
 
 /** A second device of the same account, with its own client and session. */
-async function otherDevice() {
+async function otherDevice(account = email) {
   const client = createClient(service.url, service.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
+    auth: { persistSession: false, autoRefreshToken: false, storageKey: "qv-test-other-device" },
   });
-  const { error } = await client.auth.signInWithPassword({ email, password });
+  const { error } = await client.auth.signInWithPassword({ email: account, password });
   if (error) throw error;
   return client;
+}
+
+/** Runs `write` once, just before this page's next call of the save procedure leaves. */
+function beforeNextSave(write: () => Promise<void>) {
+  const pageFetch = globalThis.fetch;
+  let done = false;
+  const spy = vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+    if (!done && String(input instanceof Request ? input.url : input).includes("/rpc/save_app_data")) {
+      done = true;
+      await write();
+    }
+    return pageFetch(input, init);
+  });
+  return () => spy.mockRestore();
 }
 
 beforeAll(async () => {
@@ -131,6 +145,55 @@ describe("online sync against the local service", { timeout: 30_000 }, () => {
     expect(((pull as { payload: AppData }).payload.tasks ?? []).map((entry) => entry.id)).toContain(
       "offline-only",
     );
+  });
+
+  it("never writes over another device's upload that lands between this device's pull and push", async () => {
+    const cases = [
+      {
+        local: [task("mine-1")],
+        answer: { needsChoice: true, serverCount: 1, localCount: 1, serverChanged: true },
+        mode: "folder",
+      },
+      { local: [], answer: { ok: true, adopted: "server" }, mode: "online" },
+    ];
+    for (const [index, { local, answer, mode }] of cases.entries()) {
+      expect(await disableOnlineSync()).toEqual({ ok: true });
+      const account = `race-${index}@example.org`;
+      expect(await signUp(account, password)).toMatchObject({ needsConfirmation: false });
+      localStorage.setItem("quorvel-data", JSON.stringify(documentWith(local)));
+      const device = await otherDevice(account);
+      const stop = beforeNextSave(async () => {
+        const written = await device.rpc("save_app_data", {
+          p_app: onlineAppId,
+          p_payload: documentWith([task("theirs-1")]),
+          p_expected_revision: 0,
+          p_updated_by: "device-other",
+        });
+        expect(written.error).toBeNull();
+      });
+      try {
+        expect(await enableOnlineSync()).toEqual(answer);
+      } finally {
+        stop();
+      }
+      expect(getSyncMode()).toBe(mode);
+      const pull = await pullOnlineData();
+      expect(((pull as { payload: AppData }).payload.tasks ?? []).map((entry) => entry.id)).toEqual([
+        "theirs-1",
+      ]);
+      if (mode === "folder") {
+        // Asked again, the user merges: both devices' tasks are on the row.
+        expect(await enableOnlineSync("merge")).toEqual({ ok: true, adopted: "merged" });
+        const merged = await pullOnlineData();
+        expect(((merged as { payload: AppData }).payload.tasks ?? []).map((entry) => entry.id)).toEqual([
+          "theirs-1",
+          "mine-1",
+        ]);
+      }
+      await device.auth.signOut({ scope: "local" });
+      await signOut();
+    }
+    expect(await signIn(email, password)).toMatchObject({ user: { email } });
   });
 
   it("rejects a wrong password with the service's message", async () => {

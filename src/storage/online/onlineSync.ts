@@ -33,7 +33,13 @@ export interface OnlineStoreAccess {
 export type EnableSyncChoice = "server" | "local" | "merge";
 export type EnableSyncResult =
   | { ok: true; adopted: "server" | "merged" | "local" }
-  | { needsChoice: true; serverCount: number; localCount: number }
+  | {
+      needsChoice: true;
+      serverCount: number;
+      localCount: number;
+      /** Another device uploaded data while this one was switching on. */
+      serverChanged?: true;
+    }
   | { error: string };
 
 function hasPayload(pull: PullResult): pull is { payload: MergeableDocument; revision: number } {
@@ -95,12 +101,13 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
   async function enableOnlineSync(choice?: EnableSyncChoice): Promise<EnableSyncResult> {
     if (!isSyncConfigured()) return { error: "not-configured" };
     if (!(await getSignedInUser())) return { error: "not-signed-in" };
-    const pull = await pullOnlineData();
+    let pull = await pullOnlineData();
     if ("error" in pull) return { error: pull.error };
     const local = store.persistedFields(await store.loadLocalData());
-    const serverCount = hasPayload(pull) ? countEntries(pull.payload) : 0;
     const localCount = countEntries(local);
-    if (serverCount > 0 && localCount > 0 && !choice) return { needsChoice: true, serverCount, localCount };
+    const serverCountOf = (row: PullResult) => (hasPayload(row) ? countEntries(row.payload) : 0);
+    if (serverCountOf(pull) > 0 && localCount > 0 && !choice)
+      return { needsChoice: true, serverCount: serverCountOf(pull), localCount };
 
     const bridge = store.hostBridge();
     if (bridge?.saveSafetyCopy) {
@@ -118,24 +125,29 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
       return { ok: true as const, adopted };
     };
 
-    if (hasPayload(pull) && (choice === "server" || (localCount === 0 && serverCount > 0))) {
-      return adopt(pull.payload, pull.revision, "server");
+    // A second round follows a conflict: another device wrote between the pull and the push.
+    for (let round = 0; round < 2; round += 1) {
+      const serverCount = serverCountOf(pull);
+      if (hasPayload(pull) && (choice === "server" || (localCount === 0 && serverCount > 0))) {
+        return adopt(pull.payload, pull.revision, "server");
+      }
+      if (round > 0 && serverCount > 0 && localCount > 0 && choice !== "merge") {
+        // That device's fresh upload is not written over unasked: the user chooses again.
+        return { needsChoice: true, serverCount, localCount, serverChanged: true };
+      }
+      const rowPayload = hasPayload(pull) ? pull.payload : undefined;
+      const merging = rowPayload !== undefined && choice === "merge";
+      const document: MergeableDocument = merging ? mergeDocuments(rowPayload, local) : local;
+      const answer = await pushOnlineData(document, pull.revision);
+      if ("error" in answer) return { error: answer.error };
+      if ("success" in answer) {
+        const revision = typeof answer.revision === "number" ? answer.revision : 1;
+        return adopt(document, revision, merging ? "merged" : "local");
+      }
+      pull = await pullOnlineData();
+      if ("error" in pull) return { error: pull.error };
     }
-    const merging = hasPayload(pull) && choice === "merge";
-    let document: MergeableDocument = merging ? mergeDocuments(pull.payload, local) : local;
-    let answer = await pushOnlineData(document, pull.revision);
-    if ("conflict" in answer) {
-      const again = await pullOnlineData();
-      if (merging && hasPayload(again)) document = mergeDocuments(again.payload, local);
-      answer = await pushOnlineData(document, "error" in again ? 0 : again.revision);
-    }
-    if ("error" in answer) return { error: answer.error };
-    if ("conflict" in answer) return { error: "conflict" };
-    return adopt(
-      document,
-      typeof answer.revision === "number" ? answer.revision : 1,
-      merging ? "merged" : "local",
-    );
+    return { error: "conflict" };
   }
 
   async function disableOnlineSync(): Promise<{ ok: true }> {
