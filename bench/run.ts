@@ -296,3 +296,8 @@ for (const benchCase of cases) {
 if (filters.length === 0 || filters.some((word) => "save".includes(word) || word.includes("save"))) {
   await (await import("./saveDocument")).runSaveDocumentBench();
 }
+
+// Reads of the online row while many addresses guess a password, against the same reads without guessing.
+if (filters.length === 0 || filters.some((word) => "sign-in guessing".includes(word))) {
+  await (await import("./signInGuessing")).runSignInGuessingBench();
+}

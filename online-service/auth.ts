@@ -8,6 +8,7 @@ import { randomUUID } from "node:crypto";
 import type { Database, Queryable } from "./database";
 import { HttpError, bearerToken, readJson, sendEmpty, sendJson } from "./http";
 import { UNUSABLE_HASH, hashPassword, verifyPassword } from "./passwords";
+import { clientAddress, type SignInOutcome, type SignInThrottle } from "./signInThrottle";
 import {
   ACCESS_TOKEN_SECONDS,
   digestToken,
@@ -21,6 +22,7 @@ export interface AuthContext {
   db: Database;
   secret: Uint8Array;
   autoConfirm: boolean;
+  signInThrottle: SignInThrottle;
 }
 
 const API_VERSION_HEADERS = { "X-Supabase-Api-Version": "2024-01-01" };
@@ -33,8 +35,9 @@ function authError(
   code: string,
   message: string,
   extra: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
 ): HttpError {
-  return new HttpError(status, { code, error_code: code, msg: message, ...extra });
+  return new HttpError(status, { code, error_code: code, msg: message, ...extra }, headers);
 }
 
 interface UserRow {
@@ -180,19 +183,46 @@ async function signUp(ctx: AuthContext, body: unknown): Promise<Record<string, u
   });
 }
 
-async function signInWithPassword(ctx: AuthContext, body: unknown): Promise<Record<string, unknown>> {
+async function signInWithPassword(
+  ctx: AuthContext,
+  request: IncomingMessage,
+  body: unknown,
+): Promise<Record<string, unknown>> {
   const email = (textField(body, "email") ?? "").trim().toLowerCase();
   const password = textField(body, "password") ?? "";
-  const [user] = email
-    ? await ctx.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users as u where u.email = $1`, [email])
-    : [];
-  // An unknown account still costs one hash, so the answer time does not tell which accounts exist.
-  const matches = await verifyPassword(password, user?.encrypted_password ?? UNUSABLE_HASH);
-  if (!user || !matches) throw authError(400, "invalid_credentials", "Invalid login credentials");
-  if (user.email_confirmed_at === null || user.email_confirmed_at === undefined) {
-    throw authError(400, "email_not_confirmed", "Email not confirmed");
+  // Checked before anything is looked up or hashed: a refused guess costs next to nothing.
+  const admission = ctx.signInThrottle.admit(email, clientAddress(request.socket.remoteAddress));
+  if (!admission.admitted) {
+    const seconds = admission.retryAfterSeconds;
+    await ctx.signInThrottle.holdRefusal(seconds);
+    throw authError(
+      429,
+      "over_request_rate_limit",
+      `Too many sign-in attempts. Try again in ${seconds} second${seconds === 1 ? "" : "s"}.`,
+      {},
+      { "Retry-After": String(seconds) },
+    );
   }
-  return ctx.db.transaction((tx) => openSession(ctx, tx, user));
+  let outcome: SignInOutcome = "neither";
+  try {
+    const [user] = email
+      ? await ctx.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users as u where u.email = $1`, [email])
+      : [];
+    // An unknown account still costs one hash, so the answer time does not tell which accounts exist.
+    const matches = await verifyPassword(password, user?.encrypted_password ?? UNUSABLE_HASH);
+    if (!user || !matches) {
+      outcome = "failure";
+      throw authError(400, "invalid_credentials", "Invalid login credentials");
+    }
+    // The password was right, whether or not the account is confirmed yet.
+    outcome = "success";
+    if (user.email_confirmed_at === null || user.email_confirmed_at === undefined) {
+      throw authError(400, "email_not_confirmed", "Email not confirmed");
+    }
+    return await ctx.db.transaction((tx) => openSession(ctx, tx, user));
+  } finally {
+    admission.done(outcome);
+  }
 }
 
 async function refreshSession(ctx: AuthContext, body: unknown): Promise<Record<string, unknown>> {
@@ -311,7 +341,7 @@ export async function handleAuthRequest(
       const grantType = query.get("grant_type");
       const body = await readJson(request, {});
       if (grantType === "password") {
-        sendJson(response, 200, await signInWithPassword(ctx, body), API_VERSION_HEADERS);
+        sendJson(response, 200, await signInWithPassword(ctx, request, body), API_VERSION_HEADERS);
       } else if (grantType === "refresh_token") {
         sendJson(response, 200, await refreshSession(ctx, body), API_VERSION_HEADERS);
       } else {
@@ -329,6 +359,6 @@ export async function handleAuthRequest(
     if (!(error instanceof HttpError)) throw error;
     const body = { ...error.body };
     if (body.msg === undefined && typeof body.message === "string") body.msg = body.message;
-    sendJson(response, error.status, body, API_VERSION_HEADERS);
+    sendJson(response, error.status, body, { ...API_VERSION_HEADERS, ...error.headers });
   }
 }

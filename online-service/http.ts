@@ -10,6 +10,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.message === "string" ? body.message : `HTTP ${status}`);
   }
@@ -53,7 +54,7 @@ export function setCorsHeaders(request: IncomingMessage, response: ServerRespons
   response.setHeader("Access-Control-Allow-Origin", "*");
   response.setHeader(
     "Access-Control-Expose-Headers",
-    "Content-Range, X-Supabase-Api-Version, Content-Location",
+    "Content-Range, X-Supabase-Api-Version, Content-Location, Retry-After",
   );
   if (request.method === "OPTIONS") {
     response.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS");

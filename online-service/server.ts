@@ -11,6 +11,7 @@ import { openDatabase, type Database } from "./database";
 import { HttpError, sendEmpty, sendJson, setCorsHeaders } from "./http";
 import { REALTIME_PATH, RealtimeHub } from "./realtime";
 import { handleRestRequest } from "./rest";
+import { createSignInThrottle, type SignInThrottle } from "./signInThrottle";
 import { loadSigningKeys, verifyToken } from "./tokens";
 
 export interface OnlineServiceOptions {
@@ -22,6 +23,8 @@ export interface OnlineServiceOptions {
   databaseUrl?: string;
   /** Confirm new accounts at once, so sign-up opens a session (there is no mail to confirm with). */
   autoConfirm?: boolean;
+  /** How failed sign-ins are slowed down; by default with settings that suit a personal service. */
+  signInThrottle?: SignInThrottle;
 }
 
 export interface OnlineService {
@@ -48,7 +51,12 @@ export async function startOnlineService(options: OnlineServiceOptions): Promise
     throw error;
   }
   const catalog = new Catalog(db);
-  const auth = { db, secret: keys.secret, autoConfirm: options.autoConfirm ?? false };
+  const auth = {
+    db,
+    secret: keys.secret,
+    autoConfirm: options.autoConfirm ?? false,
+    signInThrottle: options.signInThrottle ?? createSignInThrottle(),
+  };
   const rest = { db, catalog, secret: keys.secret };
   const hub = new RealtimeHub({ db, catalog, secret: keys.secret });
   await hub.start();
