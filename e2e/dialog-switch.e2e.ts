@@ -5,6 +5,7 @@ import { expect, type Page } from "@playwright/test";
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { test } from "./support/desktopHost";
+import { skipFirstStart } from "./support/startedPage";
 
 // A 1×1 transparent PNG.
 const png = Buffer.from(
@@ -45,11 +46,7 @@ test("the edit dialog saves its edits before it opens a follow-up or a child", a
   const trip = async () => (await stored()).find((task) => task.id === "trip");
 
   await page.goto(host.launchUrl);
-  await page.evaluate(() => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-  });
-  await page.reload();
+  await skipFirstStart(page, { welcomeAnswered: false });
   const card = page.locator(".task-item", { hasText: "Plan the trip" }).first();
   await card.click();
 

@@ -12,10 +12,14 @@ import { createRoot } from "react-dom/client";
 import { App } from "./shell/App";
 import { isDeepFocusWindowPage } from "./shell/pageMode";
 import { DeepFocusWindow } from "./planning/DeepFocusWindow";
+import { RootErrorBoundary } from "./shell/RootErrorBoundary";
 
 const rootElement = document.getElementById("root");
 if (rootElement) {
+  // The last fence, for a failure of the root itself; App keeps its own around the main screen.
   createRoot(rootElement).render(
-    <StrictMode>{isDeepFocusWindowPage ? <DeepFocusWindow /> : <App />}</StrictMode>,
+    <StrictMode>
+      <RootErrorBoundary>{isDeepFocusWindowPage ? <DeepFocusWindow /> : <App />}</RootErrorBoundary>
+    </StrictMode>,
   );
 }

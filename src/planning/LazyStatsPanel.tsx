@@ -1,13 +1,12 @@
-// The statistics panel loaded on demand: nothing of it is fetched until it is first opened.
-import { lazy, Suspense } from "react";
+// The statistics panel loaded on demand: nothing of it is fetched until it is first opened. When it cannot
+// be loaded, a small dialog says so and offers to try again.
+import { lazyPart, PartUnavailable, useLazyPart } from "../shell/widgets";
 import type { StatsPanelProps } from "./StatsPanel";
 
-const StatsPanel = lazy(() => import("./StatsPanel").then((module) => ({ default: module.StatsPanel })));
+const statsPart = lazyPart<StatsPanelProps>(() => import("./StatsPanel").then((module) => module.StatsPanel));
 
 export function LazyStatsPanel(props: StatsPanelProps) {
-  return (
-    <Suspense fallback={null}>
-      <StatsPanel {...props} />
-    </Suspense>
-  );
+  const { Component: StatsPanel, failed, retry } = useLazyPart(statsPart);
+  if (failed) return <PartUnavailable onRetry={retry} onClose={props.onClose} />;
+  return StatsPanel ? <StatsPanel {...props} /> : null;
 }

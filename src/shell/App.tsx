@@ -63,6 +63,7 @@ import { useUndo } from "./useUndo";
 import { useViewHistory } from "./useViewHistory";
 import { WhatsNewNote } from "./WhatsNewNote";
 import { hasOpenLayer, Toast } from "./widgets";
+import { RootErrorBoundary } from "./RootErrorBoundary";
 import { MovePromptDialogs } from "./MovePromptDialogs";
 import { useMoveHandlers, type MoveViewAccess } from "./useMoveHandlers";
 import { useLocalDay } from "./useLocalDay";
@@ -178,7 +179,7 @@ export function App() {
   }, [undo]);
   const startup = useStartup({ appDocument, language, showToast, onOtherDocument });
   const { isLoading, folderReady, firstRunPending, onboardingOpen, languageScreenOpen } = startup;
-  useAutoSave({ document, isLoading, folderReady, firstRunPending, consumeSkippedSave });
+  const autoSave = useAutoSave({ document, isLoading, folderReady, firstRunPending, consumeSkippedSave });
   const saveFailureReason = useSaveFailure();
 
   const closeOnboarding = useCallback(() => {
@@ -562,7 +563,11 @@ export function App() {
     );
   }
 
-  return (
+  const saveFailureNotice = saveFailureReason && (
+    <SaveFailureNotice reason={saveFailureReason} onExport={() => downloadDocument(heldDocument.current)} />
+  );
+
+  const mainScreen = (
     <TodayKeyContext.Provider value={todayKey}>
       <AppDragContext
         tasks={document.tasks}
@@ -581,12 +586,7 @@ export function App() {
             />
           )
         )}
-        {saveFailureReason && (
-          <SaveFailureNotice
-            reason={saveFailureReason}
-            onExport={() => downloadDocument(heldDocument.current)}
-          />
-        )}
+        {saveFailureNotice}
         {startup.conflict && (
           <ConflictDialog
             variant={startup.conflict}
@@ -693,5 +693,17 @@ export function App() {
         {mobile ?? main}
       </AppDragContext>
     </TodayKeyContext.Provider>
+  );
+
+  // A view that fails while it renders leaves the notice in place of the main screen; App itself goes on
+  // holding the document, what it holds beyond the last save is written at once, and a save that fails
+  // is still shown.
+  return (
+    <RootErrorBoundary
+      onError={() => void autoSave.saveNow(heldDocument.current)}
+      besideNotice={saveFailureNotice}
+    >
+      {mainScreen}
+    </RootErrorBoundary>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { t } from "../texts";
 import { LazyRichTextEditor } from "./LazyRichTextEditor";
@@ -87,5 +88,37 @@ describe("LazyRichTextEditor", () => {
     await waitFor(() =>
       expect(document.querySelector(".rich-editor-content strong")).toHaveTextContent("bold"),
     );
+  });
+});
+
+describe("LazyRichTextEditor, when the editor cannot be loaded", () => {
+  afterEach(() => {
+    vi.doUnmock("./RichTextEditor");
+    vi.resetModules();
+  });
+
+  it("keeps the plain field, with what is typed in it and its focus, and says why", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let failLoad = () => undefined as void;
+    vi.doMock("./RichTextEditor", async () => {
+      await new Promise<void>((resolve) => (failLoad = resolve));
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    vi.resetModules();
+    const { LazyRichTextEditor: Lazy } = await import("./LazyRichTextEditor");
+    function Notes() {
+      const [notes, setNotes] = useState("");
+      return <Lazy value={notes} onChange={setNotes} placeholder="Notes" />;
+    }
+    const user = userEvent.setup();
+    render(<Notes />);
+    const field = screen.getByRole("textbox", { name: "Notes" });
+    await user.type(field, "Pack");
+    failLoad();
+    expect(await screen.findByText(t("appError.notesPlain"))).toBeInTheDocument();
+    await user.keyboard(" bags");
+    expect(screen.getByRole("textbox", { name: "Notes" })).toBe(field);
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue("Pack bags");
   });
 });

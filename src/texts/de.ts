@@ -96,6 +96,17 @@ export const germanTexts = {
     exportHint: "Exportiere deine Daten sicherheitshalber als Datei.",
     export: "Daten exportieren",
   },
+  appError: {
+    title: "Etwas ist schiefgelaufen",
+    body: "Diese Ansicht ist auf einen Fehler gestoßen. Deine letzten Änderungen werden trotzdem gespeichert. Lade Quorvel neu, um weiterzuarbeiten.",
+    reload: "Neu laden",
+    partTitle: "Konnte nicht geladen werden",
+    partBody:
+      "Dieser Teil von Quorvel konnte nicht geladen werden, vielleicht fehlt gerade die Verbindung. Versuche es noch einmal.",
+    retry: "Erneut versuchen",
+    notesPlain:
+      "Der Editor ist gerade nicht verfügbar: Die Notizen lassen sich hier als einfacher Text bearbeiten und werden gespeichert.",
+  },
   updatePrompt: {
     title: "Update verfügbar",
     body: "Es gibt eine neue Quorvel-Version {{version}}.",

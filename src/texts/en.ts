@@ -93,6 +93,16 @@ export const englishTexts = {
     exportHint: "To be safe, export your data as a file.",
     export: "Export data",
   },
+  appError: {
+    title: "Something went wrong",
+    body: "This view ran into an error. Your latest changes are still being saved. Reload Quorvel to carry on.",
+    reload: "Reload",
+    partTitle: "Could not be loaded",
+    partBody: "This part of Quorvel could not be loaded; the connection may be down. Please try again.",
+    retry: "Try again",
+    notesPlain:
+      "The editor is not available right now: the notes can be edited here as plain text and are saved.",
+  },
   updatePrompt: {
     title: "Update available",
     body: "A new Quorvel version {{version}} is available.",

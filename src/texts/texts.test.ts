@@ -38,6 +38,7 @@ const expectedCounts: Array<[string, number]> = [
   ["featureTutorial", 9],
   ["conflict", 8],
   ["saveFailure", 8],
+  ["appError", 7],
   ["updatePrompt", 8],
   ["onlineSync", 50],
   ["toast", 8],

@@ -1,5 +1,6 @@
-// Shared widgets: the dialog frame, the task menu, the notice line, the two sounds, the tag colours and
-// the layer stack that gives Escape to the topmost floating layer only.
+// Shared widgets: the dialog frame, the task menu, the notice line, the two sounds, the tag colours, the
+// layer stack that gives Escape to the topmost floating layer only, and the fences and stand-ins that
+// keep a failed or unloadable part from blanking the page.
 export { Modal, type ModalProps, type ModalSize } from "./Modal";
 export {
   ContextMenu,
@@ -23,3 +24,7 @@ export { LayerParentProvider, hasOpenLayer, isTopmostLayer, useLayer, type Layer
 export { focusableElements } from "./focus";
 export { cssImageUrl } from "./cssImageUrl";
 export { DraftInput, type DraftInputProps } from "./DraftInput";
+export { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
+export { lazyPart, useLazyPart, type LazyPart, type LazyPartState } from "./lazyPart";
+export { PartUnavailable, type PartUnavailableProps } from "./PartUnavailable";
+export { RenderErrorNotice, type RenderErrorNoticeProps } from "./RenderErrorNotice";
