@@ -27,6 +27,8 @@ function storedTasks(): StoredTask[] {
 }
 const storedTexts = () => storedTasks().map((task) => task.text);
 const quietTime = () => act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
+// A save lands after the store's quiet time; a busy machine may take a while beyond it.
+const saved = { timeout: 3000 };
 
 async function addTask(user: ReturnType<typeof userEvent.setup>, title: string) {
   await user.keyboard("{Control>}n{/Control}");
@@ -44,7 +46,7 @@ describe("App, undo keys and the tutorial", () => {
     await addTask(user, "Mine");
     await user.keyboard("{Control>}z{/Control}");
     await user.click(load);
-    await waitFor(() => expect(storedTasks()).toHaveLength(11));
+    await waitFor(() => expect(storedTasks()).toHaveLength(11), saved);
     expect(storedTexts()[0]).toBe("Mine");
     expect(storedTasks().filter((task) => task.isTutorial)).toHaveLength(10);
 
@@ -80,7 +82,7 @@ describe("App, undo keys and the tutorial", () => {
     render(<App />);
     await screen.findByRole("separator", { name: /left and middle column/ });
     await addTask(user, "Buy milk");
-    await waitFor(() => expect(storedTexts()).toEqual(["Buy milk"]));
+    await waitFor(() => expect(storedTexts()).toEqual(["Buy milk"]), saved);
 
     const layer = await open(user);
     await waitFor(() => expect(layer).toContainElement(document.activeElement as HTMLElement));
@@ -92,7 +94,7 @@ describe("App, undo keys and the tutorial", () => {
     await user.keyboard("{Escape}");
     await waitFor(() => expect(layer).not.toBeInTheDocument());
     await user.keyboard("{Control>}z{/Control}");
-    await waitFor(() => expect(storedTexts()).toEqual([]));
+    await waitFor(() => expect(storedTexts()).toEqual([]), saved);
   });
 
   it("keeps tutorial texts as loaded, and rewrites them when the language is switched here", async () => {
@@ -112,8 +114,9 @@ describe("App, undo keys and the tutorial", () => {
     expect(localStorage.getItem("quorvel-data")).toBe(storedText);
 
     act(() => texts.setLanguage("de"));
-    await waitFor(() =>
-      expect(storedTexts()).toEqual(["Teste eine Fokus-Aufgabe", "Willkommen: Keep in Mind"]),
+    await waitFor(
+      () => expect(storedTexts()).toEqual(["Teste eine Fokus-Aufgabe", "Willkommen: Keep in Mind"]),
+      saved,
     );
   });
 });

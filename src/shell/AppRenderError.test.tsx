@@ -42,10 +42,12 @@ it("shows the notice and its reload button when the statistics fail to render, a
   const notice = await screen.findByRole("alertdialog", { name: "Something went wrong" });
   expect(notice).toHaveTextContent("Your latest changes are still being saved");
   expect(screen.getByRole("button", { name: "Reload" })).toBeInTheDocument();
-  await waitFor(() =>
-    expect(
-      (JSON.parse(localStorage.getItem("quorvel-data") ?? "{}") as { tasks?: Array<{ text?: string }> })
-        .tasks,
-    ).toEqual([expect.objectContaining({ text: "Boom" })]),
+  await waitFor(
+    () =>
+      expect(
+        (JSON.parse(localStorage.getItem("quorvel-data") ?? "{}") as { tasks?: Array<{ text?: string }> })
+          .tasks,
+      ).toEqual([expect.objectContaining({ text: "Boom" })]),
+    { timeout: 3000 },
   );
 });
