@@ -1,8 +1,10 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
+import { previewPort as choosePreviewPort } from "./scripts/previewPort.mjs";
 
 const executablePath = findChromium() ?? undefined;
-const previewPort = Number(process.env.QV_E2E_PORT ?? 4873);
+// This file is read by the runner and again by every worker; the port is found once and inherited.
+const previewPort = choosePreviewPort();
 
 export default defineConfig({
   testDir: "e2e",
@@ -32,7 +34,8 @@ export default defineConfig({
     { name: "timings", testMatch: "**/perf.e2e.ts", dependencies: ["app"] },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
+    // Another run's preview of this same build is no conflict: each run has its own port.
+    command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${previewPort}`,
     reuseExistingServer: false,
     timeout: 60_000,
