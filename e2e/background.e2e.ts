@@ -2,7 +2,7 @@
 // window, or the tasks column alone), again after the window is resized, and the columns' surfaces lie
 // over it, behind the tasks column however far the list is scrolled.
 import { expect, test, type Page } from "@playwright/test";
-import { openInBrowserMode } from "./support/browserMode";
+import { openInBrowserMode, todayKey } from "./support/browserMode";
 import { pixelAt, type Rgb } from "./support/pixels";
 
 // A wide red image with a green band at 20 % of its width: the band is the focus point.
@@ -11,11 +11,6 @@ const image = `data:image/svg+xml,${encodeURIComponent(
     '<rect width="3000" height="1000" fill="#e00000"/><rect x="540" width="120" height="1000" fill="#00c000"/>' +
     "</svg>",
 )}`;
-
-function todayKey(): string {
-  const today = new Date();
-  return `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
-}
 
 async function start(page: Page, scope: "full" | "middle", taskCount: number) {
   const today = todayKey();

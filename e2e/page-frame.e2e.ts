@@ -30,6 +30,22 @@ test("the day plan's time line keeps 600 pixels in a low window", async ({ page 
   expect((await timeline.boundingBox())!.height).toBeGreaterThanOrEqual(600);
 });
 
+test("the left column's corner buttons stand beside the open settings, never over them", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 700 });
+  await openInBrowserMode(page);
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  const body = page.locator(".settings-panel-body");
+  await expect(body).toBeVisible();
+  await body.evaluate((element) => {
+    element.scrollTop = element.scrollHeight / 2;
+  });
+  const corner = (await page.locator(".filter-column__corner").boundingBox())!;
+  const settings = (await body.boundingBox())!;
+  expect(settings.y + settings.height).toBeLessThanOrEqual(corner.y);
+  for (const name of ["Statistics", "Settings"])
+    await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+});
+
 test.describe("on a phone", () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 

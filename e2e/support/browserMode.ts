@@ -22,3 +22,9 @@ export async function openInBrowserMode(page: Page, start: BrowserModeStart = {}
   );
   await page.reload();
 }
+
+/** Today's date key on this machine, as the page reads it. */
+export function todayKey(): string {
+  const today = new Date();
+  return `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+}

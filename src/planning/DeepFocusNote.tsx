@@ -1,7 +1,9 @@
 // The deep-focus window's note field: a draft of the shown task's note, saved back on request. The
-// draft follows the task's stored note whenever the task or its note changes.
+// draft follows the task's stored note whenever the task or its note changes; it holds the note as the
+// user reads it, and a saved edit goes back into the stored Markdown.
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { noteAsWritten, noteWithEdit } from "./noteText";
 
 export const NOTE_SAVED_MARK_MS = 1400;
 
@@ -13,12 +15,13 @@ export interface DeepFocusNoteProps {
 
 export function DeepFocusNote({ taskId, notes, onSave }: DeepFocusNoteProps) {
   const { t } = useTranslation();
-  const [draft, setDraft] = useState(notes);
+  const shown = noteAsWritten(notes);
+  const [draft, setDraft] = useState(shown);
   const [isSaved, setIsSaved] = useState(false);
   const [seen, setSeen] = useState({ taskId, notes });
   if (seen.taskId !== taskId || seen.notes !== notes) {
     setSeen({ taskId, notes });
-    setDraft(notes);
+    setDraft(shown);
     setIsSaved(false);
   }
 
@@ -48,9 +51,9 @@ export function DeepFocusNote({ taskId, notes, onSave }: DeepFocusNoteProps) {
         <button
           type="button"
           className="btn-secondary"
-          disabled={trimmed === notes}
+          disabled={trimmed === shown.trim()}
           onClick={() => {
-            onSave(trimmed);
+            onSave(noteWithEdit(notes, trimmed).trim());
             setIsSaved(true);
           }}
         >

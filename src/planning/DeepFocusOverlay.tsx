@@ -1,11 +1,12 @@
 // Deep focus as a panel over the whole main window, for a page without the desktop host: the tasks
 // column renders it while deep focus is open. A press on the backdrop, the cross or Escape closes it.
-import type { MouseEvent } from "react";
+import { useRef, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { FocusSession, Task } from "../model";
-import { useLayer } from "../shell/widgets";
+import { useInertBackground, useLayer } from "../shell/widgets";
 import { pageGongRegistry } from "./deepFocusGongs";
 import type { DeepFocusEntry } from "./deepFocusList";
+import { noteAsWritten } from "./noteText";
 import { DeepFocusFiles } from "./DeepFocusFiles";
 import { DeepFocusPanel } from "./DeepFocusPanel";
 import "../assets/deepFocus.css";
@@ -24,6 +25,8 @@ export function DeepFocusOverlay(props: DeepFocusOverlayProps) {
   const { isOpen, onClose, onRemoveFocus, onExtendFocus } = props;
   const { t } = useTranslation();
   useLayer(isOpen, onClose);
+  const overlayRef = useRef<HTMLDivElement>(null);
+  useInertBackground(overlayRef, isOpen);
   if (!isOpen) return null;
 
   const closeOnBackdrop = (event: MouseEvent<HTMLDivElement>) => {
@@ -31,7 +34,13 @@ export function DeepFocusOverlay(props: DeepFocusOverlayProps) {
   };
 
   return (
-    <div className="deep-focus-overlay" role="dialog" aria-modal="true" onMouseDown={closeOnBackdrop}>
+    <div
+      ref={overlayRef}
+      className="deep-focus-overlay"
+      role="dialog"
+      aria-modal="true"
+      onMouseDown={closeOnBackdrop}
+    >
       <DeepFocusPanel
         isOpen={isOpen}
         tasks={props.tasks}
@@ -59,7 +68,7 @@ export function DeepFocusOverlay(props: DeepFocusOverlayProps) {
         renderDetails={(entry) => (
           <>
             {typeof entry.notes === "string" && entry.notes ? (
-              <p className="deep-focus-notes">{entry.notes}</p>
+              <p className="deep-focus-notes">{noteAsWritten(entry.notes)}</p>
             ) : null}
             <DeepFocusFiles files={entry.files} />
           </>

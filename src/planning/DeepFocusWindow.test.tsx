@@ -104,6 +104,20 @@ describe("DeepFocusWindow", () => {
     expect(screen.queryByText("Saved")).toBeNull();
   });
 
+  it("shows the note without the editor's escapes and keeps those the user's edit leaves alone", () => {
+    render(<DeepFocusWindow bridge={fake.bridge} />);
+    const stored = "- \\[ \\] call Bob\n\\-5 degrees";
+    sendState({ isOpen: true, tasks: [{ id: "a", text: "A", notes: stored }] });
+    const field = screen.getByLabelText("Note");
+    expect(field).toHaveValue("- [ ] call Bob\n-5 degrees");
+    expect(screen.getByRole("button", { name: "Save note" })).toBeDisabled();
+    fireEvent.change(field, { target: { value: "- [ ] call Bob\n-5 degrees outside" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save note" }));
+    expect(fake.callsOf("deepFocusUpdateTask")).toEqual([
+      [{ taskId: "a", updates: { notes: `${stored} outside` } }],
+    ]);
+  });
+
   it("removing a child from focus sends two updates, the second for its parent", () => {
     render(<DeepFocusWindow bridge={fake.bridge} />);
     sendState({ isOpen: true, tasks: [{ id: "c", text: "Child", parentId: "p" }] });

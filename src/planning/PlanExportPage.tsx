@@ -5,6 +5,7 @@ import type { CSSProperties } from "react";
 import { t } from "../texts";
 import {
   planExportDateLine,
+  planExportDayColumns,
   planExportDayHeading,
   type PageSizeMm,
   type PlanExportDay,
@@ -35,6 +36,9 @@ export function PlanExportPage({ content, settings, pageSize, dateLocale }: Plan
   const style: CSSProperties = { width: `${pageSize.width}mm`, minHeight: `${pageSize.height}mm` };
   const blankRows = Array.from({ length: settings.blankTodoRows }, (_, index) => index);
   const notesLines = Array.from({ length: planExportNotesLines }, (_, index) => index);
+  const hasExtras = settings.blankTodoRows > 0 || settings.includeNotesArea;
+  const columns = planExportDayColumns(pageSize, content.length, hasExtras);
+  const daysStyle = { "--plan-export-columns": String(columns) } as CSSProperties;
 
   return (
     <article className="plan-export-print-page" style={style}>
@@ -47,63 +51,67 @@ export function PlanExportPage({ content, settings, pageSize, dateLocale }: Plan
           <p className="plan-export-head-sections">{chosenSections.join(" · ")}</p>
         )}
       </header>
-      {content.map(({ day, entries }) => (
-        <section key={day.getTime()} className="plan-export-day">
-          <h2 className="plan-export-day-title">{planExportDayHeading(day, dateLocale)}</h2>
-          {entries.length === 0 ? (
-            <p className="plan-export-empty">{t("planningRitual.weekDayEmpty")}</p>
-          ) : (
-            <ul className="plan-export-tasks">
-              {entries.map(({ task, section, children }) => (
-                <li key={task.id} className="plan-export-task">
-                  <div className="plan-export-task-row">
-                    <span className="plan-export-checkbox" aria-hidden="true" />
-                    <span className="plan-export-task-text">{task.text ?? ""}</span>
-                    <span className={`plan-export-section-badge plan-export-section-badge--${section}`}>
-                      {sectionLabelOf(section)}
-                    </span>
-                    {Array.isArray(task.tags) && task.tags.length > 0 && (
-                      <span className="plan-export-tags">{task.tags.map((tag) => `#${tag}`).join(" ")}</span>
+      <div className="plan-export-days" style={daysStyle}>
+        {content.map(({ day, entries }) => (
+          <section key={day.getTime()} className="plan-export-day">
+            <h2 className="plan-export-day-title">{planExportDayHeading(day, dateLocale)}</h2>
+            {entries.length === 0 ? (
+              <p className="plan-export-empty">{t("planningRitual.weekDayEmpty")}</p>
+            ) : (
+              <ul className="plan-export-tasks">
+                {entries.map(({ task, section, children }) => (
+                  <li key={task.id} className="plan-export-task">
+                    <div className="plan-export-task-row">
+                      <span className="plan-export-checkbox" aria-hidden="true" />
+                      <span className="plan-export-task-text">{task.text ?? ""}</span>
+                      <span className={`plan-export-section-badge plan-export-section-badge--${section}`}>
+                        {sectionLabelOf(section)}
+                      </span>
+                      {Array.isArray(task.tags) && task.tags.length > 0 && (
+                        <span className="plan-export-tags">
+                          {task.tags.map((tag) => `#${tag}`).join(" ")}
+                        </span>
+                      )}
+                    </div>
+                    {children.length > 0 && (
+                      <ul className="plan-export-children">
+                        {children.map((child) => (
+                          <li key={child.id} className="plan-export-child">
+                            <span
+                              className="plan-export-checkbox plan-export-checkbox--small"
+                              aria-hidden="true"
+                            />
+                            <span className="plan-export-child-text">{child.text ?? ""}</span>
+                          </li>
+                        ))}
+                      </ul>
                     )}
+                  </li>
+                ))}
+              </ul>
+            )}
+            {blankRows.length > 0 && (
+              <div className="plan-export-extra plan-export-blank-rows">
+                <h3 className="plan-export-extra-title">{t("planExport.extraTodosTitle")}</h3>
+                {blankRows.map((row) => (
+                  <div key={row} className="plan-export-blank-row">
+                    <span className="plan-export-checkbox" aria-hidden="true" />
+                    <span className="plan-export-writing-line" />
                   </div>
-                  {children.length > 0 && (
-                    <ul className="plan-export-children">
-                      {children.map((child) => (
-                        <li key={child.id} className="plan-export-child">
-                          <span
-                            className="plan-export-checkbox plan-export-checkbox--small"
-                            aria-hidden="true"
-                          />
-                          <span className="plan-export-child-text">{child.text ?? ""}</span>
-                        </li>
-                      ))}
-                    </ul>
-                  )}
-                </li>
-              ))}
-            </ul>
-          )}
-          {blankRows.length > 0 && (
-            <div className="plan-export-extra plan-export-blank-rows">
-              <h3 className="plan-export-extra-title">{t("planExport.extraTodosTitle")}</h3>
-              {blankRows.map((row) => (
-                <div key={row} className="plan-export-blank-row">
-                  <span className="plan-export-checkbox" aria-hidden="true" />
-                  <span className="plan-export-writing-line" />
-                </div>
-              ))}
-            </div>
-          )}
-          {settings.includeNotesArea && (
-            <div className="plan-export-extra plan-export-notes">
-              <h3 className="plan-export-extra-title">{t("planExport.notesTitle")}</h3>
-              {notesLines.map((line) => (
-                <div key={line} className="plan-export-notes-line" />
-              ))}
-            </div>
-          )}
-        </section>
-      ))}
+                ))}
+              </div>
+            )}
+            {settings.includeNotesArea && (
+              <div className="plan-export-extra plan-export-notes">
+                <h3 className="plan-export-extra-title">{t("planExport.notesTitle")}</h3>
+                {notesLines.map((line) => (
+                  <div key={line} className="plan-export-notes-line" />
+                ))}
+              </div>
+            )}
+          </section>
+        ))}
+      </div>
     </article>
   );
 }

@@ -92,7 +92,7 @@ describe("PlanningRitual, day mode", () => {
     expect(groups).toEqual(["woche", "buffet", "backlog", "someday", "heute"]);
     expect(container.querySelector(".day-plan-column, [data-testid='day-plan-timeline']")).not.toBeNull();
     expect(
-      screen.getByText(t("planningRitual.summary", { tasks: 1, events: 0 }), { exact: false }),
+      screen.getByText(t("planningRitual.summary", { tasks: 1, events: 0, count: 0 }), { exact: false }),
     ).toBeInTheDocument();
   });
 

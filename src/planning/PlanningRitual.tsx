@@ -18,6 +18,7 @@ import {
 import type { BackgroundImage } from "../shell/settings";
 import type { ContextMenuTarget } from "../shell/widgets/ContextMenu";
 import { cssImageUrl } from "../shell/widgets/cssImageUrl";
+import { PrintIcon } from "../shell/widgets";
 import type { IcalSource, ManualEvent } from "../storage";
 import { TaskModal, type TaskEditorPreset } from "../tasks";
 import { currentLanguage, dateLocale, t } from "../texts";
@@ -265,10 +266,11 @@ export function PlanningRitual(props: PlanningRitualProps) {
         end: dayLabel(range.end, "dd.MM."),
       })
     : t("planningRitual.dayTitle", { date: dayLabel(targetDate, "EEEE, dd. MMMM") });
-  const subtitle = `${t("planningRitual.summary", { tasks: figures.planned, events: figures.events })} · ${capacityText(
-    figures.fullDays,
-    (key, options) => t(key, options),
-  )}`;
+  const subtitle = `${t("planningRitual.summary", {
+    tasks: figures.planned,
+    events: figures.events,
+    count: figures.events,
+  })} · ${capacityText(figures.fullDays, (key, options) => t(key, options))}`;
   const background = backgroundStyle(props.bgImage, props.bgPosition);
   const cardHandlers = {
     activeTags: tags,
@@ -356,7 +358,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
             aria-label={t("planExport.button")}
             onClick={() => (props.onPrint ? props.onPrint() : window.print())}
           >
-            ⎙
+            <PrintIcon />
           </button>
           <button type="button" className="btn-secondary planning-close" onClick={props.onClose}>
             {t("common.close")}

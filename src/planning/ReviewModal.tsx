@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey, Task } from "../model";
-import { useLayer } from "../shell/widgets";
+import { holdInertBackground, useLayer } from "../shell/widgets";
 import { t } from "../texts";
 import type { ReviewDecision } from "./reviewSchedule";
 
@@ -32,11 +32,16 @@ export function ReviewModal({ tasks, onSetDate, onDelete, onCompleteTask, onComp
   // The review has no close of its own; Escape only folds an open date picker.
   useLayer(true, () => setPickerId(null));
   const boxRef = useRef<HTMLDivElement>(null);
-  // Keyboard focus moves into the dialog when it opens and back to where it was when it goes.
+  // Keyboard focus moves into the dialog when it opens and back to where it was when it goes; meanwhile
+  // the page behind is inert.
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const releaseBackground = boxRef.current ? holdInertBackground(boxRef.current) : null;
     boxRef.current?.focus();
-    return () => previous?.focus();
+    return () => {
+      releaseBackground?.();
+      previous?.focus();
+    };
   }, []);
 
   const decided = tasks.filter((task) => decisions[task.id] !== undefined).length;

@@ -55,7 +55,7 @@ describe("statistics panel", () => {
     expect(container.querySelectorAll(".stats-chart-total")).toHaveLength(30);
     expect(screen.getByText(/Later 1/)).toBeInTheDocument();
     expect(screen.getByText("#home 2 · #Q2 1")).toBeInTheDocument();
-    expect(screen.getByText("1 open tasks are still sitting in this week.")).toBeInTheDocument();
+    expect(screen.getByText("1 open task is still sitting in this week.")).toBeInTheDocument();
     expect(screen.getByText("Directions this week")).toBeInTheDocument();
 
     await user.click(screen.getByRole("tab", { name: "Week" }));

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { formatMinutes, type DateKey, type Task } from "../model";
-import { useLayer } from "../shell/widgets";
+import { holdInertBackground, useLayer } from "../shell/widgets";
 import type { GoodDayEntry } from "../storage";
 import { currentLanguage, t, type TextKey } from "../texts";
 import { StatsBarRows } from "./StatsBarRows";
@@ -35,11 +35,16 @@ export function StatsPanel({ tasks, goodDayCriteria = noCriteria, onClose }: Sta
   const [range, setRange] = useState<StatsRange>("month");
   useLayer(true, onClose);
   const boxRef = useRef<HTMLDivElement>(null);
-  // Keyboard focus moves into the dialog when it opens and back to where it was when it goes.
+  // Keyboard focus moves into the dialog when it opens and back to where it was when it goes; meanwhile
+  // the page behind is inert.
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const releaseBackground = boxRef.current ? holdInertBackground(boxRef.current) : null;
     boxRef.current?.focus();
-    return () => previous?.focus();
+    return () => {
+      releaseBackground?.();
+      previous?.focus();
+    };
   }, []);
   const stats = useMemo(
     () => computeStats(tasks, goodDayCriteria, range, t, language),

@@ -3,6 +3,7 @@ import { toDateKey, type Task } from "../model";
 import {
   planExportContent,
   planExportDateLine,
+  planExportDayColumns,
   planExportDayHeading,
   planExportDays,
   planExportPageBox,
@@ -226,5 +227,40 @@ describe("the page", () => {
   it("heads a day with its weekday, day and month", () => {
     expect(planExportDayHeading(new Date(2027, 0, 18), "de-DE")).toBe("Montag, 18.01.");
     expect(planExportDayHeading(new Date(2027, 0, 18), "en-GB")).toBe("Monday 18/01");
+  });
+
+  it.each([
+    {
+      name: "one day fills the sheet",
+      size: { width: 297, height: 210 },
+      count: 1,
+      extras: false,
+      columns: 1,
+    },
+    {
+      name: "a week on A4 landscape",
+      size: { width: 297, height: 210 },
+      count: 7,
+      extras: false,
+      columns: 4,
+    },
+    {
+      name: "a week with notes on A4 landscape",
+      size: { width: 297, height: 210 },
+      count: 7,
+      extras: true,
+      columns: 7,
+    },
+    { name: "a week on A4 portrait", size: { width: 210, height: 297 }, count: 7, extras: false, columns: 3 },
+    { name: "two days on A6", size: { width: 105, height: 148 }, count: 2, extras: false, columns: 1 },
+    {
+      name: "three days where four would fit",
+      size: { width: 297, height: 210 },
+      count: 3,
+      extras: false,
+      columns: 3,
+    },
+  ])("lays the days out in columns: $name", ({ size, count, extras, columns }) => {
+    expect(planExportDayColumns(size, count, extras)).toBe(columns);
   });
 });

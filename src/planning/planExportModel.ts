@@ -176,6 +176,24 @@ export function planExportPageBox(size: PageSizeMm): PageSizeMm {
   };
 }
 
+/** The narrowest a day's column may be, and the narrower one for days that carry blank rows or notes. */
+export const planExportDayColumnMm = 60;
+export const planExportDayColumnWithExtrasMm = 38;
+
+/**
+ * How many columns the days of a sheet are laid out in: one for a single day; for several, as many as
+ * the sheet's width holds at the least column width, so a week stands in a few rows on one sheet. Days
+ * with blank rows or a notes area are taller, so they take narrower columns and fewer rows.
+ */
+export function planExportDayColumns(size: PageSizeMm, dayCount: number, hasExtras: boolean): number {
+  if (dayCount <= 1) return 1;
+  const least = hasExtras ? planExportDayColumnWithExtrasMm : planExportDayColumnMm;
+  const fitting = Math.max(1, Math.floor(planExportPageBox(size).width / least));
+  // Columns beyond what a full last row needs only leave a gap: spread the days evenly instead.
+  const rows = Math.ceil(dayCount / Math.min(fitting, dayCount));
+  return Math.ceil(dayCount / rows);
+}
+
 /** The browser's own language for the dates on the page; "de-DE" when it gives none or a bad one. */
 export function planExportDateLocale(language: string | undefined = globalThis.navigator?.language): string {
   if (!language) return "de-DE";

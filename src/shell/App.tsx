@@ -17,6 +17,7 @@ import {
   type Task,
 } from "../model";
 import { FilterColumn, MobileLayout, SettingsPanel } from "../panels";
+import { hasHostBridge } from "../storage";
 import {
   DayPlanColumn,
   DeepFocusOverlay,
@@ -576,7 +577,11 @@ export function App() {
         onDragEnd={moves.handleDragEnd}
       >
         {onboardingOpen ? (
-          <OnboardingPrompt onAccept={onboarding.acceptOnboarding} onDecline={onboarding.declineOnboarding} />
+          <OnboardingPrompt
+            onAccept={onboarding.acceptOnboarding}
+            onDecline={onboarding.declineOnboarding}
+            hasDataFolder={hasHostBridge}
+          />
         ) : (
           onboarding.featureTutorialOffer && (
             <OnboardingPrompt

@@ -62,10 +62,10 @@ describe("calendar feeds in the app", () => {
     );
     fireEvent.click(screen.getAllByRole("button", { name: "Plan tomorrow" })[0]!);
     const board = document.querySelector<HTMLElement>(".planning-ritual")!;
-    expect(await within(board).findByText(/1 planned · 1 events/)).toBeInTheDocument();
+    expect(await within(board).findByText(/1 planned · 1 event\b/)).toBeInTheDocument();
     expect(within(board).getByText("Dentist")).toBeInTheDocument();
     const question = await conflictQuestion();
-    expect(question).toHaveTextContent("An imported calendar event overlaps with 1 focus task(s).");
+    expect(question).toHaveTextContent("An imported calendar event overlaps with 1 focus task.");
     expect(question).toHaveTextContent("Suggestion: move to 11:30");
   });
 

@@ -140,3 +140,86 @@ describe("the focus-time dialog", () => {
     );
   });
 });
+
+describe("the first start", () => {
+  it("speaks of no folder in the browser, where the data has none", async () => {
+    const { App } = await import("./App");
+    (await import("../texts")).setLanguage("en");
+    render(<App />);
+    const card = await screen.findByRole("dialog", { name: "Welcome to Quorvel" });
+    expect(card).toHaveTextContent("Nothing is stored here yet.");
+    expect(card).not.toHaveTextContent(/folder/i);
+  });
+
+  it("names the settings, not a menu, as the place to change the desktop's data folder", async () => {
+    const { createFakeHostBridge, installFakeHostBridge } = await import("../storage/fakeHostBridge");
+    installFakeHostBridge(createFakeHostBridge({ folder: null }));
+    try {
+      const { App } = await import("./App");
+      (await import("../texts")).setLanguage("en");
+      render(<App />);
+      const card = await screen.findByRole("dialog", { name: "Choose data folder" });
+      expect(card).toHaveTextContent("You can change the folder later in the settings, under Data folder.");
+      expect(card).not.toHaveTextContent(/menu/i);
+    } finally {
+      delete (window as { hostBridge?: unknown }).hostBridge;
+    }
+  });
+});
+
+describe("keyboard and screen readers", () => {
+  it("gives the keyboard to the delete question, so Enter after Delete answers it", async () => {
+    const { user, texts } = await startApp([{ id: "d", text: "Old errand", startDate: today }]);
+    await user.click(screen.getByText("Old errand"));
+    const dialog = await screen.findByRole("dialog");
+    within(dialog)
+      .getByRole("button", { name: /^Fokus/ })
+      .focus();
+    await user.keyboard("{Delete}");
+    const question = within(dialog).getByRole("group", { name: texts.t("taskModal.deleteConfirmTitle") });
+    expect(within(question).getByRole("button", { name: "Cancel" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    expect(within(dialog).queryByRole("group", { name: texts.t("taskModal.deleteConfirmTitle") })).toBeNull();
+    expect(screen.queryByRole("dialog", { name: texts.t("timeInput.title") })).not.toBeInTheDocument();
+    expect(storedTask("d")).toMatchObject({ text: "Old errand" });
+  });
+
+  it("makes the page behind an open dialog inert, and only the newest dialog live", async () => {
+    const { user } = await startApp();
+    const page = document.querySelector(".desktop-shell")!.closest("body > *")!;
+    await user.keyboard("{Control>}n{/Control}");
+    const taskDialog = await screen.findByRole("dialog");
+    const taskOverlay = taskDialog.closest(".modal-overlay")!;
+    expect(page).toHaveAttribute("inert");
+    expect(taskOverlay).not.toHaveAttribute("inert");
+    await user.click(taskDialog.querySelector<HTMLElement>(".tcm-repeat-chip")!);
+    const repeatWindow = await screen.findByRole("dialog", { name: "Repeat" });
+    expect(taskOverlay).toHaveAttribute("inert");
+    expect(repeatWindow.closest("[inert]")).toBeNull();
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(taskOverlay).not.toHaveAttribute("inert"));
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(page).not.toHaveAttribute("inert");
+  });
+
+  it("names each section's add button by its section", async () => {
+    const { user } = await startApp();
+    await user.click(screen.getByRole("button", { name: "Add: Weekly picks" }));
+    expect(await screen.findByRole("dialog")).toBeInTheDocument();
+    for (const name of ["Add: Today", "Add: Later", "Add: Someday"])
+      expect(screen.getByRole("button", { name, hidden: true })).toBeInTheDocument();
+  });
+});
+
+describe("deep focus", () => {
+  it("shows a task's note as the user wrote it, without the editor's escapes", async () => {
+    const { user } = await startApp([
+      { id: "n", text: "Prepare the talk", fokus: true, notes: "Bring \\[ \\] slides\n\\-5 minutes buffer" },
+    ]);
+    await user.click(screen.getByRole("button", { name: "Start Deep Focus" }));
+    const panel = await screen.findByRole("dialog");
+    expect(panel.querySelector(".deep-focus-notes")).toHaveTextContent("Bring [ ] slides -5 minutes buffer");
+    expect(panel).not.toHaveTextContent("\\");
+  });
+});

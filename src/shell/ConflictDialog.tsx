@@ -1,9 +1,10 @@
 // The two questions after the stored document and the held one parted ways: a write conflict, and a
 // suddenly empty document from outside. Neither closes on a click beside the card: the user must choose.
 
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../texts";
+import { useInertBackground } from "./widgets";
 
 export interface ConflictDialogProps {
   variant: "conflict" | "emptyExternal";
@@ -14,6 +15,8 @@ export interface ConflictDialogProps {
 export function ConflictDialog({ variant, onTakeExternal, onKeepMine }: ConflictDialogProps) {
   useTranslation();
   const [busy, setBusy] = useState(false);
+  const cardRef = useRef<HTMLDivElement>(null);
+  useInertBackground(cardRef, true);
   const empty = variant === "emptyExternal";
   const run = (action: () => Promise<void> | void) => async () => {
     if (busy) return;
@@ -26,7 +29,13 @@ export function ConflictDialog({ variant, onTakeExternal, onKeepMine }: Conflict
   };
   return (
     <div className="conflict-overlay">
-      <div className="conflict-card" role="alertdialog" aria-modal="true" aria-labelledby="conflict-title">
+      <div
+        ref={cardRef}
+        className="conflict-card"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="conflict-title"
+      >
         <div className="conflict-icon" aria-hidden="true">
           {"\u26A0\uFE0F"}
         </div>

@@ -1,13 +1,15 @@
 // The welcome card of a first run, and the same card offering the tutorial tasks of new features.
 
 import { useTranslation } from "react-i18next";
-import { tDynamic } from "../texts";
+import { t, tDynamic } from "../texts";
 import { StartScreenCard } from "./StartScreenCard";
 
 export interface OnboardingPromptProps {
   onAccept: () => void;
   onDecline: () => void;
   translationPrefix?: "onboarding" | "featureTutorial";
+  /** Whether the data lives in a folder the user chose (the desktop); else the welcome names none. */
+  hasDataFolder?: boolean;
 }
 
 const listWithTick = (
@@ -21,13 +23,18 @@ export function OnboardingPrompt({
   onAccept,
   onDecline,
   translationPrefix = "onboarding",
+  hasDataFolder = true,
 }: OnboardingPromptProps) {
   useTranslation();
   const text = (key: string) => tDynamic(`${translationPrefix}.${key}`);
+  const subtitle =
+    translationPrefix === "onboarding" && !hasDataFolder
+      ? t("onboarding.subtitleNoFolder")
+      : text("subtitle");
   return (
     <StartScreenCard icon={listWithTick} title={text("title")}>
       <p className="onboarding-subtitle">
-        {text("subtitle")} {text("description")}
+        {subtitle} {text("description")}
       </p>
       <ul className="onboarding-features">
         {["feature1", "feature2", "feature3", "feature4"].map((key) => (

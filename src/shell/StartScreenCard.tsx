@@ -1,7 +1,8 @@
 // The card of the screens before the main screen (language, data folder, welcome): one card centred over
 // the whole window, with an icon and a title. It has no close button and ignores clicks beside it.
 
-import { useId, type ReactNode } from "react";
+import { useId, useRef, type ReactNode } from "react";
+import { useInertBackground } from "./widgets";
 
 export interface StartScreenCardProps {
   /** The icon's drawing inside a 24×24 view box. */
@@ -13,9 +14,12 @@ export interface StartScreenCardProps {
 
 export function StartScreenCard({ icon, title, className = "", children }: StartScreenCardProps) {
   const titleId = useId();
+  const cardRef = useRef<HTMLDivElement>(null);
+  useInertBackground(cardRef, true);
   return (
     <div className="onboarding-overlay">
       <div
+        ref={cardRef}
         className={["onboarding-card", className].filter(Boolean).join(" ")}
         role="dialog"
         aria-modal="true"

@@ -1,5 +1,6 @@
 // The delete question that takes the footer's place: one series date or the whole series, the task
 // with or without its children, or a plain confirmation.
+import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../texts";
 import type { TaskDeleteMode } from "./taskModalModel";
@@ -18,6 +19,10 @@ export function TaskModalDeleteQuestion({
   onDelete,
 }: TaskModalDeleteQuestionProps) {
   useTranslation();
+  // The question takes the keyboard at once, so the key after Delete answers it and never reaches the
+  // control it replaced or the one that had the focus; Cancel is the answer that loses nothing.
+  const cancelRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => cancelRef.current?.focus(), []);
   const label =
     mode === "instances"
       ? t("taskModal.deleteInstances")
@@ -28,7 +33,7 @@ export function TaskModalDeleteQuestion({
     <div className="tcm-question tcm-delete-question" role="group" aria-label={label}>
       <p className="tcm-question-text">{label}</p>
       <div className="tcm-question-buttons">
-        <button type="button" className="btn-secondary" onClick={onCancel}>
+        <button ref={cancelRef} type="button" className="btn-secondary" onClick={onCancel}>
           {t("common.cancel")}
         </button>
         {mode === "instances" && (

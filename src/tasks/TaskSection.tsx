@@ -250,7 +250,7 @@ export function TaskSection({
               type="button"
               className="section-add-btn"
               title={t("taskSection.add")}
-              aria-label={t("taskSection.add")}
+              aria-label={`${t("taskSection.add")}: ${title}`}
               style={buttonStyle}
               onClick={buttonAction(() => onAddClick())}
             >

@@ -247,7 +247,9 @@ describe("TasksColumn dialog", () => {
     const onAddTask = vi.fn((_payload: TaskPayload) => ({ id: "new" }));
     const { container, user } = renderColumn({ onAddTask });
     const someday = container.querySelector<HTMLElement>('[data-section-id="someday"]')!;
-    await user.click(within(someday).getByRole("button", { name: t("taskSection.add") }));
+    await user.click(
+      within(someday).getByRole("button", { name: `${t("taskSection.add")}: ${t("sections.someday")}` }),
+    );
     await user.type(titleField(), "Idea{Enter}");
     expect(onAddTask.mock.calls[0]?.[0]).toMatchObject({ text: "Idea", startDate: null });
   });

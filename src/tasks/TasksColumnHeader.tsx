@@ -3,6 +3,7 @@
 import type { RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import type { SortBy, SortDir } from "../model";
+import { PrintIcon } from "../shell/widgets";
 import { OnlineSyncIndicator } from "../storage";
 import { currentLanguage, t } from "../texts";
 import { TasksColumnBanners } from "./TasksColumnBanners";
@@ -142,16 +143,7 @@ export function TasksColumnHeader(props: TasksColumnHeaderProps) {
                 aria-label={t("planExport.button")}
                 onClick={() => onPrint()}
               >
-                <svg
-                  width="15"
-                  height="15"
-                  viewBox="0 0 16 16"
-                  aria-hidden="true"
-                  fill="none"
-                  stroke="currentColor"
-                >
-                  <path d="M4 6V2h8v4M4 12H2.5V6.5h11V12H12M4.5 9.5h7V14h-7z" strokeWidth="1.4" />
-                </svg>
+                <PrintIcon size={15} />
               </button>
             ) : null}
             <button

@@ -101,7 +101,7 @@ describe("TimeInputForm", () => {
     });
     expect(within(dialog).getByText(t("timeInput.adjustedForCalendar"))).toBeInTheDocument();
     expect(
-      within(dialog).getByText(t("timeInput.minutesBeforeConflict", { minutes: 20 })),
+      within(dialog).getByText(t("timeInput.minutesBeforeConflict", { minutes: 20, count: 20 })),
     ).toBeInTheDocument();
     expect(field(t("timeInput.hour"))).toHaveValue(15);
     await user.click(within(dialog).getByLabelText(t("timeInput.ignoreCalendarToggle")));

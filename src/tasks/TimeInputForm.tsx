@@ -157,7 +157,9 @@ export function TimeInputForm(props: TimeInputFormProps) {
         <p className="time-input-subtitle">{t("timeInput.subtitle")}</p>
         {suggestion.hint && <p className="time-input-hint">{hintText(suggestion.hint)}</p>}
         {suggestion.adjustedByCalendar && freeMinutes !== null && freeMinutes > 0 && (
-          <p className="time-input-free">{t("timeInput.minutesBeforeConflict", { minutes: freeMinutes })}</p>
+          <p className="time-input-free">
+            {t("timeInput.minutesBeforeConflict", { minutes: freeMinutes, count: freeMinutes })}
+          </p>
         )}
         {suggestion.adjustedByCalendar && (
           <label className="time-input-ignore">

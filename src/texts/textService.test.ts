@@ -59,11 +59,18 @@ describe("lookups", () => {
     expect(t("taskItem.startedDaysAgo", { count: 1 })).toBe("Seit 1 Tag");
     expect(t("taskItem.startedDaysAgo", { count: 3 })).toBe("Seit 3 Tagen");
     expect(getFixedT("en")("taskItem.startedDaysAgo", { count: 1 })).toBe("Active since 1 day");
+    expect(getFixedT("en")("dayPlan.focusConflictBody", { count: 1 })).toBe(
+      "1 focus task overlaps with this event. What should happen?",
+    );
+    expect(getFixedT("en")("stats.weekReviewStuckBody", { count: 1 })).toBe(
+      "1 open task is still sitting in this week.",
+    );
+    // Another number than the count is shown in the form the count chooses.
+    expect(getFixedT("en")("timeInput.minutesBeforeConflict", { minutes: 1, count: 1 })).toBe(
+      "1 minute remains before the next event.",
+    );
     // A text without counted forms takes the count as a plain value.
     expect(t("common.copies", { count: 1 })).toBe("1 Kopien");
-    expect(getFixedT("en")("dayPlan.focusConflictBody", { count: 2 })).toBe(
-      "2 focus task(s) overlap with this event. What should happen?",
-    );
   });
 
   it("puts placeholder values in unchanged, without escaping or reading them as texts", () => {

@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
 import { LayerParentProvider, useLayer } from "./layerStack";
 import { focusableElements } from "./focus";
+import { holdInertBackground } from "./inertBackground";
 
 export type ModalSize = "small" | "medium" | "large";
 
@@ -38,11 +39,13 @@ export function Modal({
   const pressStartedOnOverlay = useRef(false);
   const { isTopmost } = layer;
 
-  // Focus moves into the dialog when it opens and back to where it was when it closes.
+  // Focus moves into the dialog when it opens and back to where it was when it closes; meanwhile the
+  // page behind is inert (given back before the focus returns there).
   useEffect(() => {
     if (!isOpen) return undefined;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const box = boxRef.current;
+    const releaseBackground = box ? holdInertBackground(box) : null;
     if (box && !box.contains(document.activeElement)) {
       const autofocus = box.querySelector<HTMLElement>("[autofocus], [data-autofocus]");
       const target =
@@ -52,6 +55,7 @@ export function Modal({
       target.focus();
     }
     return () => {
+      releaseBackground?.();
       if (previous?.isConnected) previous.focus();
     };
   }, [isOpen]);

@@ -1,6 +1,6 @@
 // Shared widgets: the dialog frame, the task menu, the notice line, the two sounds, the tag colours, the
-// layer stack that gives Escape to the topmost floating layer only, and the fences and stand-ins that
-// keep a failed or unloadable part from blanking the page.
+// drawn icons of icon-only buttons, the layer stack that gives Escape to the topmost floating layer only,
+// and the fences and stand-ins that keep a failed or unloadable part from blanking the page.
 export { Modal, type ModalProps, type ModalSize } from "./Modal";
 export {
   ContextMenu,
@@ -28,3 +28,5 @@ export { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
 export { lazyPart, useLazyPart, type LazyPart, type LazyPartState } from "./lazyPart";
 export { PartUnavailable, type PartUnavailableProps } from "./PartUnavailable";
 export { RenderErrorNotice, type RenderErrorNoticeProps } from "./RenderErrorNotice";
+export { PrintIcon, type IconProps } from "./icons";
+export { holdInertBackground, useInertBackground } from "./inertBackground";
