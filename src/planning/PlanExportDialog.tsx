@@ -1,7 +1,7 @@
 // The plan export dialog: edits the active profile's settings, shows the printed page as a live preview
 // and prints it through the browser's print with the chosen sheet size. It keeps no settings of its own;
 // every change goes out through the handlers at once.
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Task } from "../model";
 import { Modal } from "../shell/widgets";
@@ -69,6 +69,27 @@ function writePageRule(size: PageSizeMm): void {
   rule.textContent = `@page { size: ${size.width}mm ${size.height}mm; margin: ${planExportPrintMarginMm}mm; }`;
 }
 
+/**
+ * The width the preview box offers its page, followed as the dialog resizes. The page is drawn at its
+ * printed width and scaled into it, so the preview lays the days out exactly as the sheet will.
+ */
+function usePreviewWidth(ref: { readonly current: HTMLElement | null }, isOpen: boolean): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (!isOpen || !box || typeof ResizeObserver === "undefined") return undefined;
+    const measure = () => {
+      const style = getComputedStyle(box);
+      setWidth(box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    measure();
+    return () => observer.disconnect();
+  }, [ref, isOpen]);
+  return width;
+}
+
 export function PlanExportDialog({
   isOpen,
   onClose,
@@ -84,6 +105,8 @@ export function PlanExportDialog({
 }: PlanExportDialogProps) {
   useTranslation();
   const printTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const previewRef = useRef<HTMLDivElement>(null);
+  const previewWidth = usePreviewWidth(previewRef, isOpen);
   const { range, customStart, customEnd } = settings;
 
   // The days stay as computed until the range, its dates or the session change, even across midnight.
@@ -300,12 +323,15 @@ export function PlanExportDialog({
         </div>
       </div>
 
-      <div className="plan-export-preview">
+      <div className="plan-export-preview" ref={previewRef}>
         <PlanExportPage
           content={content}
           settings={settings}
           pageSize={pageSize}
           dateLocale={planExportDateLocale()}
+          previewScale={
+            previewWidth === null ? 1 : Math.min(1, previewWidth / ((pageSize.width * 96) / 25.4))
+          }
         />
       </div>
 

@@ -21,6 +21,8 @@ export interface PlanExportPageProps {
   pageSize: PageSizeMm;
   /** The language the dates are written in. */
   dateLocale: string;
+  /** How much smaller the preview draws the page than it prints (print always uses the full size). */
+  previewScale?: number;
 }
 
 function sectionLabelOf(section: string): string {
@@ -28,12 +30,22 @@ function sectionLabelOf(section: string): string {
   return entry ? t(entry.label) : section;
 }
 
-export function PlanExportPage({ content, settings, pageSize, dateLocale }: PlanExportPageProps) {
+export function PlanExportPage({
+  content,
+  settings,
+  pageSize,
+  dateLocale,
+  previewScale = 1,
+}: PlanExportPageProps) {
   const days = content.map((entry) => entry.day);
   const chosenSections = planExportSectionLabels
     .filter((entry) => settings.sections.includes(entry.key))
     .map((entry) => t(entry.label));
-  const style: CSSProperties = { width: `${pageSize.width}mm`, minHeight: `${pageSize.height}mm` };
+  const style: CSSProperties = {
+    width: `${pageSize.width}mm`,
+    minHeight: `${pageSize.height}mm`,
+    ...(previewScale < 1 ? { zoom: previewScale } : {}),
+  };
   const blankRows = Array.from({ length: settings.blankTodoRows }, (_, index) => index);
   const notesLines = Array.from({ length: planExportNotesLines }, (_, index) => index);
   const hasExtras = settings.blankTodoRows > 0 || settings.includeNotesArea;
