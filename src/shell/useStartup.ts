@@ -275,10 +275,10 @@ export function useStartup({
         void (async () => {
           const run = loadRun.current;
           try {
-            // Unsent edits go out first: against the changed file they meet its revision and conflict,
-            // which asks the user, instead of being written over the other version unseen.
-            // Edits that cannot be written stay on screen; their retry meets the change as a conflict.
             if (conflictRef.current) return;
+            // Unsent edits go out first: against the changed file they meet its revision and conflict,
+            // which asks the user, instead of being written over the other version unseen. Edits that
+            // cannot be written stay on screen; their retry meets the change as a conflict.
             const stored = await flushAndLoad();
             if (!stored || conflictRef.current || run !== loadRun.current) return;
             const held = heldDocument.current;
