@@ -79,7 +79,7 @@ test("the host's folder chooser switches and remembers the data folder", async (
   const location = dialog.getByRole("textbox", { name: "Folder", exact: true });
   await location.fill(host.otherDir);
   await location.press("Enter");
-  await expect(dialog.getByText("This folder is empty.")).toBeVisible();
+  await expect(dialog.getByText("There are no folders in here.")).toBeVisible();
   // A new folder is made where the chooser stands and opened at once.
   await dialog.getByRole("button", { name: "New folder" }).click();
   await dialog.getByRole("textbox", { name: "Name of the new folder" }).fill("Quorvel");

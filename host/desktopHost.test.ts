@@ -1,5 +1,5 @@
-import { readdir, readFile, utimes, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { mkdir, readdir, readFile, utimes, writeFile } from "node:fs/promises";
+import { basename, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { DATA_FILE_NAME } from "./dataFile";
 import { DesktopHost, type HostClient } from "./desktopHost";
@@ -60,22 +60,46 @@ describe("files only through the host's own chooser", () => {
     expect(await readFile(join(data, "attachments", "notes.txt"), "utf8")).toBe("hello");
   });
 
-  it("the chooser lists folders and matching files, and refuses items of the wrong kind", async () => {
+  it("the chooser lists folders and matching files, hidden ones on request, and refuses the wrong kind", async () => {
     const { host, main } = await setup();
     const dir = await tempDir();
+    await mkdir(join(dir, "Album 10"));
+    await mkdir(join(dir, "Album 9"));
     await writeFile(join(dir, "photo.png"), "png");
     await writeFile(join(dir, "notes.txt"), "txt");
     await writeFile(join(dir, ".hidden.png"), "png");
     const { sessionId } = (await host.call("pickerOpen", ["images"], main)) as { sessionId: string };
-    const listing = (await host.call("pickerList", [sessionId, dir], main)) as {
-      entries: { name: string }[];
-    };
-    expect(listing.entries.map((entry) => entry.name)).toEqual(["photo.png"]);
-    await expect(host.call("pickerFinish", [sessionId, [join(dir, "notes.txt")]], main)).rejects.toThrow();
+    const list = async (path: string, options?: unknown) =>
+      (await host.call("pickerList", [sessionId, path, options], main)) as Record<string, unknown> & {
+        entries?: { name: string }[];
+        trail?: { name: string; path: string }[];
+      };
+    const names = (listing: { entries?: { name: string }[] }) => listing.entries?.map((entry) => entry.name);
+
+    const listing = await list(dir);
+    expect(names(listing)).toEqual(["Album 9", "Album 10", "photo.png"]);
+    // The breadcrumb: every folder from the top down to the one shown.
+    expect(listing.trail?.map((step) => step.name)).toEqual(["/", ...dir.split("/").filter(Boolean)]);
+    expect(listing.trail?.at(-1)).toEqual({ name: basename(dir), path: dir });
+    expect(names(await list(dir, { hidden: true }))).toEqual([
+      "Album 9",
+      "Album 10",
+      ".hidden.png",
+      "photo.png",
+    ]);
+    // A typed path is read from the folder shown; a typed file opens its folder with the file chosen.
+    expect(await list("Album 9", { from: dir })).toMatchObject({ path: join(dir, "Album 9"), parent: dir });
+    expect(await list(join(dir, "photo.png"))).toMatchObject({ path: dir, selected: join(dir, "photo.png") });
+    expect(await list(join(dir, "notes.txt"))).not.toHaveProperty("selected");
+    expect(await list(join(dir, "missing"))).toEqual({ problem: "not-found" });
+
+    expect(await host.call("pickerFinish", [sessionId, [join(dir, "notes.txt")]], main)).toEqual({
+      problem: "unusable",
+    });
     await expect(host.call("pickerFinish", [sessionId, ["relative.png"]], main)).rejects.toThrow(/full path/);
     // After a refused choice the user may choose again; an accepted one ends the session for good.
     await host.call("pickerFinish", [sessionId, [join(dir, "photo.png")]], main);
-    await expect(host.call("pickerList", [sessionId, dir], main)).rejects.toThrow(/no longer open/);
+    expect(await list(dir)).toEqual({ problem: "closed" });
   });
 
   it("switches the data folder only to a chosen folder and tells the windows", async () => {
@@ -222,9 +246,9 @@ describe("the folder chooser's new folder", () => {
     async (name) => {
       const { host, main } = await setup();
       const { sessionId } = (await host.call("pickerOpen", ["folder"], main)) as { sessionId: string };
-      await expect(host.call("pickerCreateFolder", [sessionId, await tempDir(), name], main)).rejects.toThrow(
-        /cannot be used/,
-      );
+      expect(await host.call("pickerCreateFolder", [sessionId, await tempDir(), name], main)).toEqual({
+        problem: "bad-name",
+      });
     },
   );
 
@@ -240,6 +264,9 @@ describe("the folder chooser's new folder", () => {
       join(parent, "Quorvel"),
     );
     expect(await readdir(parent)).toEqual(["Quorvel"]);
+    expect(await host.call("pickerCreateFolder", [folders.sessionId, parent, "Quorvel"], main)).toEqual({
+      problem: "exists",
+    });
   });
 });
 

@@ -28,7 +28,14 @@ import { checkIcalSources, ConfigStore } from "./config";
 import { DataFile, parseDocumentText, STALE_TEMPORARY_AGE_MS } from "./dataFile";
 import { fetchFeedText } from "./feeds";
 import { reportIssue } from "./problemReport";
-import { isImagePath, Picker, PICKER_MODES, type PickerMode } from "./picker";
+import {
+  isImagePath,
+  Picker,
+  PickerError,
+  PICKER_MODES,
+  type PickerMode,
+  type PickerProblem,
+} from "./picker";
 import { externalUrl, notifySystem, openUrlWithSystem, openWithSystem } from "./system";
 import { tasksAsText } from "./textExport";
 import { checkForUpdates } from "./updates";
@@ -203,9 +210,11 @@ export class DesktopHost {
       getDataFolder: async () => this.dataFolder,
       setDataFolder: async ([path]) => this.setDataFolder(path),
       pickerOpen: async ([mode]) => this.pickerOpen(mode),
-      pickerList: async ([session, path]) => this.picker.list(session, path),
-      pickerFinish: async ([session, paths]) => this.picker.finish(session, paths),
-      pickerCreateFolder: async ([session, parent, name]) => this.picker.createFolder(session, parent, name),
+      pickerList: async ([session, path, options]) =>
+        pickerAnswer(() => this.picker.list(session, path, listOptions(options))),
+      pickerFinish: async ([session, paths]) => pickerAnswer(() => this.picker.finish(session, paths)),
+      pickerCreateFolder: async ([session, parent, name]) =>
+        pickerAnswer(() => this.picker.createFolder(session, parent, name)),
 
       saveSafetyCopy: async ([reason]) =>
         this.result(async () => {
@@ -465,6 +474,21 @@ export class DesktopHost {
     }
     fail(`Could not find a free name for ${basename(prefix)}.`);
   }
+}
+
+/** A chooser step's answer: its value, or the problem the user can put right (the page words it). */
+async function pickerAnswer<T>(step: () => Promise<T>): Promise<T | { problem: PickerProblem }> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof PickerError) return { problem: error.problem };
+    throw error;
+  }
+}
+
+function listOptions(options: unknown): { hidden: boolean; from: string | null } {
+  const record = typeof options === "object" && options !== null ? (options as Record<string, unknown>) : {};
+  return { hidden: record.hidden === true, from: typeof record.from === "string" ? record.from : null };
 }
 
 function clip(value: unknown, max: number): string {

@@ -1,21 +1,30 @@
-// Builds the script the host places into index.html: the page side of the bridge (page/bridge.ts, turned
-// into plain JavaScript once per run) and its configuration. The page it goes into carries no secret: the
-// bridge finds the session secret in the page's local storage.
+// Builds the script the host places into index.html: the page side of the bridge (page/bridge.ts and the
+// host's dialogs it opens, page/dialogs.ts, turned into plain JavaScript once per run) and its
+// configuration. The page it goes into carries no secret: the bridge finds the session secret in the
+// page's local storage.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 import type { PageBridgeConfig } from "./page/bridge";
 
+/** The page's files, each using only those before it; they share one function scope in the page. */
+const PAGE_FILES = ["./page/dialogs.ts", "./page/bridge.ts"];
+
 let compiled: string | null = null;
 
+function pageFile(file: string): string {
+  const source = readFileSync(fileURLToPath(new URL(file, import.meta.url)), "utf8");
+  const output = ts.transpileModule(source, {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, removeComments: true },
+  }).outputText;
+  return output
+    .replace(/^import\s[^;]*\sfrom\s+["']\.\/[^"']+["'];?\s*$/gm, "")
+    .replace(/^export\s*\{\s*\};?\s*$/gm, "")
+    .replace(/^export\s+(async\s+function|function|const|let|class)\s/gm, "$1 ");
+}
+
 function bridgeSource(): string {
-  if (compiled === null) {
-    const source = readFileSync(fileURLToPath(new URL("./page/bridge.ts", import.meta.url)), "utf8");
-    const output = ts.transpileModule(source, {
-      compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, removeComments: true },
-    }).outputText;
-    compiled = output.replace(/^export\s*\{\s*\};?\s*$/gm, "").replace(/^export\s+function\s/gm, "function ");
-  }
+  compiled ??= PAGE_FILES.map(pageFile).join("\n");
   return compiled;
 }
 

@@ -1,11 +1,13 @@
 // The host's own file and folder chooser. The page draws the dialog; every folder it shows is listed by
 // the host within a chooser session the host opened, and only what a session handed out may later be
-// copied, imported or used as a background. A path the page makes up itself is refused.
+// copied, imported or used as a background. A path the page makes up itself is refused. What the user
+// can put right (a folder that cannot be opened, a name already taken) is answered as a `PickerProblem`,
+// which the page words in the user's language.
 import { randomBytes } from "node:crypto";
 import { constants } from "node:fs";
 import { access, mkdir, readdir, stat } from "node:fs/promises";
 import { homedir } from "node:os";
-import { dirname, extname, isAbsolute, join, resolve } from "node:path";
+import { basename, dirname, extname, isAbsolute, join, resolve } from "node:path";
 
 export type PickerMode = "folder" | "files" | "images" | "backup";
 
@@ -24,8 +26,39 @@ export interface PickerEntry {
 export interface PickerListing {
   path: string;
   parent: string | null;
+  /** The folders from the top of the file system down to `path`, for the breadcrumb. */
+  trail: { name: string; path: string }[];
   entries: PickerEntry[];
   truncated: boolean;
+  /** A typed path that named a file this chooser offers: it is listed in its folder and preselected. */
+  selected?: string;
+}
+
+export type PickerProblem =
+  | "closed"
+  | "not-found"
+  | "cannot-open"
+  | "unusable"
+  | "one-folder"
+  | "not-writable"
+  | "bad-name"
+  | "exists"
+  | "cannot-create";
+
+export class PickerError extends Error {
+  constructor(
+    readonly problem: PickerProblem,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface ListOptions {
+  /** Also list entries whose names begin with a dot. */
+  hidden?: boolean;
+  /** The folder a relative typed path is read from (the one the chooser shows). */
+  from?: string | null;
 }
 
 export function isImagePath(path: string): boolean {
@@ -59,7 +92,7 @@ export class Picker {
   private session(id: unknown): Session {
     this.expire();
     const session = typeof id === "string" ? this.sessions.get(id) : undefined;
-    if (!session) throw new Error("The chooser is no longer open.");
+    if (!session) throw new PickerError("closed", "The chooser is no longer open.");
     return session;
   }
 
@@ -69,15 +102,27 @@ export class Picker {
   }
 
   /** Lists one folder for an open session: sub-folders, and the files the session's mode offers. */
-  async list(sessionId: unknown, path: unknown): Promise<PickerListing> {
+  async list(sessionId: unknown, path: unknown, options: ListOptions = {}): Promise<PickerListing> {
     const { mode } = this.session(sessionId);
-    const folder = typeof path === "string" && path.trim() ? resolve(expandHome(path.trim())) : homedir();
+    const typed = typeof path === "string" ? path.trim() : "";
+    const base = typeof options.from === "string" && isAbsolute(options.from) ? options.from : homedir();
+    let folder = typed ? resolve(base, expandHome(typed)) : homedir();
+    let selected: string | undefined;
     const info = await stat(folder).catch(() => null);
-    if (!info?.isDirectory()) throw new Error("This folder cannot be opened.");
-    const dirents = await readdir(folder, { withFileTypes: true });
+    if (info?.isFile()) {
+      if (mode !== "folder" && fileMatches(mode, folder)) selected = folder;
+      folder = dirname(folder);
+    } else if (!info) {
+      throw new PickerError("not-found", "There is no folder at this path.");
+    } else if (!info.isDirectory()) {
+      throw new PickerError("cannot-open", "This folder cannot be opened.");
+    }
+    const dirents = await readdir(folder, { withFileTypes: true }).catch(() => {
+      throw new PickerError("cannot-open", "This folder cannot be opened.");
+    });
     const entries: PickerEntry[] = [];
     for (const entry of dirents) {
-      if (entry.name.startsWith(".")) continue;
+      if (entry.name.startsWith(".") && !options.hidden) continue;
       const full = join(folder, entry.name);
       let isFolder = entry.isDirectory();
       let isFile = entry.isFile();
@@ -91,13 +136,17 @@ export class Picker {
         entries.push({ name: entry.name, path: full, kind: "file" });
       }
     }
-    entries.sort((a, b) => (a.kind === b.kind ? a.name.localeCompare(b.name) : a.kind === "folder" ? -1 : 1));
+    entries.sort((a, b) =>
+      a.kind === b.kind ? byName.compare(a.name, b.name) : a.kind === "folder" ? -1 : 1,
+    );
     const parent = dirname(folder) === folder ? null : dirname(folder);
     return {
       path: folder,
       parent,
+      trail: trailOf(folder),
       entries: entries.slice(0, MAX_ENTRIES),
       truncated: entries.length > MAX_ENTRIES,
+      ...(selected ? { selected } : {}),
     };
   }
 
@@ -107,9 +156,14 @@ export class Picker {
     if (mode !== "folder") throw new Error("Folders are made only while choosing a folder.");
     if (typeof parent !== "string" || !isAbsolute(parent)) throw new Error("The folder is not a full path.");
     const clean = typeof name === "string" ? name.trim() : "";
-    if (!isPlainName(clean)) throw new Error("This name cannot be used for a folder.");
+    if (!isPlainName(clean)) throw new PickerError("bad-name", "This name cannot be used for a folder.");
     const path = join(resolve(parent), clean);
-    await mkdir(path);
+    await mkdir(path).catch((error: unknown) => {
+      if ((error as { code?: unknown }).code === "EEXIST") {
+        throw new PickerError("exists", "There is already an item of this name.");
+      }
+      throw new PickerError("cannot-create", "The folder could not be made here.");
+    });
     return path;
   }
 
@@ -127,14 +181,15 @@ export class Picker {
       const info = await stat(path).catch(() => null);
       const fits =
         session.mode === "folder" ? info?.isDirectory() : info?.isFile() && fileMatches(session.mode, path);
-      if (!fits) throw new Error("The chosen item cannot be used here.");
+      if (!fits) throw new PickerError("unusable", "The chosen item cannot be used here.");
       paths.push(path);
     }
-    if (session.mode === "folder" && paths.length > 1) throw new Error("Choose one folder.");
+    if (session.mode === "folder" && paths.length > 1)
+      throw new PickerError("one-folder", "Choose one folder.");
     // A data folder must take the data file; better to say so now than at the first save.
     for (const path of session.mode === "folder" ? paths : []) {
       await access(path, constants.W_OK | constants.X_OK).catch(() => {
-        throw new Error("This folder cannot be written to.");
+        throw new PickerError("not-writable", "This folder cannot be written to.");
       });
     }
     // Only an accepted choice ends the session; after a refused one the user may choose again.
@@ -155,6 +210,18 @@ export class Picker {
 export function isPlainName(name: string): boolean {
   if (!name || name.length > 200 || name.startsWith(".")) return false;
   return ![...name].some((char) => char === "/" || char === "\\" || (char.codePointAt(0) ?? 0) < 0x20);
+}
+
+const byName = new Intl.Collator(undefined, { numeric: true, sensitivity: "base" });
+
+/** Each folder from the top of the file system down to `folder`; the top is named by its own path. */
+function trailOf(folder: string): { name: string; path: string }[] {
+  const trail: { name: string; path: string }[] = [];
+  for (let current = folder; ; current = dirname(current)) {
+    const top = dirname(current) === current;
+    trail.unshift({ name: top ? current : basename(current), path: current });
+    if (top) return trail;
+  }
 }
 
 function expandHome(path: string): string {
