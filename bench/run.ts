@@ -16,7 +16,7 @@ import {
   type SectionName,
   type Task,
 } from "../src/model";
-import { parseIcalEventsForDay } from "../src/planning/icalReader";
+import { parseIcalEventsForDay } from "../src/planning/feeds/icalReader";
 
 interface BenchCase {
   name: string;

@@ -9,10 +9,9 @@ import "./assets/widgets.css";
 import "./assets/viewStyles";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { App } from "./shell/App";
-import { isDeepFocusWindowPage } from "./shell/pageMode";
-import { DeepFocusWindow } from "./planning/DeepFocusWindow";
-import { RootErrorBoundary } from "./shell/RootErrorBoundary";
+import { App, isDeepFocusWindowPage, RootErrorBoundary } from "./app";
+
+import { DeepFocusWindow } from "./planning";
 
 const rootElement = document.getElementById("root");
 if (rootElement) {

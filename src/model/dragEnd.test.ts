@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { draggedTaskOf, handleDragEnd } from "./dragEnd";
-import type { DragEndArgs } from "./dragEnd";
+import { draggedTaskOf, handleDragEnd, type DragEndArgs } from "./dragEnd";
+
 import {
   dayPlanTimelineId,
   planningUpcomingDropId,

@@ -4,23 +4,37 @@
 // to a good-day entry. The rules are tried in a fixed order and the first that applies acts alone.
 import { addDays } from "date-fns";
 import { normalizeDateKey, todayDateKey, toDateKey } from "./dates";
-import { tasksForDay, weeklyPlanningCandidates } from "./daySelection";
-import type { DaySelectionOptions, PlanningRange } from "./daySelection";
+import {
+  tasksForDay,
+  weeklyPlanningCandidates,
+  type DaySelectionOptions,
+  type PlanningRange,
+} from "./daySelection";
+
 import {
   readDragItemData,
   readDropTargetData,
   dayPlanTimelineId,
   isSectionContainerTarget,
   planningCardTaskId,
+  type DragItemData,
+  type DropTargetData,
 } from "./dragTargets";
-import type { DragItemData, DropTargetData } from "./dragTargets";
-import { moveToIndex, scheduleIntoFokus } from "./focusScheduling";
-import type { FocusEnvironment } from "./focusScheduling";
+
+import { moveToIndex, scheduleIntoFokus, type FocusEnvironment } from "./focusScheduling";
+
 import { materializeSort } from "./listOperations";
 import { moveTaskToDate, requestSectionMove, resetMovedOccurrence } from "./moves";
-import { andThen, moveResultOf, nothingDone, promptOnly } from "./movesResult";
+import {
+  andThen,
+  moveResultOf,
+  nothingDone,
+  promptOnly,
+  type MoveResult,
+  type MoveView,
+} from "./movesResult";
 import type { PlanningSession } from "./planningSession";
-import type { MoveResult, MoveView } from "./movesResult";
+
 import type { OperationContext, TaskLists } from "./operationTypes";
 import { classifyTask, defaultHorizonDays } from "./sections";
 import { isVirtualOccurrence } from "./series";

@@ -12,8 +12,9 @@ import {
   suggestFocusTiming,
   suggestSplit,
   toggleFokus,
+  type BusyInterval,
 } from "./focusScheduling";
-import type { BusyInterval } from "./focusScheduling";
+
 import type { FocusTimeDialogState, MoveResult } from "./movesResult";
 import type { OperationContext, TaskLists } from "./operationTypes";
 import type { Task } from "./types";

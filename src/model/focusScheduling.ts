@@ -5,14 +5,18 @@
 import { addDays, addMinutes, startOfDay } from "date-fns";
 import type { Translate } from "../texts";
 import { datePart, focusTimeOf, isValidDate, localDateTimeString, readInstant, todayDateKey } from "./dates";
-import { andThen, moveResultOf, nothingDone, promptOnly } from "./movesResult";
-import type {
-  FocusTimeDialogState,
-  FocusTimingSuggestion,
-  FokusReorderRequest,
-  MoveResult,
-  SplitSuggestion,
+import {
+  andThen,
+  moveResultOf,
+  nothingDone,
+  promptOnly,
+  type FocusTimeDialogState,
+  type FocusTimingSuggestion,
+  type FokusReorderRequest,
+  type MoveResult,
+  type SplitSuggestion,
 } from "./movesResult";
+
 import { normalizeTaskDates } from "./normalize";
 import type { OperationContext, TaskLists, TaskPatch } from "./operationTypes";
 import {

@@ -1,19 +1,278 @@
 // The task model: records, dates, sections, repeat series, habits, day selection, the task operations
 // and the ids and data of what can be dragged where.
-export type * from "./types";
-export * from "./dates";
-export * from "./ids";
-export * from "./labels";
-export * from "./normalize";
+export { copyRecord } from "./copyRecord";
+export {
+  addUnits,
+  calendarDaysBetween,
+  dateKeysBetween,
+  datePart,
+  daysBetween,
+  firstOfMonth,
+  focusTimeOf,
+  habitPeriodBounds,
+  isDurationUnit,
+  isValidDate,
+  localDateKey,
+  localDateTimeString,
+  mondayOfWeek,
+  normalizeDateKey,
+  numberOf,
+  parseDateKey,
+  previousPeriodStart,
+  readInstant,
+  shiftDays,
+  timestampDayKey,
+  toDateKey,
+  todayDateKey,
+  toDayStart,
+  toLocalDate,
+  weekdayNameOf,
+  weekdayNames,
+  weekdayNumbers,
+} from "./dates";
+export {
+  belongsToDayExactly,
+  carriedOverForDay,
+  type CarryOverEntry,
+  type DaySelectionOptions,
+  isDayPlanCandidate,
+  isLeftBehind,
+  isPermanentDoneOn,
+  planDateOf,
+  tasksForDay,
+  weeklyPlanningCandidates,
+} from "./daySelection";
+export { handleDragEnd } from "./dragEnd";
+export {
+  dayPlanTimelineId,
+  type DragItemData,
+  type DropTargetData,
+  goodDayDropId,
+  planningCardId,
+  planningDayDropId,
+  planningSectionDropId,
+  planningUpcomingDropId,
+  readDragItemData,
+  readDropTargetData,
+  sectionDropTargetData,
+  taskCardDragData,
+} from "./dragTargets";
+export {
+  applyFocusTimeChoice,
+  busyIntervalsToday,
+  chooseFocusChild,
+  confirmFokusReorder,
+  latestFocusTimeToday,
+  scheduleIntoFokus,
+  splitIntoFollowUp,
+  suggestFocusSlot,
+  suggestFocusTiming,
+  suggestSplit,
+  type TimeInputResult,
+  toggleFokus,
+} from "./focusScheduling";
+export {
+  habitCompletionsOf,
+  habitHistory,
+  habitProgress,
+  habitSettings,
+  isHabitDoneOn,
+  isHabitTask,
+  isHabitVisibleOn,
+  visibleWeekdaysOf,
+} from "./habits";
+export { newId } from "./ids";
+export { countdownLabel, formatMinutes, relativeDateLabel } from "./labels";
+export { extractLeadPhrases, type LeadPhraseResult, wordAlternation } from "./leadPhrases";
+export {
+  deleteGoal,
+  deletePermanently,
+  deleteTag,
+  emptyTrash,
+  materializeSort,
+  renameGoal,
+  renameTag,
+  reorderChildren,
+  reorderKeepInMind,
+  restoreFromTrash,
+  setTagColor,
+  trackFocusSession,
+} from "./listOperations";
+export {
+  answerDateMove,
+  answerDeadlineQuestion,
+  answerSectionMove,
+  applyTaskMove,
+  mondayAfterNext,
+  moveOccurrenceToDate,
+  moveTaskToDate,
+  moveTaskToSection,
+  moveToSectionOrFokus,
+  offersDeadlineMove,
+  planTaskMove,
+  requestSectionMove,
+  resetMovedOccurrence,
+  sectionMoveUpdates,
+  unfocusOpenChildren,
+} from "./moves";
+export type {
+  DeadlineAnswer,
+  FocusTimingSuggestion,
+  FokusReorderRequest,
+  MovePrompt,
+  MoveResult,
+  SplitSuggestion,
+  TaskMoveAction,
+} from "./movesResult";
+export {
+  migrateLegacySubtasks,
+  migratePlannedDate,
+  migrateTasks,
+  normalizeRepeatSeries,
+  normalizeTask,
+  normalizeTaskDates,
+  recentlyDeleted,
+} from "./normalize";
+export type {
+  OperationContext,
+  OperationEffects,
+  OperationResult,
+  RepeatEditMode,
+  TagColorInput,
+  TaskDraft,
+  TaskDraftRecord,
+  TaskLists,
+  TaskPatch,
+  TaskPayload,
+  UndoSnapshot,
+} from "./operationTypes";
+export { parseQuickTitle, type QuickParseResult } from "./parseQuickTitle";
+export {
+  navigatePlanningSession,
+  openPlanningSession,
+  type PlanningMode,
+  type PlanningSession,
+  planningTomorrow,
+  planningWeekStart,
+} from "./planningSession";
+export {
+  addByUnitWord,
+  foldUmlauts,
+  formatIsoDay,
+  isExactYmd,
+  nextWeekdayAfterToday,
+  nextWeekStart,
+  normalizeDashes,
+  normalizeQuickText,
+  parseExplicitDate,
+  parseQuickCount,
+  quickMonthWords,
+  quickNumberWords,
+  quickWeekdayNumbers,
+  relativeDayWords,
+  removeMatch,
+  resolveWeekdayPhrase,
+  toClockTime,
+  todayMidnight,
+  unitFromWord,
+  weekdayFromToday,
+} from "./quickDates";
+export {
+  enabledRuleOf,
+  hasEnabledRepeat,
+  isCountedFromCompletion,
+  isPermanentRepeat,
+  isPermanentRule,
+} from "./repeatRule";
+export {
+  englishOrdinalSuffix,
+  fullMonthNames,
+  fullWeekdayNames,
+  isEnglishUi,
+  isWorkweek,
+  numberOrdinal,
+  parseMonthDay,
+  phraseOrdinal,
+  repeatLanguage,
+  type RepeatLanguage,
+  rhythmCount,
+  rhythmUnit,
+  storedNumber,
+  storedText,
+  unitWords,
+  weekdayIndex,
+  weekdayOrder,
+} from "./repeatWords";
+export { classifyTask, isQ2Task, leadDateOf, q2Tag, sortSectionTasks, visibleSections } from "./sections";
+export {
+  buildNextOccurrence,
+  clampedDate,
+  currentOccurrenceDate,
+  daysInMonth,
+  isOutsideRepeatWindow,
+  isVirtualOccurrence,
+  makeOccurrence,
+  nextRepeatDate,
+  nextRuleDate,
+  occurrenceId,
+  occurrenceIdSeparator,
+  occurrencesBetween,
+  occursOn,
+  parseDateOrDateTime,
+  parseOccurrenceId,
+  repeatExceptionFor,
+  seriesAnchorDates,
+  skipWeekendDate,
+  toRepeatDate,
+} from "./series";
 export * as storedFields from "./storedFields";
 export type { RepairCheck } from "./storedFields";
-export * from "./taskFields";
-export * from "./repeatRule";
-export * from "./series";
-export * from "./habits";
-export * from "./sections";
-export * from "./daySelection";
-export * from "./operations";
-export * from "./moveOperations";
-export * from "./dragTargets";
-export * from "./planningSession";
+export { summarizeRepeatRule } from "./summarizeRepeatRule";
+export {
+  contrastTextColor,
+  getTagColor,
+  hashTagColor,
+  normalizeHexColor,
+  setTagColorOverrides,
+  type TagColor,
+  type TagColorOverrides,
+  tagPalette,
+} from "./tagColors";
+export { readTaskList, storedRecordId } from "./taskFields";
+export {
+  applyDeferredCreation,
+  createTask,
+  deferToTomorrow,
+  deleteTask,
+  patchTouchesDates,
+  setRepeatException,
+  shiftTaskByDay,
+  skipTaskInstance,
+  toggleComplete,
+  updateRecurringTask,
+  updateTask,
+} from "./taskOperations";
+export { normalizeSearchText, scoreSearchToken, scoreTaskSearch } from "./taskSearch";
+export type {
+  DateKey,
+  DurationUnit,
+  FileAttachment,
+  FocusSession,
+  FocusSessionSource,
+  FocusTimeText,
+  HabitPeriod,
+  HabitProgress,
+  HabitSettings,
+  LegacySubtask,
+  ManualSection,
+  RepeatAnchor,
+  RepeatException,
+  RepeatRule,
+  SectionName,
+  SortBy,
+  SortDir,
+  Task,
+  VirtualOccurrence,
+  VisibleSection,
+  WeekdayName,
+} from "./types";

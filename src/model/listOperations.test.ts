@@ -17,7 +17,7 @@ import {
 import type { GoalState, OperationContext, TagState, TaskLists } from "./operationTypes";
 import { deleteTask } from "./taskOperations";
 import type { FocusSession, Task } from "./types";
-import type { TagColorOverrides } from "../shell/widgets/tagColors";
+import type { TagColorOverrides } from "./tagColors";
 
 const now = new Date(2024, 2, 13, 23, 30);
 const context: OperationContext = { now, newId: () => "new" };

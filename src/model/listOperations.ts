@@ -2,8 +2,8 @@
 // recorded focus sessions, the trash, and the tags and goals that many tasks share. Pure like
 // the task operations: the caller applies the answered lists and carries out the effects
 // (undo entry, immediate save, handing new tag colours to the colour module).
-import { contrastTextColor, normalizeHexColor } from "../shell/widgets/tagColors";
-import type { TagColorOverrides } from "../shell/widgets/tagColors";
+import { contrastTextColor, normalizeHexColor, type TagColorOverrides } from "./tagColors";
+
 import type {
   GoalState,
   OperationContext,

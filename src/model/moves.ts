@@ -4,17 +4,21 @@
 // a "deadline" prompt, and the answer runs the move again with the chosen deadline mode.
 import { addDays, startOfDay } from "date-fns";
 import { datePart, focusTimeOf, normalizeDateKey, todayDateKey, toDateKey } from "./dates";
-import { scheduleIntoFokus } from "./focusScheduling";
-import type { FocusEnvironment } from "./focusScheduling";
-import { andThen, moveResultOf, nothingDone, promptOnly } from "./movesResult";
-import type {
-  ConfirmDeadlineAction,
-  DeadlineAnswer,
-  DeadlineMode,
-  MoveResult,
-  MoveView,
-  TaskMoveAction,
+import { scheduleIntoFokus, type FocusEnvironment } from "./focusScheduling";
+
+import {
+  andThen,
+  moveResultOf,
+  nothingDone,
+  promptOnly,
+  type ConfirmDeadlineAction,
+  type DeadlineAnswer,
+  type DeadlineMode,
+  type MoveResult,
+  type MoveView,
+  type TaskMoveAction,
 } from "./movesResult";
+
 import type { OperationContext, TaskLists, TaskPatch } from "./operationTypes";
 import { hasEnabledRepeat, isPermanentRepeat } from "./repeatRule";
 import { classifyTask, defaultHorizonDays } from "./sections";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { copyRecord } from "./copyRecord";
 import {
-  copyRecord,
   migrateLegacySubtasks,
   migrateTasks,
   normalizeRepeatSeries,

@@ -2,7 +2,7 @@
 // (state, args, context) -> result: it never touches storage, timers, sounds or the undo
 // history itself, but describes what the caller must do in the result's effects.
 import type { TextKey } from "../texts";
-import type { TagColor, TagColorOverrides } from "../shell/widgets/tagColors";
+import type { TagColor, TagColorOverrides } from "./tagColors";
 import type { DateKey, FileAttachment, FocusTimeText, RepeatException, RepeatRule, Task } from "./types";
 
 /** What an operation needs from the world: the one clock and the id source. */

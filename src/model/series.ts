@@ -15,7 +15,8 @@ import {
   weekdayNames,
   weekdayNumbers,
 } from "./dates";
-import { copyRecord, keyBefore, leadCount, normalizeRepeatSeries } from "./normalize";
+import { copyRecord } from "./copyRecord";
+import { keyBefore, leadCount, normalizeRepeatSeries } from "./normalize";
 import {
   datedRuleOf,
   effectiveAnchor,

@@ -3,8 +3,16 @@
 // and fall back to 1 when they lose the focus.
 import type { DurationUnit, WeekdayName } from "../model";
 import { t } from "../texts";
-import { clampRound, monthNumbers, nthChoices, ordinalKey, repeatWeekdayNames } from "./repeatModel";
-import type { RepeatModel, RhythmKind } from "./repeatModel";
+import {
+  clampRound,
+  monthNumbers,
+  nthChoices,
+  ordinalKey,
+  repeatWeekdayNames,
+  type RepeatModel,
+  type RhythmKind,
+} from "./repeatModel";
+
 import { RepeatEditorUnitSelect } from "./RepeatEditorUnitSelect";
 import { RepeatEditorDayPicker } from "./RepeatEditorDayPicker";
 import { RepeatEditorInlineRow } from "./RepeatEditorInlineRow";

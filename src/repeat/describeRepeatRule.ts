@@ -1,8 +1,8 @@
 // Writes a rule's rhythm as a phrase of the repeat phrase language, in the interface language.
 // The parser reads every phrase written here back into the same rhythm and flags, so the
 // editor can pre-fill its text field with it.
-import type { RepeatRule } from "../model";
 import {
+  type RepeatRule,
   fullMonthNames,
   fullWeekdayNames,
   isWorkweek,
@@ -17,7 +17,7 @@ import {
   unitWords,
   weekdayIndex,
   type RepeatLanguage,
-} from "./repeatWords";
+} from "../model";
 
 const plainIntervalWords: Readonly<Record<RepeatLanguage, Record<string, string>>> = {
   de: { days: "täglich", weeks: "wöchentlich", months: "monatlich", years: "jährlich" },

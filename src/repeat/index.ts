@@ -1,12 +1,8 @@
 // Repeat rules and quick entry: the repeat phrase parser, its renderer and labels, the repeat
 // editor's model and record, and the title quick parser.
-export {
-  extractLeadPhrases,
-  leadCountSource,
-  leadEarlierSource,
-  leadUnitSource,
-  type LeadPhraseResult,
-} from "./leadPhrases";
+export { RepeatEditor } from "./RepeatEditor";
+export { RepeatWeekdayRow } from "./RepeatWeekdayRow";
+export { describeRepeatRule } from "./describeRepeatRule";
 export {
   collectWeekdays,
   normalizeRuleText,
@@ -14,21 +10,7 @@ export {
   parseRuleCount,
   parseRuleOrdinal,
   withRuleFlags,
-  type ParsedRepeatRule,
-  type RuleFlags,
-  type RuleShape,
 } from "./parseRepeatText";
-export {
-  ruleMonthPattern,
-  ruleMonthWords,
-  ruleNumberWords,
-  ruleOrdinalWords,
-  ruleWeekdayPattern,
-  ruleWeekdayWords,
-} from "./ruleWords";
-export { describeRepeatRule } from "./describeRepeatRule";
-export { summarizeRepeatRule } from "./summarizeRepeatRule";
-export { englishOrdinalSuffix, isEnglishUi } from "./repeatWords";
 export {
   approxDays,
   clampRound,
@@ -39,55 +21,19 @@ export {
   monthNumbers,
   nthChoices,
   ordinalKey,
-  parseMonthDay,
+  type RepeatModel,
   repeatRuleToModel,
   repeatWeekdayNames,
-  rhythmKindOf,
-  rhythmKinds,
-  ruleCountsFromCompletion,
-  ruleOpensAsPermanent,
-  type NthChoice,
-  type RepeatModel,
   type RhythmKind,
-  type RhythmSelection,
+  rhythmKindOf,
 } from "./repeatModel";
+export { describeNextOccurrence, describeStartOffset, offsetUnitTextKeys } from "./repeatPreview";
+export { buildRepeatRecord } from "./repeatRecord";
 export {
-  buildRepeatRecord,
-  changeLeadTiming,
-  readLeadAmount,
-  settleLeadTiming,
-  type LeadTiming,
-  type LeadTimingChange,
-  type RepeatRecordInputs,
-} from "./repeatRecord";
-export { parseQuickTitle, type QuickParseResult } from "./parseQuickTitle";
-export {
-  addByUnitWord,
-  foldUmlauts,
-  formatIsoDay,
-  isExactYmd,
-  nextWeekStart,
-  nextWeekdayAfterToday,
-  normalizeDashes,
-  normalizeQuickText,
-  parseExplicitDate,
-  parseQuickCount,
-  quickMonthWords,
-  quickNumberWords,
-  quickWeekdayNumbers,
-  relativeDayWords,
-  removeMatch,
-  resolveWeekdayPhrase,
-  toClockTime,
-  todayMidnight,
-  unitFromWord,
-  weekdayFromToday,
-} from "./quickDates";
-export {
-  describeNextOccurrence,
-  describeStartOffset,
-  offsetUnitTextKeys,
-  type RepeatPreviewTextKey,
-} from "./repeatPreview";
-export { RepeatEditor, type RepeatEditorProps } from "./RepeatEditor";
-export { RepeatWeekdayRow, type RepeatWeekdayRowProps } from "./RepeatWeekdayRow";
+  ruleMonthPattern,
+  ruleMonthWords,
+  ruleNumberWords,
+  ruleOrdinalWords,
+  ruleWeekdayPattern,
+  ruleWeekdayWords,
+} from "./ruleWords";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { extractLeadPhrases } from "./leadPhrases";
+import { extractLeadPhrases } from "../model";
 import {
   collectWeekdays,
   normalizeRuleText,

@@ -2,13 +2,12 @@
 // fast on long hostile texts.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { extractLeadPhrases } from "./leadPhrases";
-import { parseQuickTitle } from "./parseQuickTitle";
+import { extractLeadPhrases, parseQuickTitle, summarizeRepeatRule, type RepeatRule } from "../model";
+
 import { parseRepeatText } from "./parseRepeatText";
 import { describeRepeatRule } from "./describeRepeatRule";
-import { summarizeRepeatRule } from "./summarizeRepeatRule";
+
 import { modelToRepeatRule, repeatRuleToModel } from "./repeatModel";
-import type { RepeatRule } from "../model";
 
 type Parser = (text: string) => unknown;
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { RepeatRule } from "../model";
+import { type RepeatRule, englishOrdinalSuffix, isEnglishUi, summarizeRepeatRule } from "../model";
 import { describeRepeatRule } from "./describeRepeatRule";
-import { englishOrdinalSuffix, isEnglishUi } from "./repeatWords";
-import { summarizeRepeatRule } from "./summarizeRepeatRule";
-import { inLanguage } from "./testLanguage";
+
+import { inLanguage } from "../test/testLanguage";
 
 const on = (rule: RepeatRule): RepeatRule => ({ enabled: true, ...rule });
 const workweek: RepeatRule["weekdays"] = ["monday", "tuesday", "wednesday", "thursday", "friday"];

@@ -2,9 +2,16 @@
 // change the screen can make to it, and the record it hands back. Kept apart from the component
 // so that the rules of the editor (which change resets what, when a change is handed back) can be
 // read and tested without a screen.
-import type { DurationUnit, HabitPeriod, RepeatAnchor, RepeatRule, WeekdayName } from "../model";
+import {
+  type DurationUnit,
+  type HabitPeriod,
+  type RepeatAnchor,
+  type RepeatRule,
+  type WeekdayName,
+  extractLeadPhrases,
+} from "../model";
 import { describeRepeatRule } from "./describeRepeatRule";
-import { extractLeadPhrases } from "./leadPhrases";
+
 import { parseRepeatText } from "./parseRepeatText";
 import {
   clampRound,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RepeatRule, WeekdayName } from "../model";
+import { type RepeatRule, type WeekdayName, parseMonthDay } from "../model";
 import { describeRepeatRule } from "./describeRepeatRule";
 import { parseRepeatText } from "./parseRepeatText";
 import {
@@ -10,7 +10,6 @@ import {
   modelToRepeatRule,
   nthChoices,
   ordinalKey,
-  parseMonthDay,
   repeatRuleToModel,
   repeatWeekdayNames,
   rhythmKindOf,
@@ -18,7 +17,7 @@ import {
   ruleOpensAsPermanent,
   type RepeatModel,
 } from "./repeatModel";
-import { inLanguage } from "./testLanguage";
+import { inLanguage } from "../test/testLanguage";
 
 describe("number helpers", () => {
   it.each<[unknown, number]>([

@@ -1,8 +1,15 @@
 // The repeat editor's working model of one rhythm, its defaults and clamps, and the two
 // conversions between a stored rule and the model. Rules of older versions, which carry a
 // `type` instead of a `mode`, open as what they are, so editing never rewrites their kind.
-import type { DurationUnit, HabitPeriod, RepeatRule, WeekdayName } from "../model";
-import { parseMonthDay, storedNumber, weekdayOrder } from "./repeatWords";
+import {
+  type DurationUnit,
+  type HabitPeriod,
+  type RepeatRule,
+  type WeekdayName,
+  parseMonthDay,
+  storedNumber,
+  weekdayOrder,
+} from "../model";
 
 export type RhythmKind = "interval" | "weekdays" | "monthDay" | "monthlyLastDay" | "nthWeekday" | "yearDate";
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { RepeatRule } from "../model";
 import { getFixedT } from "../texts";
 import { describeNextOccurrence, describeStartOffset } from "./repeatPreview";
-import { inLanguage } from "./testLanguage";
+import { inLanguage } from "../test/testLanguage";
 
 const weekly: RepeatRule = { enabled: true, mode: "interval", interval: 1, unit: "weeks" };
 const dueDate = new Date(2025, 4, 3);

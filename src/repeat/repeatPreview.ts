@@ -1,10 +1,16 @@
 // The repeat editor's preview lines: the next date of the rule, and the start date that a start
 // offset puts before it. Dates are written as "03. Mai 2025" in the given date locale.
 import { format, type Locale } from "date-fns";
-import { addUnits, isValidDate, nextRepeatDate } from "../model";
-import type { DurationUnit, RepeatRule } from "../model";
+import {
+  addUnits,
+  isValidDate,
+  nextRepeatDate,
+  type DurationUnit,
+  type RepeatRule,
+  summarizeRepeatRule,
+} from "../model";
+
 import { durationUnits } from "./repeatModel";
-import { summarizeRepeatRule } from "./summarizeRepeatRule";
 
 export type RepeatPreviewTextKey =
   | "repeatEditor.offsetDays"

@@ -9,7 +9,7 @@ import {
   type LeadTiming,
   type RepeatRecordInputs,
 } from "./repeatRecord";
-import { inLanguage } from "./testLanguage";
+import { inLanguage } from "../test/testLanguage";
 
 const weekly = modelToRepeatRule(defaultRepeatModel(), false);
 

@@ -1,7 +1,6 @@
 // Word tables of the repeat phrase language, in normalised form ("fünf" arrives as "fuenf"),
 // and the weekday and month alternations built from them once.
-import type { WeekdayName } from "../model";
-import { wordAlternation } from "./leadPhrases";
+import { type WeekdayName, wordAlternation } from "../model";
 
 function table<V>(rows: readonly (readonly [V, readonly string[]])[]): ReadonlyMap<string, V> {
   const map = new Map<string, V>();

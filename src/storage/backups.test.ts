@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { persistedFields } from "./appData";
-import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "./fakeHostBridge";
+import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "../test/fakeHostBridge";
 import { ONLINE_CACHE_KEY } from "./store";
 
 async function load(withHost: boolean) {

@@ -5,10 +5,9 @@
 import { hostBridge } from "./hostAccess";
 import { bindDefaultOnlineSync } from "./online/defaultOnlineSync";
 import { pullOnlineData, pushOnlineData } from "./online/onlineRow";
-import { createOnlineSync, isOnlineActive } from "./online/onlineSync";
+import { createOnlineSync, isOnlineActive, type OnlineCacheRecord } from "./online/onlineSync";
 import { createStore, type SaveFailureReason, type SaveOptions } from "./store";
 import type { AppData, LoadedAppData } from "./appData";
-import type { OnlineCacheRecord } from "./online/onlineSync";
 
 const store = createStore({
   backends: {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "./fakeHostBridge";
+import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "../test/fakeHostBridge";
 import {
   fetchFeed,
   ICAL_SOURCES_KEY,

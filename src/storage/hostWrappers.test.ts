@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "./fakeHostBridge";
+import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "../test/fakeHostBridge";
 
 async function withHost() {
   vi.resetModules();

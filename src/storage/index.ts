@@ -1,42 +1,19 @@
 // Storage and online sync: the data document and its store, the host bridge and its wrappers, calendar-feed
 // sources, backups, and the online row with its sync.
-export type {
-  AppData,
-  CustomTheme,
-  GoodDayEntry,
-  LoadFlags,
-  LoadedAppData,
-  ManualEvent,
-  StoredTagColor,
-  SyncMergeInfo,
-} from "./appData";
+// Online sync
 export {
+  type AppData,
+  type CustomTheme,
   defaultCustomThemes,
   documentFromPayload,
-  emptyAppData,
+  type GoodDayEntry,
+  type LoadedAppData,
+  type ManualEvent,
   persistedFieldNames,
   persistedFields,
   readStoredDocument,
 } from "./appData";
-export { serializeAppData } from "./serializeAppData";
-export {
-  createStore,
-  LOCAL_DATA_KEY,
-  ONLINE_CACHE_KEY,
-  SAVE_QUIET_TIME_MS,
-  type KeyValueStorage,
-  type SaveFailureDetail,
-  type SaveFailureReason,
-  type OnlineBackend,
-  type SaveOptions,
-  type Store,
-  type StoreAccess,
-  type StoreBackends,
-  type StoreClock,
-  type StoreEventName,
-  type StoreEvents,
-  type StoreOptions,
-} from "./store";
+export { beforeBackupRestore, onlineBackupContent, runAutoBackup } from "./backups";
 export {
   flushAndLoad,
   flushSaves,
@@ -48,19 +25,6 @@ export {
   saveFailure,
   writeOnlineCache,
 } from "./defaultStore";
-export { hasHostBridge, hostBridge } from "./hostAccess";
-export type * from "./hostBridge";
-export { hostBridgeCalls, hostBridgeSubscriptions, windowHostBridge } from "./hostBridge";
-export {
-  copyToAttachments,
-  currentDataFolder,
-  isSafeExternalUrl,
-  openAttachment,
-  openExternal,
-  pickDataFolder,
-  pickFiles,
-  pickImageFiles,
-} from "./hostWrappers";
 export {
   calendarColors,
   defaultCalendarName,
@@ -72,11 +36,30 @@ export {
   saveFeedSources,
   sourcesFromLegacyUrl,
 } from "./feedSources";
-export { beforeBackupRestore, onlineBackupContent, runAutoBackup } from "./backups";
-
-// Online sync
-export { OnlineSyncSettings } from "./online/OnlineSyncSettings";
-export { OnlineSyncIndicator, type OnlineSyncIndicatorProps } from "./online/OnlineSyncIndicator";
+export { hasHostBridge, hostBridge } from "./hostAccess";
+export type {
+  AppInfo,
+  DeepFocusEntry,
+  DeepFocusState,
+  DiagnosticsInfo,
+  HostBridge,
+  HostBridgeCall,
+  HostBridgeSubscription,
+  HostNotification,
+  IcalSource,
+  SaveResult,
+  UpdateCheckResult,
+} from "./hostBridge";
+export {
+  copyToAttachments,
+  currentDataFolder,
+  isSafeExternalUrl,
+  openAttachment,
+  openExternal,
+  pickDataFolder,
+  pickFiles,
+  pickImageFiles,
+} from "./hostWrappers";
 export {
   disableOnlineSync,
   enableOnlineSync,
@@ -84,29 +67,23 @@ export {
   pushLocalToOnline,
   retryOnlineSave,
 } from "./online/defaultOnlineSync";
-export {
-  isOnlineActive,
-  type EnableSyncChoice,
-  type EnableSyncResult,
-  type OnlineCacheRecord,
-} from "./online/onlineSync";
-export {
-  countEntries,
-  mergeDocuments,
-  type MergeableDocument,
-  type MergedDocument,
-} from "./online/mergeDocuments";
-export { pullOnlineData, pushOnlineData, subscribeOnlineChanges, type PullResult } from "./online/onlineRow";
+export { countEntries, mergeDocuments } from "./online/mergeDocuments";
 export {
   getOnlineClient,
   getSignedInUser,
+  type OnlineUser,
   signIn,
   signOut,
   signUp,
-  type OnlineUser,
-  type SignInAnswer,
-  type SignUpAnswer,
 } from "./online/onlineClient";
+export {
+  createOnlineRow,
+  type OnlineChange,
+  pullOnlineData,
+  type PullResult,
+  pushOnlineData,
+  subscribeOnlineChanges,
+} from "./online/onlineRow";
 export {
   buildSetting,
   getDeviceId,
@@ -120,3 +97,18 @@ export {
   setSyncMode,
   type SyncMode,
 } from "./online/onlineSettings";
+export {
+  type EnableSyncChoice,
+  type EnableSyncResult,
+  isOnlineActive,
+  type OnlineCacheRecord,
+  type OnlineRowFunctions,
+} from "./online/onlineSync";
+export { serializeAppData } from "./serializeAppData";
+export {
+  createStore,
+  type KeyValueStorage,
+  LOCAL_DATA_KEY,
+  type SaveFailureDetail,
+  type SaveFailureReason,
+} from "./store";

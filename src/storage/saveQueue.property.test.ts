@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { persistedFields, type AppData } from "./appData";
-import { createFakeHostBridge } from "./fakeHostBridge";
+import { createFakeHostBridge } from "../test/fakeHostBridge";
 import { createStore, SAVE_QUIET_TIME_MS, type OnlineBackend } from "./store";
 
 function numbered(index: number): AppData {

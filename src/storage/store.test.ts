@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { doc, hostStore, memoryStorage, recorder, withFakeClockAndQuietConsole } from "../test/storeFixtures";
 import { emptyAppData, persistedFieldNames, persistedFields, type AppData } from "./appData";
-import { createFakeHostBridge, type FakeHostBridge } from "./fakeHostBridge";
+import { createFakeHostBridge, type FakeHostBridge } from "../test/fakeHostBridge";
 import type { SaveResult } from "./hostBridge";
 import type { PullResult } from "./online/onlineRow";
 import {

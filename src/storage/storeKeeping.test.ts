@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { doc, hostStore, memoryStorage, recorder, withFakeClockAndQuietConsole } from "../test/storeFixtures";
 import { persistedFields, type AppData } from "./appData";
-import { createFakeHostBridge, type FakeHostBridge } from "./fakeHostBridge";
+import { createFakeHostBridge, type FakeHostBridge } from "../test/fakeHostBridge";
 import {
   createStore,
   HOST_UNSENT_KEY,

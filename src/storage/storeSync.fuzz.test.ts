@@ -18,7 +18,7 @@ import { startOnlineServiceProcess, type RunningOnlineService } from "../test/on
 import { postgresSuite } from "../test/postgresCluster";
 import { createServiceOnlineRow, signUpOnlineAccount, type ServiceOnlineRow } from "../test/serviceOnlineRow";
 import { persistedFields, type AppData } from "./appData";
-import { createFakeOnlineRow, type FakeRowWrite } from "./fakeOnlineRow";
+import { createFakeOnlineRow, type FakeRowWrite } from "../test/fakeOnlineRow";
 import { createOnlineSync, type OnlineRowFunctions, type OnlineSync } from "./online/onlineSync";
 import { createStore, type KeyValueStorage, type StoreClock, type StoreEventName } from "./store";
 

@@ -1,38 +1,9 @@
 // Task column and task dialog: search scoring, the task card with its child rows, the task section.
-export { isWithinEditDistance, normalizeSearchText, scoreSearchToken, scoreTaskSearch } from "./taskSearch";
-export {
-  accentGradient,
-  deriveChildRow,
-  deriveTaskCard,
-  focusTimeLabel,
-  isTaskRecord,
-  safeStyleColor,
-  type AccentGradient,
-  type ChildRowState,
-  type TaskCardInputs,
-  type TaskCardState,
-} from "./taskCardState";
-export { Tooltip, type TooltipPosition, type TooltipProps } from "./Tooltip";
-export { ChildTaskRow, childRedrawIntervalMs, type ChildTaskRowProps } from "./ChildTaskRow";
-export { TaskItem, areTaskItemPropsEqual, cardRedrawIntervalMs, type TaskItemProps } from "./TaskItem";
-export { TaskSection, sectionVisibleLimit, type TaskSectionProps } from "./TaskSection";
-export { TaskModal } from "./TaskModal";
-export type { TaskModalProps, TaskModalFocusSuggestion, TaskModalFocusPresets } from "./taskModalTypes";
-export type { TaskEditorPreset, TaskModalInitialData } from "./taskModalModel";
-export { TasksColumn, type TasksColumnProps } from "./TasksColumn";
-export { TodayKeyContext, useTodayKey } from "./todayKey";
-export { TaskSearchView, type TaskSearchViewProps } from "./TaskSearchView";
-export {
-  computeSearchResults,
-  searchResultMeta,
-  searchResultSectionLabel,
-  type TaskSearchResult,
-} from "./taskSearchView";
-export { TimeInputForm, type TimeInputFormProps } from "./TimeInputForm";
-export { LazyRichTextEditor as RichTextEditor } from "./LazyRichTextEditor";
-export type { RichTextEditorProps } from "./RichTextEditor";
-export type { TimeInputResult } from "./timeInput";
-export type { NoteImage } from "./noteImages";
+export { ChildTaskRow } from "./card/ChildTaskRow";
+export { ContextMenu, type ContextMenuTarget } from "./card/ContextMenu";
+export { TaskItem } from "./card/TaskItem";
+export { TodayKeyContext, useTodayKey } from "./card/todayKey";
+export { TasksColumn } from "./column/TasksColumn";
 export {
   childEditorPreset,
   childrenInListOrder,
@@ -45,4 +16,15 @@ export {
   groupChildrenByParent,
   hasEveryTag,
   withoutDrafts,
-} from "./tasksColumnModel";
+} from "./column/tasksColumnModel";
+export { TaskModal } from "./dialog/TaskModal";
+export { TimeInputForm } from "./dialog/TimeInputForm";
+export type { TaskEditorPreset, TaskModalInitialData } from "./dialog/taskModalModel";
+export type { TaskModalFocusPresets } from "./dialog/taskModalTypes";
+export {
+  computeSearchResults,
+  searchResultMeta,
+  searchResultSectionLabel,
+  type TaskSearchResult,
+} from "./search/taskSearchView";
+export { sectionVisibleLimit, TaskSection } from "./section/TaskSection";

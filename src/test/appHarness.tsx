@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { vi } from "vitest";
 import type { Task } from "../model";
-import type { FakeHostBridge } from "../storage/fakeHostBridge";
+import type { FakeHostBridge } from "./fakeHostBridge";
 
 const boxes = new Map<Element, DOMRect>();
 
@@ -41,7 +41,7 @@ export async function startApp(
   localStorage.setItem("onboardingShown", "true");
   let host: FakeHostBridge | undefined;
   if (desktop) {
-    const fake = await import("../storage/fakeHostBridge");
+    const fake = await import("./fakeHostBridge");
     host = fake.createFakeHostBridge({ folder: "/data", document });
     localStorage.setItem("onboardingSeenFolders", JSON.stringify({ "/data": true }));
     desktop(host);
@@ -52,7 +52,7 @@ export async function startApp(
   const width = window.innerWidth;
   if (phone) window.innerWidth = 400;
   try {
-    const { App } = await import("../shell/App");
+    const { App } = await import("../app/App");
     const texts = await import("../texts");
     texts.setLanguage("en");
     render(<App />);

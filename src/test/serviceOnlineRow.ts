@@ -5,10 +5,8 @@
 
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
-import type { SaveResult } from "../storage/hostBridge";
-import { createDeviceSwitchboard, copyOf, type FakeRowWrite } from "../storage/fakeOnlineRow";
-import { createOnlineRow } from "../storage/online/onlineRow";
-import { onlineAppId } from "../storage/online/onlineSettings";
+import { type SaveResult, createOnlineRow, onlineAppId } from "../storage";
+import { createDeviceSwitchboard, copyOf, type FakeRowWrite } from "./fakeOnlineRow";
 
 export interface ServiceRowOptions {
   url: string;

@@ -1,9 +1,8 @@
 // Shared pieces of the store's unit tests: a local storage in memory that can be made to refuse the
 // document, an event recorder, a small document told apart by its day stamp, and a store on a fake host.
 import { afterEach, beforeEach, vi } from "vitest";
-import { persistedFields, type AppData } from "../storage/appData";
-import type { FakeHostBridge } from "../storage/fakeHostBridge";
-import { createStore, LOCAL_DATA_KEY, type KeyValueStorage } from "../storage/store";
+import { persistedFields, type AppData, createStore, LOCAL_DATA_KEY, type KeyValueStorage } from "../storage";
+import type { FakeHostBridge } from "./fakeHostBridge";
 
 export type MemoryStorage = KeyValueStorage & {
   values: Map<string, string>;

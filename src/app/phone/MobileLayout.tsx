@@ -1,0 +1,374 @@
+// The one-column screen of a phone: Today, Week and More tabs with a header, search, add button and
+// tab bar. It keeps view state only; every change goes through App's handlers.
+import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from "react";
+import { useTranslation } from "react-i18next";
+import { toDateKey, type DateKey, type Task, type TaskPatch, type TaskPayload } from "../../model";
+import { LazyStatsPanel } from "../../planning";
+import {
+  type ContextMenuTarget,
+  TaskModal,
+  TaskSection,
+  useTodayKey,
+  type TaskEditorPreset,
+  type TaskModalFocusPresets,
+  childEditorPreset,
+  childrenInListOrder,
+  editorIdentity,
+  existingTags,
+  followUpEditorPreset,
+  groupChildrenByParent,
+} from "../../tasks";
+import type { GoodDayEntry } from "../../storage";
+
+import { t } from "../../texts";
+import { MobileHeader } from "./MobileHeader";
+import { PlusIcon } from "./MobileIcons";
+import { MobileKeepInMindBar } from "./MobileKeepInMindBar";
+import { MobileSearchBar } from "./MobileSearchBar";
+import { MobileSettingsBlock } from "./MobileSettingsBlock";
+import { MobileTabBar } from "./MobileTabBar";
+import { exportDataJson, importDataJson } from "./mobileDataFile";
+import {
+  groupMobileSections,
+  idleSwipe,
+  mobileTabCounts,
+  swipeEndedTab,
+  swipeMoved,
+  swipeStarted,
+  toggleChosenTag,
+  type SwipeState,
+} from "./mobileSections";
+import {
+  closedEditor,
+  confirmMobileTaskEditor,
+  editorForPreset,
+  editorForTask,
+  editorInitialData,
+  type MobileEditorState,
+} from "./mobileTaskEditor";
+
+import { ONLINE_SYNC_SECTION_ID, OPEN_SYNC_SETTINGS_EVENT, SYNC_SECTION_SCROLL_DELAY_MS } from "../../panels";
+
+export interface MobileLayoutProps {
+  tasks: Task[];
+  archive: Task[];
+  trash: Task[];
+  events: readonly unknown[];
+  customThemes: readonly unknown[] | null;
+  tagOrder: string[];
+  lastQ2Reset: string | null;
+  goodDayCriteria?: Readonly<Record<DateKey, GoodDayEntry>>;
+  backyardDays?: number;
+  gradientIntensity?: number;
+  focusDurationPresets?: TaskModalFocusPresets;
+  currentTheme: string;
+  onThemeChange: (themeId: string) => void;
+  onAddTask: (payload: TaskPayload) => Task | null | undefined | void;
+  onUpdateTask: (id: string, patch: TaskPatch) => void;
+  onUpdateRecurringTask?: (id: string, payload: TaskPayload, mode: string) => void;
+  onToggleFokus?: (id: string) => void;
+  onDeleteTask: (id: string, withChildren?: boolean) => void;
+  onSkipTaskInstance?: (id: string) => void;
+  onToggleComplete: (id: string) => void;
+  onMoveToSection?: (taskId: string, section: ContextMenuTarget) => void;
+  onDeferToTomorrow?: (taskId: string) => void;
+  /** Part of App's task handler set; the phone's cards offer no day shift. */
+  onShiftTaskByDay?: (taskId: string, days: number) => void;
+  onReorderChildren?: (parentId: string, childIds: string[]) => void;
+  /** App's checked import of a whole document; it reports the outcome itself. */
+  onImportData: (document: unknown) => unknown;
+}
+
+const TAB_TODAY = 0;
+const TAB_WEEK = 1;
+const TAB_MORE = 2;
+
+export function MobileLayout(props: MobileLayoutProps) {
+  useTranslation();
+  const {
+    tasks,
+    backyardDays,
+    gradientIntensity,
+    onAddTask,
+    onUpdateTask,
+    onUpdateRecurringTask,
+    onDeleteTask,
+    onSkipTaskInstance,
+    onToggleComplete,
+  } = props;
+  const [tab, setTab] = useState(TAB_TODAY);
+  const [isStatsOpen, setStatsOpen] = useState(false);
+  const [isSearchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState("");
+  const [chosenTags, setChosenTags] = useState<string[]>([]);
+  const [editor, setEditor] = useState<MobileEditorState>(closedEditor);
+  const swipe = useRef<SwipeState>(idleSwipe);
+  const reopenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The tabs hold the tasks of a day: a new day sorts them again.
+  const todayKey = useTodayKey() ?? toDateKey(new Date());
+  const sections = useMemo(
+    () => groupMobileSections(tasks, { horizon: backyardDays, searchText, chosenTags, todayKey }),
+    [tasks, backyardDays, searchText, chosenTags, todayKey],
+  );
+
+  const counts = mobileTabCounts(sections);
+  // Every tag of all tasks: the search's chips and the dialog's tag suggestions.
+  const allTags = useMemo(() => existingTags(tasks), [tasks]);
+  const childrenByParentId = useMemo(() => groupChildrenByParent(tasks), [tasks]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    function openSyncSettings() {
+      setTab(TAB_MORE);
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        document
+          .getElementById(ONLINE_SYNC_SECTION_ID)
+          ?.scrollIntoView?.({ behavior: "smooth", block: "start" });
+      }, SYNC_SECTION_SCROLL_DELAY_MS);
+    }
+    window.addEventListener(OPEN_SYNC_SETTINGS_EVENT, openSyncSettings);
+    return () => {
+      window.removeEventListener(OPEN_SYNC_SETTINGS_EVENT, openSyncSettings);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => () => clearTimeout(reopenTimer.current), []);
+
+  const closeEditor = useCallback(() => setEditor(closedEditor), []);
+  const openForTask = useCallback((task: Task) => setEditor(editorForTask(task, tasks)), [tasks]);
+  const openForPreset = useCallback(
+    (preset: TaskEditorPreset | null) => setEditor(editorForPreset(preset)),
+    [],
+  );
+
+  // The dialog closes first and opens again in the next turn, so the new opening starts afresh.
+  const reopenNextTurn = useCallback((next: () => void) => {
+    setEditor(closedEditor);
+    clearTimeout(reopenTimer.current);
+    reopenTimer.current = setTimeout(next, 0);
+  }, []);
+
+  const addOrOpenChild = useCallback(
+    (parentId: string, child?: Task) =>
+      reopenNextTurn(() => (child ? openForTask(child) : openForPreset(childEditorPreset(parentId)))),
+    [reopenNextTurn, openForTask, openForPreset],
+  );
+  const addOrOpenFollowUp = useCallback(
+    (taskId: string, followUp?: Task) =>
+      reopenNextTurn(() => (followUp ? openForTask(followUp) : openForPreset(followUpEditorPreset(taskId)))),
+    [reopenNextTurn, openForTask, openForPreset],
+  );
+
+  const confirm = useCallback(
+    (payload: TaskPayload) => {
+      confirmMobileTaskEditor(payload, editor, tasks, { onAddTask, onUpdateTask, onUpdateRecurringTask });
+      closeEditor();
+    },
+    [editor, tasks, onAddTask, onUpdateTask, onUpdateRecurringTask, closeEditor],
+  );
+
+  function toggleSearch() {
+    if (isSearchOpen) {
+      setSearchOpen(false);
+      setSearchText("");
+      setChosenTags([]);
+    } else {
+      setSearchOpen(true);
+    }
+  }
+
+  function onTouchStart(event: TouchEvent) {
+    const touch = event.touches[0];
+    if (touch) swipe.current = swipeStarted(touch.clientX, touch.clientY);
+  }
+  function onTouchMove(event: TouchEvent) {
+    const touch = event.touches[0];
+    if (touch) swipe.current = swipeMoved(swipe.current, touch.clientX, touch.clientY);
+  }
+  function onTouchEnd(event: TouchEvent) {
+    const touch = event.changedTouches[0];
+    const state = swipe.current;
+    swipe.current = idleSwipe;
+    if (touch) setTab((current) => swipeEndedTab(state, touch.clientX, current));
+  }
+
+  const shared = {
+    onToggleComplete,
+    onToggleFokus: props.onToggleFokus,
+    onDeleteTask: (id: string) => onDeleteTask(id),
+    onReorderChildren: props.onReorderChildren,
+    onMoveToSection: props.onMoveToSection,
+    onDeferToTomorrow: props.onDeferToTomorrow,
+    onEditTask: openForTask,
+    onAddChildTask: (parentId: string) => addOrOpenChild(parentId),
+    onAddFollowUp: (taskId: string) => addOrOpenFollowUp(taskId),
+    childrenByParentId,
+    gradientIntensity,
+    allTasks: tasks,
+    backyardDays,
+  };
+
+  const editing = editor.editingTask;
+  // Read afresh from the list, so a child ticked in the dialog shows its new state.
+  const editingChildren = editing ? childrenInListOrder(tasks, editing.id) : [];
+
+  return (
+    <div className="mobile-layout">
+      <MobileHeader todayCount={counts.today} isSearchOpen={isSearchOpen} onToggleSearch={toggleSearch} />
+      {isSearchOpen && (
+        <MobileSearchBar
+          searchText={searchText}
+          onSearchTextChange={setSearchText}
+          tags={allTags}
+          chosenTags={chosenTags}
+          onToggleTag={(tag) => setChosenTags((chosen) => toggleChosenTag(chosen, tag))}
+        />
+      )}
+      <main
+        className="mobile-content"
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+      >
+        {tab === TAB_TODAY && (
+          <>
+            <MobileKeepInMindBar entries={sections.keepInMind} onOpen={openForTask} />
+            <TaskSection
+              {...shared}
+              title={t("sections.fokus")}
+              sectionId="fokus"
+              color="var(--color-accent-fokus)"
+              tasks={sections.fokus}
+            />
+            <TaskSection
+              {...shared}
+              title={t("sections.heute")}
+              sectionId="heute"
+              color="var(--color-accent-heute)"
+              tasks={sections.heute}
+              showAddButton
+              alwaysShow
+              onAddClick={() => openForPreset({ startDate: todayKey, manualSection: "heute" })}
+            />
+            {sections.completed.length > 0 && (
+              <TaskSection
+                {...shared}
+                title={t("mobile.completed")}
+                sectionId="completed"
+                color="var(--color-text-secondary)"
+                tasks={sections.completed}
+                completed
+              />
+            )}
+          </>
+        )}
+        {tab === TAB_WEEK && (
+          <>
+            <MobileKeepInMindBar entries={sections.keepInMind} onOpen={openForTask} />
+            <TaskSection
+              {...shared}
+              title={t("mobile.thisWeek")}
+              sectionId="woche"
+              color="var(--color-accent-woche)"
+              tasks={sections.woche}
+              showAddButton
+              alwaysShow
+              onAddClick={() => openForPreset({ startDate: todayKey })}
+            />
+            {sections.buffet.length > 0 && (
+              <TaskSection
+                {...shared}
+                title={t("sections.spaeter")}
+                sectionId="buffet"
+                color="var(--color-accent-buffet)"
+                tasks={sections.buffet}
+              />
+            )}
+          </>
+        )}
+        {tab === TAB_MORE && (
+          <>
+            <TaskSection
+              {...shared}
+              title={t("sections.backlog")}
+              sectionId="backlog"
+              color="var(--color-accent-backlog)"
+              tasks={sections.backlog}
+              showAddButton
+              alwaysShow
+              onAddClick={() => openForPreset({})}
+            />
+            {sections.someday.length > 0 && (
+              <TaskSection
+                {...shared}
+                title={t("sections.someday")}
+                sectionId="someday"
+                color="var(--color-accent-someday)"
+                tasks={sections.someday}
+              />
+            )}
+            <MobileSettingsBlock
+              currentTheme={props.currentTheme}
+              onThemeChange={props.onThemeChange}
+              onOpenStats={() => setStatsOpen(true)}
+              onExport={() => void exportDataJson(props)}
+              onImport={() => importDataJson(props.onImportData)}
+            />
+          </>
+        )}
+      </main>
+      <button
+        type="button"
+        className="mobile-add-button"
+        aria-label={t("mobile.newTaskAria")}
+        onClick={() => openForPreset(null)}
+      >
+        <PlusIcon />
+      </button>
+      <MobileTabBar activeTab={tab} counts={counts} onSelect={setTab} />
+      {isStatsOpen && (
+        <LazyStatsPanel
+          tasks={tasks}
+          goodDayCriteria={props.goodDayCriteria}
+          onClose={() => setStatsOpen(false)}
+        />
+      )}
+      {editor.isOpen && (
+        <TaskModal
+          key={editorIdentity(editing, editor.preset)}
+          isOpen
+          onClose={closeEditor}
+          onConfirm={confirm}
+          initialData={editorInitialData(editor)}
+          editMode={editing !== null}
+          allExistingTags={allTags}
+          childTasks={editing ? editingChildren : []}
+          followUpChain={editor.followUpChain}
+          focusDurationPresets={props.focusDurationPresets}
+          {...(editing
+            ? {
+                onDelete: (id: string, withChildren?: boolean) => {
+                  onDeleteTask(id, withChildren);
+                  closeEditor();
+                },
+                onSkipInstance: (id: string) => {
+                  onSkipTaskInstance?.(id);
+                  closeEditor();
+                },
+                onToggleComplete: (id: string) => {
+                  onToggleComplete(id);
+                  closeEditor();
+                },
+                onToggleChildComplete: onToggleComplete,
+                onAddChildTask: addOrOpenChild,
+                onAddFollowUp: addOrOpenFollowUp,
+              }
+            : {})}
+        />
+      )}
+    </div>
+  );
+}

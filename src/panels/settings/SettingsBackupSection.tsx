@@ -1,0 +1,142 @@
+// Data backup: the automatic backups' switch, interval and retention, and the four manual actions.
+
+import { t } from "../../texts";
+import { beforeBackupRestore, onlineBackupContent, type HostBridge } from "../../storage";
+import type { BackupSettingsProps } from "./settingsProps";
+import { backupIntervalLabel, backupIntervals, backupKeepCounts } from "./settingsFields";
+
+interface Props extends BackupSettingsProps {
+  bridge: HostBridge;
+  /** The blocking message box. */
+  showMessage: (text: string) => void;
+}
+
+function failureMessage(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : t("common.unknownError");
+}
+
+export function SettingsBackupSection({
+  bridge,
+  showMessage,
+  backupEnabled,
+  backupInterval,
+  backupKeepCount,
+  onBackupSettingsChange,
+}: Props) {
+  async function createBackup() {
+    try {
+      const answer = await bridge.createBackup({ content: onlineBackupContent() });
+      if (answer?.success === true) {
+        showMessage(t("settings.backupCreated", { path: answer.path }));
+      } else {
+        const message =
+          answer && "message" in answer && answer.message ? answer.message : t("common.unknownError");
+        showMessage(t("settings.backupError", { message }));
+      }
+    } catch (failure) {
+      showMessage(t("settings.backupError", { message: failureMessage(failure) }));
+    }
+  }
+
+  async function restore(kind: "importBackup" | "restoreLatestBackup") {
+    try {
+      await beforeBackupRestore();
+      await bridge[kind]();
+    } catch {
+      // The host reports its own failures; the restored data arrives through its import notice.
+    }
+  }
+
+  async function exportText() {
+    try {
+      await bridge.exportText();
+    } catch {
+      // nothing to bring in; the host shows its own failure
+    }
+  }
+
+  return (
+    <section className="settings-section">
+      <h4 className="settings-section-title">{t("settings.backup")}</h4>
+      <label className="settings-check" title={t("tooltips.autoBackup")}>
+        <input
+          type="checkbox"
+          checked={backupEnabled}
+          onChange={(event) =>
+            onBackupSettingsChange(event.currentTarget.checked, backupInterval, backupKeepCount)
+          }
+        />
+        {t("settings.autoBackup")}
+      </label>
+      {backupEnabled && (
+        <>
+          <label className="settings-row" title={t("tooltips.backupInterval")}>
+            <span>{t("settings.interval")}</span>
+            <select
+              value={backupInterval}
+              onChange={(event) =>
+                onBackupSettingsChange(backupEnabled, Number(event.currentTarget.value), backupKeepCount)
+              }
+            >
+              {backupIntervals.map((minutes) => (
+                <option key={minutes} value={minutes}>
+                  {backupIntervalLabel(minutes, t)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="settings-row" title={t("tooltips.backupRetention")}>
+            <span>{t("settings.retention")}</span>
+            <select
+              value={backupKeepCount}
+              onChange={(event) =>
+                onBackupSettingsChange(backupEnabled, backupInterval, Number(event.currentTarget.value))
+              }
+            >
+              {backupKeepCounts.map((count) => (
+                <option key={count} value={count}>
+                  {t("common.copies", { count })}
+                </option>
+              ))}
+            </select>
+          </label>
+        </>
+      )}
+      <div className="settings-sublabel">{t("settings.manualActions")}</div>
+      <div className="settings-button-column">
+        <button
+          type="button"
+          className="btn-secondary"
+          title={t("tooltips.createBackup")}
+          onClick={() => void createBackup()}
+        >
+          {t("settings.createBackup")}
+        </button>
+        <button
+          type="button"
+          className="btn-secondary"
+          title={t("tooltips.restoreBackup")}
+          onClick={() => void restore("importBackup")}
+        >
+          {t("settings.restoreBackup")}
+        </button>
+        <button
+          type="button"
+          className="btn-secondary"
+          title={t("tooltips.restoreLatestBackup")}
+          onClick={() => void restore("restoreLatestBackup")}
+        >
+          {t("settings.restoreLatestBackup")}
+        </button>
+        <button
+          type="button"
+          className="btn-secondary"
+          title={t("tooltips.exportText")}
+          onClick={() => void exportText()}
+        >
+          {t("settings.exportText")}
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,559 @@
+// The planning board: tomorrow (mode "day") or a whole week (mode "week") planned by dragging cards
+// between the upcoming list and the days. It shows and filters; every change of a task, every drop
+// and every move of the session leaves through App's handlers.
+import { format } from "date-fns";
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  planningDayDropId,
+  relativeDateLabel,
+  toDateKey,
+  type DateKey,
+  type PlanningSession,
+  type RepeatEditMode,
+  type Task,
+  type TaskPatch,
+  type TaskPayload,
+  type PlanningMode,
+} from "../../model";
+import type { BackgroundImage } from "../../settings";
+import { type ContextMenuTarget, TaskModal, type TaskEditorPreset } from "../../tasks";
+import { cssImageUrl, PrintIcon } from "../../ui";
+
+import type { IcalSource, ManualEvent } from "../../storage";
+
+import { currentLanguage, dateLocale, t } from "../../texts";
+import { DayPlanColumn } from "../dayPlan/DayPlanColumn";
+import type { IcalEvent } from "../feeds/icalReader";
+import type { ManualEventPatch, ManualEventPayload } from "../dayPlan/manualEvents";
+import { PlanningDayCards } from "./PlanningDayCards";
+import { PlanningDeleteDialog } from "./PlanningDeleteDialog";
+import { PlanningDayDropZone } from "./PlanningDayDropZone";
+import { PlanningUpcomingPanel } from "./PlanningUpcomingPanel";
+import { editTargetOf, planningCreatePayload, planningEditSave } from "./planningViewEditor";
+import {
+  applyDayOrder,
+  capacityText,
+  combinedTags,
+  groupUpcoming,
+  planningCandidates,
+  planningDateHints,
+  planningDayLists,
+  planningFigures,
+  planningFixedGroups,
+  planningRange,
+  planningSearch,
+  planningTagChips,
+  planningTodayList,
+  planningUpcomingList,
+  sessionDays,
+  toggleChip,
+  type PlanningSortDir,
+  type PlanningSortKey,
+} from "./planningViewModel";
+
+export interface PlanningRitualProps {
+  /** The open session: its mode, its days and its own today, all fixed when the board opened. */
+  session: PlanningSession;
+  tasks: readonly Task[];
+  backyardDays: number;
+  activeTags: readonly string[];
+  events: readonly ManualEvent[];
+  /** The feed events of every day of the session. */
+  icalEvents: readonly IcalEvent[];
+  icalSources: readonly IcalSource[];
+  dayStart: number;
+  dayEnd: number;
+  focusDurationMinutes: number;
+  manualEventColor?: string;
+  onManualEventColorChange: (color: string) => void;
+  onAddEvent: (payload: ManualEventPayload) => void;
+  onUpdateEvent: (id: string, patch: ManualEventPatch) => void;
+  onDeleteEvent: (id: string) => void;
+  onSaveIcalSources: (sources: IcalSource[]) => void | Promise<void>;
+  onUpdateTask: (id: string, changes: TaskPatch) => void;
+  onUpdateRecurringTask?: (id: string, changes: TaskPatch, mode: RepeatEditMode) => void;
+  onAddTask?: (payload: TaskPayload) => unknown;
+  onToggleComplete: (id: string) => void;
+  onDeleteTask: (id: string) => void;
+  onSkipTaskInstance: (id: string) => void;
+  onShiftTaskByDay?: (id: string) => void;
+  onMoveToSection?: (id: string, section: ContextMenuTarget) => void;
+  onClose: () => void;
+  onSwitchMode: (mode: PlanningMode) => void;
+  onNavigate?: (step: -1 | 1) => void;
+  onPrint?: () => void;
+  bgImage?: BackgroundImage | null;
+  bgPosition?: { x: number; y: number } | null;
+  planningDayOrder: Readonly<Record<DateKey, readonly string[]>>;
+  upcomingManualOrder: readonly string[];
+  isDragging?: boolean;
+}
+
+interface EditingState {
+  task: Task;
+  planningDate: DateKey | null;
+}
+
+function dayLabel(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: dateLocale(currentLanguage()) });
+}
+
+function backgroundStyle(
+  bgImage: BackgroundImage | null | undefined,
+  bgPosition: { x: number; y: number } | null | undefined,
+): CSSProperties | null {
+  if (!bgImage?.url || bgImage.scope !== "middle") return null;
+  const x = bgPosition?.x ?? bgImage.positionX ?? 50;
+  const y = bgPosition?.y ?? bgImage.positionY ?? 50;
+  return {
+    backgroundImage: cssImageUrl(bgImage.url),
+    backgroundSize: "cover",
+    backgroundPosition: `${x}% ${y}%`,
+  };
+}
+
+export function PlanningRitual(props: PlanningRitualProps) {
+  const {
+    session,
+    tasks,
+    backyardDays,
+    activeTags,
+    planningDayOrder,
+    upcomingManualOrder,
+    onUpdateTask,
+    onUpdateRecurringTask,
+    onAddTask,
+    onToggleComplete,
+    onDeleteTask,
+    onSkipTaskInstance,
+    onShiftTaskByDay,
+    onMoveToSection,
+    onNavigate,
+  } = props;
+  useTranslation();
+  // Now is the moment the board opened; a board left open past midnight keeps its days.
+  const { mode, targetDate, weekStartDate, openedAt: now } = session;
+  const [groupFilter, setGroupFilter] = useState<string[]>([]);
+  const [tagFilter, setTagFilter] = useState<string[]>([]);
+  const [search, setSearch] = useState("");
+  const [sortKey, setSortKey] = useState<PlanningSortKey>("section");
+  const [sortDir, setSortDir] = useState<PlanningSortDir>("asc");
+  const [isSortMenuOpen, setSortMenuOpen] = useState(false);
+  const [editing, setEditing] = useState<EditingState | null>(null);
+  const [createFor, setCreateFor] = useState<DateKey | null>(null);
+  const [deleting, setDeleting] = useState<Task | null>(null);
+  const deleteTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // A fresh manual order from a drop leads the list, which only the section sort can show.
+  useEffect(() => {
+    if (upcomingManualOrder.length > 0) setSortKey("section");
+  }, [upcomingManualOrder]);
+  useEffect(
+    () => () => {
+      if (deleteTimer.current) clearTimeout(deleteTimer.current);
+    },
+    [],
+  );
+
+  const tags = useMemo(() => combinedTags(activeTags, tagFilter), [activeTags, tagFilter]);
+  const inputs = useMemo(
+    () => ({ tasks, mode, targetDate, weekStartDate, backyardDays, tags, now }),
+    [tasks, mode, targetDate, weekStartDate, backyardDays, tags, now],
+  );
+  const range = useMemo(
+    () => planningRange(mode, targetDate, weekStartDate),
+    [mode, targetDate, weekStartDate],
+  );
+  const days = useMemo(() => sessionDays(mode, targetDate, weekStartDate), [mode, targetDate, weekStartDate]);
+  const dayLists = useMemo(() => planningDayLists(inputs), [inputs]);
+  const orderedDayLists = useMemo(() => {
+    const ordered = new Map<DateKey, Task[]>();
+    for (const [key, list] of dayLists) ordered.set(key, applyDayOrder(list, key, planningDayOrder));
+    return ordered;
+  }, [dayLists, planningDayOrder]);
+  const dateHints = useMemo(() => planningDateHints(inputs), [inputs]);
+  // Today's pane is a sortable list like the days: a card dropped on another of it keeps that order.
+  const todayList = useMemo(
+    () => (mode === "day" ? applyDayOrder(planningTodayList(inputs), toDateKey(now), planningDayOrder) : []),
+    [mode, inputs, now, planningDayOrder],
+  );
+  const candidates = useMemo(
+    () => planningCandidates({ tasks, mode, targetDate, weekStartDate, backyardDays, tags: [], now }),
+    [tasks, mode, targetDate, weekStartDate, backyardDays, now],
+  );
+  const tagChips = useMemo(() => planningTagChips(candidates), [candidates]);
+  const upcomingInputs = useMemo(
+    () => ({ ...inputs, groupFilter, sortKey, sortDir, upcomingManualOrder }),
+    [inputs, groupFilter, sortKey, sortDir, upcomingManualOrder],
+  );
+  const upcoming = useMemo(
+    () => planningUpcomingList(upcomingInputs, candidates),
+    [upcomingInputs, candidates],
+  );
+  const query = search.trim();
+  const shown = useMemo(
+    () => (query ? planningSearch(upcomingInputs, query, dayLists) : upcoming),
+    [query, upcomingInputs, dayLists, upcoming],
+  );
+  const narrowed = query !== "" || groupFilter.length > 0 || tags.length > 0;
+  const groups = useMemo(
+    () => groupUpcoming(shown, range.start, backyardDays, narrowed, groupFilter),
+    [shown, range.start, backyardDays, narrowed, groupFilter],
+  );
+  const figures = useMemo(
+    () => planningFigures(dayLists, range, props.events, props.icalEvents),
+    [dayLists, range, props.events, props.icalEvents],
+  );
+  const targetKey = toDateKey(targetDate);
+  const targetIcalEvents = useMemo(
+    () => props.icalEvents.filter((event) => event.date === targetKey),
+    [props.icalEvents, targetKey],
+  );
+  const allTags = useMemo(
+    () => [...new Set(tasks.flatMap((task) => (Array.isArray(task.tags) ? task.tags : [])))],
+    [tasks],
+  );
+
+  const openEditor = useCallback(
+    (task: Task, planningDate: DateKey | null) => {
+      if (deleteTimer.current) clearTimeout(deleteTimer.current);
+      setDeleting(null);
+      setEditing({ task: editTargetOf(task, tasks), planningDate });
+    },
+    [tasks],
+  );
+  const editFromUpcoming = useCallback((task: Task) => openEditor(task, null), [openEditor]);
+  const editFromDay = useCallback(
+    (task: Task, dateKey?: DateKey | null) => openEditor(task, dateKey ?? null),
+    [openEditor],
+  );
+  const askDelete = useCallback((task: Task) => {
+    setEditing((current) => (current && current.task.id === task.id ? null : current));
+    if (deleteTimer.current) clearTimeout(deleteTimer.current);
+    deleteTimer.current = setTimeout(() => setDeleting(task), 0);
+  }, []);
+
+  function confirmEdit(payload: TaskPayload) {
+    if (!editing) return;
+    const existing = tasks.filter((task) => task.parentId === editing.task.id).length;
+    const save = planningEditSave(editing.task, payload, editing.planningDate, existing);
+    if (save.mode && onUpdateRecurringTask) onUpdateRecurringTask(save.id, save.changes, save.mode);
+    else onUpdateTask(save.id, save.changes);
+    for (const child of save.children) onAddTask?.(child);
+    setEditing(null);
+  }
+
+  function confirmCreate(payload: TaskPayload) {
+    if (createFor) onAddTask?.(planningCreatePayload(payload, createFor));
+    setCreateFor(null);
+  }
+
+  function chooseSort(key: PlanningSortKey) {
+    if (key === sortKey) setSortDir(sortDir === "asc" ? "desc" : "asc");
+    else {
+      setSortKey(key);
+      setSortDir("asc");
+    }
+    setSortMenuOpen(false);
+  }
+
+  const todayKey = toDateKey(now);
+  const isWeek = mode === "week";
+  const title = isWeek
+    ? t("planningRitual.weekTitle", {
+        start: dayLabel(range.start, "dd.MM."),
+        end: dayLabel(range.end, "dd.MM."),
+      })
+    : t("planningRitual.dayTitle", { date: dayLabel(targetDate, "EEEE, dd. MMMM") });
+  const subtitle = `${t("planningRitual.summary", {
+    tasks: figures.planned,
+    events: figures.events,
+    count: figures.events,
+  })} · ${capacityText(figures.fullDays, (key, options) => t(key, options))}`;
+  const background = backgroundStyle(props.bgImage, props.bgPosition);
+  const cardHandlers = {
+    activeTags: tags,
+    onToggleComplete,
+    onDelete: askDelete,
+    onShiftByOneDay: onShiftTaskByDay,
+    onMoveToSection,
+  };
+
+  function addButton(dateKey: DateKey) {
+    if (!onAddTask) return null;
+    return (
+      <button
+        type="button"
+        className="planning-add-button"
+        title={t("planningRitual.addTaskForDay")}
+        aria-label={t("planningRitual.addTaskForDay")}
+        onClick={() => setCreateFor(dateKey)}
+      >
+        +
+      </button>
+    );
+  }
+
+  const classes = [
+    "planning-ritual",
+    `planning-ritual--${mode}`,
+    props.isDragging ? "planning-ritual--dragging" : "",
+  ];
+  return (
+    <div className={classes.filter(Boolean).join(" ")}>
+      {background && (
+        <div className="planning-background" style={background} aria-hidden="true">
+          <div className="planning-background-veil" />
+        </div>
+      )}
+      <header className="planning-header">
+        <div className="planning-nav">
+          <button
+            type="button"
+            className="planning-icon-button"
+            title={t(isWeek ? "planningRitual.prevWeek" : "planningRitual.prevDay")}
+            aria-label={t(isWeek ? "planningRitual.prevWeek" : "planningRitual.prevDay")}
+            onClick={() => onNavigate?.(-1)}
+          >
+            ‹
+          </button>
+          <div className="planning-titles">
+            <h1 className="planning-title">{title}</h1>
+            <p className="planning-subtitle">{subtitle}</p>
+          </div>
+          <button
+            type="button"
+            className="planning-icon-button"
+            title={t(isWeek ? "planningRitual.nextWeek" : "planningRitual.nextDay")}
+            aria-label={t(isWeek ? "planningRitual.nextWeek" : "planningRitual.nextDay")}
+            onClick={() => onNavigate?.(1)}
+          >
+            ›
+          </button>
+        </div>
+        <div className="planning-tabs" role="group" aria-label={t("planningRitual.currentPlanning")}>
+          <button
+            type="button"
+            className={!isWeek ? "planning-tab is-active" : "planning-tab"}
+            aria-pressed={!isWeek}
+            onClick={() => props.onSwitchMode("day")}
+          >
+            {t("planningRitual.planTomorrow")}
+          </button>
+          <button
+            type="button"
+            className={isWeek ? "planning-tab is-active" : "planning-tab"}
+            aria-pressed={isWeek}
+            onClick={() => props.onSwitchMode("week")}
+          >
+            {t("planningRitual.planWeek")}
+          </button>
+        </div>
+        <div className="planning-actions">
+          <button
+            type="button"
+            className="planning-icon-button"
+            title={t("planExport.button")}
+            aria-label={t("planExport.button")}
+            onClick={() => (props.onPrint ? props.onPrint() : window.print())}
+          >
+            <PrintIcon />
+          </button>
+          <button type="button" className="btn-secondary planning-close" onClick={props.onClose}>
+            {t("common.close")}
+          </button>
+        </div>
+      </header>
+      <div className="planning-body">
+        <PlanningUpcomingPanel
+          count={upcoming.length}
+          groups={groups}
+          rangeStart={range.start}
+          rangeEnd={range.end}
+          sortKey={sortKey}
+          sortDir={sortDir}
+          isSortMenuOpen={isSortMenuOpen}
+          onSortMenuOpenChange={setSortMenuOpen}
+          onChooseSort={chooseSort}
+          search={search}
+          onSearchChange={setSearch}
+          groupFilter={groupFilter}
+          tagFilter={tagFilter}
+          tagChips={tagChips}
+          onGroupChip={(key, modifier) =>
+            setGroupFilter(toggleChip(groupFilter, key, planningFixedGroups, modifier))
+          }
+          onTagChip={(tag, modifier) => setTagFilter(toggleChip(tagFilter, tag, tagChips, modifier))}
+          onFilterAll={() => {
+            setGroupFilter([]);
+            setTagFilter([]);
+          }}
+          activeTags={tags}
+          onEdit={editFromUpcoming}
+          onToggleComplete={onToggleComplete}
+          onDelete={askDelete}
+          onMoveToSection={onMoveToSection}
+        />
+        {isWeek ? (
+          <div className="planning-week">
+            {days.map((day) => {
+              const key = toDateKey(day);
+              const list = orderedDayLists.get(key) ?? [];
+              const hints = dateHints.get(key) ?? [];
+              return (
+                <PlanningDayDropZone
+                  key={key}
+                  id={planningDayDropId(key)}
+                  dateKey={key}
+                  className="planning-week-day"
+                >
+                  <div className="planning-week-day-head">
+                    <span className="planning-weekday">{dayLabel(day, "EEE")}</span>
+                    <span className={key === todayKey ? "planning-date is-today" : "planning-date"}>
+                      {dayLabel(day, "dd.MM.")}
+                    </span>
+                    <span className="planning-day-count">{list.length}</span>
+                    {addButton(key)}
+                  </div>
+                  <PlanningDayCards
+                    tasks={list}
+                    dateKey={key}
+                    list="planned"
+                    onEdit={editFromDay}
+                    {...cardHandlers}
+                  />
+                  {list.length === 0 && <p className="planning-empty">{t("planningRitual.weekDayEmpty")}</p>}
+                  {hints.length > 0 && (
+                    <div className="planning-hints">
+                      {hints.map((entry) => (
+                        <button
+                          key={`${entry.type}-${entry.task.id}`}
+                          type="button"
+                          className="planning-hint"
+                          onClick={() => openEditor(entry.task, key)}
+                        >
+                          <span className="planning-hint-kind">
+                            {entry.type === "deadline"
+                              ? t("planningRitual.deadlineHint")
+                              : t("planningRitual.visibleSinceHint", {
+                                  date: relativeDateLabel(entry.sinceDate, now) ?? entry.sinceDate,
+                                })}
+                          </span>{" "}
+                          <span className="planning-hint-title">{entry.task.text}</span>
+                          {entry.task.deadline && (
+                            <span className="planning-hint-due">
+                              {" "}
+                              {t("taskItem.dueFuture", {
+                                date:
+                                  relativeDateLabel(entry.task.deadline, now) ?? String(entry.task.deadline),
+                              })}
+                            </span>
+                          )}
+                        </button>
+                      ))}
+                    </div>
+                  )}
+                </PlanningDayDropZone>
+              );
+            })}
+          </div>
+        ) : (
+          <div className="planning-day">
+            <PlanningDayDropZone
+              id={planningDayDropId(todayKey)}
+              dateKey={todayKey}
+              className="planning-day-pane"
+            >
+              <div className="planning-day-head">
+                <h2>{t("common.today")}</h2>
+                <span className="planning-date">{dayLabel(now, "EEEE, dd.MM.")}</span>
+              </div>
+              <PlanningDayCards
+                tasks={todayList}
+                dateKey={todayKey}
+                list="today"
+                onEdit={editFromDay}
+                {...cardHandlers}
+              />
+              {todayList.length === 0 && <p className="planning-empty">{t("planningRitual.todayAllDone")}</p>}
+            </PlanningDayDropZone>
+            <PlanningDayDropZone
+              id={planningDayDropId(targetKey)}
+              dateKey={targetKey}
+              className="planning-day-pane"
+            >
+              <div className="planning-day-head">
+                <h2>{t("planningRitual.tomorrowInToday")}</h2>
+                <span className="planning-date">{dayLabel(targetDate, "EEEE, dd.MM.")}</span>
+                {addButton(targetKey)}
+              </div>
+              <PlanningDayCards
+                tasks={orderedDayLists.get(targetKey) ?? []}
+                dateKey={targetKey}
+                list="planned"
+                onEdit={editFromDay}
+                {...cardHandlers}
+              />
+              {(orderedDayLists.get(targetKey) ?? []).length === 0 && (
+                <p className="planning-empty">{t("planningRitual.dayEmpty")}</p>
+              )}
+            </PlanningDayDropZone>
+            <div className="planning-day-plan">
+              <DayPlanColumn
+                tasks={tasks}
+                onTaskUpdate={onUpdateTask}
+                events={props.events}
+                onAddEvent={props.onAddEvent}
+                onUpdateEvent={props.onUpdateEvent}
+                onDeleteEvent={props.onDeleteEvent}
+                icalEvents={targetIcalEvents}
+                icalSources={props.icalSources}
+                onSaveIcalSources={props.onSaveIcalSources}
+                manualEventColor={props.manualEventColor ?? "#4a9ee8"}
+                onManualEventColorChange={props.onManualEventColorChange}
+                dayStart={props.dayStart}
+                dayEnd={props.dayEnd}
+                selectedDate={targetDate}
+                focusDurationMinutes={props.focusDurationMinutes}
+                isPlanningMode
+              />
+            </div>
+          </div>
+        )}
+      </div>
+      {editing && (
+        <TaskModal
+          isOpen
+          editMode
+          initialData={editing.task}
+          childTasks={tasks.filter((task) => task.parentId === editing.task.id)}
+          allExistingTags={allTags}
+          onClose={() => setEditing(null)}
+          onConfirm={confirmEdit}
+          onDelete={onDeleteTask}
+          onSkipInstance={onSkipTaskInstance}
+          onToggleComplete={onToggleComplete}
+          onToggleChildComplete={onToggleComplete}
+        />
+      )}
+      {createFor && (
+        <TaskModal
+          isOpen
+          initialData={
+            { deadline: null, startDate: createFor, todayLeadDate: createFor } satisfies TaskEditorPreset
+          }
+          allExistingTags={allTags}
+          onClose={() => setCreateFor(null)}
+          onConfirm={confirmCreate}
+        />
+      )}
+      <PlanningDeleteDialog
+        task={deleting}
+        onClose={() => setDeleting(null)}
+        onDeleteTask={onDeleteTask}
+        onSkipTaskInstance={onSkipTaskInstance}
+      />
+    </div>
+  );
+}

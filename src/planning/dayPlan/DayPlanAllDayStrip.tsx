@@ -1,0 +1,32 @@
+// The all-day events of the shown date's feeds, one row each, above the time line.
+import { normalizeHexColor } from "../../model";
+import type { IcalEvent } from "../feeds/icalReader";
+
+export interface DayPlanAllDayStripProps {
+  events: readonly IcalEvent[];
+  onOpen: (event: IcalEvent) => void;
+}
+
+export function DayPlanAllDayStrip({ events, onOpen }: DayPlanAllDayStripProps) {
+  return (
+    <ul className="day-plan-all-day">
+      {events.map((event) => {
+        const color = normalizeHexColor(event.calendarColor);
+        return (
+          <li key={event.id}>
+            <button
+              type="button"
+              className="day-plan-all-day-row"
+              title={event.multiDay ? `${event.multiDayStart} – ${event.multiDayEnd}` : undefined}
+              onClick={() => onOpen(event)}
+            >
+              {event.multiDay && <span className="day-plan-all-day-span">↔</span>}
+              {color && <span className="day-plan-all-day-dot" style={{ backgroundColor: color }} />}
+              <span className="day-plan-all-day-title">{event.title}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,537 @@
+// The middle column: the task list grouped into sections for today or the viewed date, the header
+// with search, sort and the day's actions, and the task dialog and delete question of its cards. The
+// column changes no task itself; every change goes to one of App's handlers.
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  toDateKey,
+  type DateKey,
+  type FocusSession,
+  type FocusTimeText,
+  type SortBy,
+  type SortDir,
+  type Task,
+  type TaskPatch,
+  type TaskPayload,
+} from "../../model";
+import type { BackgroundImage, BackgroundPosition } from "../../settings";
+import { cssImageUrl } from "../../ui";
+import type { ContextMenuTarget } from "../card/ContextMenu";
+import { currentLanguage } from "../../texts";
+import "../../assets/tasksColumn.css";
+import { TaskModal } from "../dialog/TaskModal";
+import type { TaskModalFocusPresets, TaskModalProps } from "../dialog/taskModalTypes";
+import type { TaskEditorPreset, TaskModalInitialData } from "../dialog/taskModalModel";
+import { TaskSearchView } from "../search/TaskSearchView";
+import { TasksColumnDeleteQuestion } from "./TasksColumnDeleteQuestion";
+import { TasksColumnHeader, type PlanningRitualMode } from "./TasksColumnHeader";
+import { TasksColumnSections } from "./TasksColumnSections";
+import {
+  childEditorPreset,
+  childrenInListOrder,
+  completedQ2Count,
+  createModePayload,
+  editModeChildPayloads,
+  editorIdentity,
+  existingGoals,
+  existingTags,
+  filterColumnTasks,
+  followUpChainOf,
+  followUpEditorPreset,
+  goodDayTaskIdsFor,
+  groupChildrenByParent,
+  groupColumnSections,
+  sectionAddPreset,
+  shiftedViewDate,
+  shownTaskIds,
+  viewedDay,
+  withoutDrafts,
+  type AddableSection,
+  type GoodDayEntryLike,
+  type ViewDateValue,
+} from "./tasksColumnModel";
+import { computeSearchResults } from "../search/taskSearchView";
+import { useLatest } from "../useLatest";
+
+export interface TasksColumnProps {
+  tasks: readonly Task[];
+  activeTags?: readonly string[];
+  activeGoal?: string | null;
+  onClearGoal?: () => void;
+  /** Creates a task; answers the new task, whose id the follow-up link needs. */
+  onAddTask: (payload: TaskPayload) => Task | null | undefined | void;
+  onUpdateTask: (id: string, patch: TaskPatch) => void;
+  onUpdateRecurringTask?: (id: string, payload: TaskPayload, mode: string) => void;
+  onToggleFokus?: (id: string) => void;
+  onDeleteTask: (id: string, withChildren?: boolean) => void;
+  onSkipTaskInstance?: (id: string) => void;
+  onToggleComplete: (id: string) => void;
+  onMaterializeSort?: (ids: string[]) => void;
+  sortBy?: SortBy | null;
+  setSortBy?: (sortBy: SortBy | null) => void;
+  sortDir?: SortDir;
+  setSortDir?: (sortDir: SortDir) => void;
+  /** Receives the shown order of the six sections after every regrouping. */
+  onSortedIdsChange?: (ids: string[]) => void;
+  searchQuery?: string;
+  isSearchOpen?: boolean;
+  onSearchOpen?: () => void;
+  onSearchChange?: (text: string) => void;
+  onSearchClose?: () => void;
+  viewDate?: ViewDateValue;
+  onClearViewDate?: () => void;
+  onPlanDate?: (date: DateKey) => void;
+  bgImage?: BackgroundImage | null;
+  bgPosition?: BackgroundPosition | null;
+  backyardDays?: number;
+  gradientIntensity?: number;
+  onMoveToSection?: (taskId: string, section: ContextMenuTarget) => void;
+  onDeferToTomorrow?: (taskId: string) => void;
+  onStartReview?: () => void;
+  onReorderChildren?: (parentId: string, childIds: string[]) => void;
+  onTrackFocusSession?: (taskId: string, session: FocusSession) => void;
+  isDeepFocusOpen?: boolean;
+  onOpenDeepFocus?: () => void;
+  onCloseDeepFocus?: () => void;
+  deepFocusTasks?: readonly Task[];
+  useExternalDeepFocusWindow?: boolean;
+  getSuggestedFocusTiming?: TaskModalProps["getSuggestedFocusTiming"];
+  /** The focus length in minutes, as the dialog's focus choice starts it. */
+  focusTimeOffset?: number;
+  /** The focus length for drops onto the time line; the column hands it on unchanged. */
+  dragTimeOffset?: number;
+  focusDurationPresets?: TaskModalFocusPresets;
+  onStartPlanningRitual?: (mode: PlanningRitualMode) => void;
+  onPrint?: () => void;
+  fokusManualSort?: boolean;
+  goodDayCriteria?: Readonly<Record<string, GoodDayEntryLike | undefined>>;
+  goodDayCriteriaEnabled?: boolean;
+}
+
+const noTags: readonly string[] = [];
+const noCriteria: Readonly<Record<string, GoodDayEntryLike | undefined>> = {};
+const noTasks: Task[] = [];
+
+function backgroundStyle(
+  bgImage: BackgroundImage | null | undefined,
+  bgPosition: BackgroundPosition | null | undefined,
+): CSSProperties | undefined {
+  if (!bgImage?.url || bgImage.scope !== "middle") return undefined;
+  const x = bgPosition?.x ?? bgImage.positionX ?? 50;
+  const y = bgPosition?.y ?? bgImage.positionY ?? 50;
+  return {
+    backgroundImage: cssImageUrl(bgImage.url),
+    backgroundSize: "cover",
+    backgroundPosition: `${x}% ${y}%`,
+  };
+}
+
+export function TasksColumn(props: TasksColumnProps) {
+  const {
+    tasks,
+    activeTags = noTags,
+    activeGoal = null,
+    onAddTask,
+    onUpdateTask,
+    onUpdateRecurringTask,
+    onDeleteTask,
+    onSkipTaskInstance,
+    onToggleComplete,
+    onMaterializeSort,
+    sortBy = null,
+    setSortBy,
+    sortDir = "asc",
+    onSortedIdsChange,
+    searchQuery = "",
+    isSearchOpen = false,
+    onSearchClose,
+    viewDate = null,
+    onClearViewDate,
+    onPlanDate,
+    backyardDays = 21,
+    gradientIntensity = 1,
+    fokusManualSort = false,
+    goodDayCriteria = noCriteria,
+    goodDayCriteriaEnabled = true,
+  } = props;
+  useTranslation();
+  const language = currentLanguage();
+
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [editingTask, setEditingTask] = useState<Task | null>(null);
+  const [editorPreset, setEditorPreset] = useState<TaskEditorPreset | null>(null);
+  const [editorFollowUps, setEditorFollowUps] = useState<Task[]>(noTasks);
+  const [deleteTarget, setDeleteTarget] = useState<Task | null>(null);
+
+  const headerRef = useRef<HTMLDivElement>(null);
+  const searchButtonRef = useRef<HTMLButtonElement>(null);
+  const searchInputRef = useRef<HTMLInputElement>(null);
+  const pendingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // A child or follow-up opens on the next turn, after the dialog's own save has reached the list: it
+  // is read from the list as it is then, not as it was when its title was clicked.
+  const latestTasks = useLatest(tasks);
+  const current = useCallback(
+    (task: Task) => latestTasks.current.find((entry) => entry.id === task.id) ?? task,
+    [latestTasks],
+  );
+
+  // "Today" moves on at midnight even when nothing else changes; the derived lists follow the clock's
+  // day, and within one day they are not recomputed for the clock alone.
+  const todayKey = toDateKey(new Date());
+  const clock = useMemo(() => ({ todayKey, now: new Date() }), [todayKey]);
+  const viewKey = viewDate ? toDateKey(viewedDay(viewDate) ?? "") : "";
+  const day = useMemo(() => viewedDay(viewKey) ?? clock.now, [viewKey, clock]);
+
+  const allExistingTags = useMemo(() => existingTags(tasks), [tasks]);
+  const allExistingGoals = useMemo(() => existingGoals(tasks), [tasks]);
+  const childrenByParentId = useMemo(() => groupChildrenByParent(tasks), [tasks]);
+  const filtered = useMemo(
+    () => filterColumnTasks(tasks, activeTags, activeGoal, searchQuery),
+    [tasks, activeTags, activeGoal, searchQuery],
+  );
+  const sections = useMemo(
+    () =>
+      groupColumnSections(
+        filtered,
+        { viewDate: viewKey || null, query: searchQuery, backyardDays, sortBy, sortDir, fokusManualSort },
+        clock.now,
+      ),
+    [filtered, viewKey, searchQuery, backyardDays, sortBy, sortDir, fokusManualSort, clock],
+  );
+  const goodDayTaskIds = useMemo(
+    () => goodDayTaskIdsFor(goodDayCriteria, goodDayCriteriaEnabled, toDateKey(day)),
+    [goodDayCriteria, goodDayCriteriaEnabled, day],
+  );
+  const q2Count = useMemo(() => completedQ2Count(sections.completed), [sections]);
+  const searchResults = useMemo(
+    () =>
+      isSearchOpen
+        ? computeSearchResults(
+            {
+              tasks,
+              activeTags,
+              activeGoal,
+              query: searchQuery,
+              viewDate: viewKey || null,
+              backyardDays,
+              language,
+            },
+            clock.now,
+          )
+        : [],
+    [isSearchOpen, tasks, activeTags, activeGoal, searchQuery, viewKey, backyardDays, language, clock],
+  );
+
+  // The shown order goes to App after every regrouping only, not on every redraw.
+  const sortedIdsHandler = useRef(onSortedIdsChange);
+  sortedIdsHandler.current = onSortedIdsChange;
+  useEffect(() => {
+    sortedIdsHandler.current?.(shownTaskIds(sections));
+  }, [sections]);
+
+  const later = useCallback((action: () => void) => {
+    const timer = setTimeout(() => {
+      pendingTimers.current.delete(timer);
+      action();
+    }, 0);
+    pendingTimers.current.add(timer);
+  }, []);
+  useEffect(() => {
+    const timers = pendingTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+
+  const focusSearchLater = useCallback(() => {
+    if (isSearchOpen) later(() => searchInputRef.current?.focus());
+  }, [isSearchOpen, later]);
+
+  // --- The dialog's openings -------------------------------------------------------------------
+
+  const openTaskEditor = useCallback(
+    (task: Task) => {
+      setDeleteTarget(null);
+      setEditorPreset(null);
+      setEditingTask(task);
+      setEditorFollowUps(followUpChainOf(task, latestTasks.current));
+      setEditorOpen(true);
+    },
+    [latestTasks],
+  );
+
+  const openNewTask = useCallback(() => {
+    setDeleteTarget(null);
+    setEditingTask(null);
+    setEditorPreset(null);
+    setEditorFollowUps(noTasks);
+    setEditorOpen(true);
+  }, []);
+
+  const openSectionAdd = useCallback(
+    (section: AddableSection) => {
+      setDeleteTarget(null);
+      setEditingTask(null);
+      setEditorFollowUps(noTasks);
+      setEditorPreset(sectionAddPreset(section, viewKey || null));
+      setEditorOpen(true);
+    },
+    [viewKey],
+  );
+
+  const openChildEditor = useCallback(
+    (parentId: string, child?: Task | null) => {
+      setEditorOpen(false);
+      if (child) {
+        setEditorFollowUps(noTasks);
+        later(() => {
+          setEditorPreset(null);
+          setEditingTask(current(child));
+          setEditorOpen(true);
+        });
+        return;
+      }
+      later(() => {
+        setEditingTask(null);
+        setEditorPreset(childEditorPreset(parentId));
+        setEditorOpen(true);
+      });
+    },
+    [later, current],
+  );
+
+  const openFollowUpEditor = useCallback(
+    (taskId: string, followUp?: Task | null) => {
+      setEditorOpen(false);
+      if (followUp) {
+        setEditorFollowUps(noTasks);
+        later(() => openTaskEditor(current(followUp)));
+        return;
+      }
+      later(() => {
+        setEditingTask(null);
+        setEditorFollowUps(noTasks);
+        setEditorPreset(followUpEditorPreset(taskId));
+        setEditorOpen(true);
+      });
+    },
+    [later, openTaskEditor, current],
+  );
+
+  const closeTaskEditor = useCallback(() => {
+    setEditorOpen(false);
+    setEditingTask(null);
+    setEditorPreset(null);
+    setEditorFollowUps(noTasks);
+    focusSearchLater();
+  }, [focusSearchLater]);
+
+  const createChildren = useCallback(
+    (drafts: TaskPayload["childrenDrafts"], parentId: string) => {
+      const before = childrenInListOrder(tasks, parentId).length;
+      for (const child of editModeChildPayloads(drafts, parentId, before)) onAddTask(child);
+    },
+    [tasks, onAddTask],
+  );
+
+  const confirmTaskEditor = useCallback(
+    (payload: TaskPayload) => {
+      if (editingTask) {
+        const { rest, childrenDrafts } = withoutDrafts(payload);
+        if (sortBy && onMaterializeSort) {
+          onMaterializeSort(shownTaskIds(sections));
+          setSortBy?.(null);
+        }
+        const mode = rest._repeatEditMode;
+        if (mode && onUpdateRecurringTask) onUpdateRecurringTask(editingTask.id, rest, mode);
+        else onUpdateTask(editingTask.id, rest);
+        createChildren(childrenDrafts, editingTask.id);
+      } else {
+        const created = onAddTask(createModePayload(payload, editorPreset, tasks));
+        const after = editorPreset?._followUpParentId;
+        if (after && created && typeof created.id === "string" && created.id) {
+          onUpdateTask(after, { followUpId: created.id });
+        }
+      }
+      closeTaskEditor();
+    },
+    [
+      editingTask,
+      editorPreset,
+      tasks,
+      sections,
+      sortBy,
+      setSortBy,
+      onMaterializeSort,
+      onUpdateRecurringTask,
+      onUpdateTask,
+      onAddTask,
+      createChildren,
+      closeTaskEditor,
+    ],
+  );
+
+  const focusChild = useCallback(
+    (childId: string, focusAt: FocusTimeText | null, parentPayload: TaskPayload) => {
+      if (!editingTask) return;
+      const { rest, childrenDrafts } = withoutDrafts(parentPayload);
+      onUpdateTask(editingTask.id, { ...rest, fokus: true });
+      createChildren(childrenDrafts, editingTask.id);
+      onUpdateTask(childId, { fokus: true, focusAt });
+      setEditorOpen(false);
+      setEditingTask(null);
+      setEditorFollowUps(noTasks);
+    },
+    [editingTask, onUpdateTask, createChildren],
+  );
+
+  const requestTaskDelete = useCallback((task: Task) => setDeleteTarget(task), []);
+  const clearDeleteTarget = useCallback(() => setDeleteTarget(null), []);
+
+  const shiftViewDate = useCallback(
+    (days: number) => {
+      const next = shiftedViewDate(viewKey || null, days);
+      if (next.kind === "today") onClearViewDate?.();
+      else onPlanDate?.(next.date);
+    },
+    [viewKey, onClearViewDate, onPlanDate],
+  );
+
+  // --- Search behaviour ------------------------------------------------------------------------
+
+  const isLayerOpen = editorOpen || deleteTarget !== null;
+  const searchState = useRef({ query: searchQuery, isLayerOpen, onSearchClose });
+  searchState.current = { query: searchQuery, isLayerOpen, onSearchClose };
+
+  useEffect(() => {
+    if (isSearchOpen) searchInputRef.current?.focus();
+  }, [isSearchOpen]);
+
+  useEffect(() => {
+    if (!isSearchOpen) return undefined;
+    function closeOnOutsidePress(event: MouseEvent) {
+      const { query, isLayerOpen: layerOpen, onSearchClose: close } = searchState.current;
+      const target = event.target;
+      if (layerOpen || query.trim() !== "" || !(target instanceof Node) || !target.isConnected) return;
+      if (headerRef.current?.contains(target) || searchButtonRef.current?.contains(target)) return;
+      close?.();
+    }
+    function closeOnEscape(event: KeyboardEvent) {
+      const { isLayerOpen: layerOpen, onSearchClose: close } = searchState.current;
+      if (event.key !== "Escape" || event.defaultPrevented || layerOpen) return;
+      close?.();
+    }
+    document.addEventListener("mousedown", closeOnOutsidePress);
+    window.addEventListener("keydown", closeOnEscape);
+    return () => {
+      document.removeEventListener("mousedown", closeOnOutsidePress);
+      window.removeEventListener("keydown", closeOnEscape);
+    };
+  }, [isSearchOpen]);
+
+  // --- The dialog ------------------------------------------------------------------------------
+
+  const isEditMode = editingTask !== null;
+  const childTasks = useMemo(
+    () => (editingTask ? childrenInListOrder(tasks, editingTask.id) : noTasks),
+    [tasks, editingTask],
+  );
+  // A stored task carries unknown fields along; the dialog reads only the ones it knows.
+  const initialData: TaskModalInitialData = editingTask
+    ? (editingTask as TaskModalInitialData)
+    : { ...editorPreset };
+  const background = backgroundStyle(props.bgImage, props.bgPosition);
+  const hasQuery = searchQuery.trim() !== "";
+
+  return (
+    <div className={`tasks-column${background ? " tasks-column--bg" : ""}`}>
+      {background ? <div className="tasks-column-bg-image" aria-hidden="true" style={background} /> : null}
+      <div className="tasks-column-content">
+        <TasksColumnHeader
+          headerRef={headerRef}
+          searchButtonRef={searchButtonRef}
+          searchInputRef={searchInputRef}
+          viewDate={viewKey || null}
+          activeGoal={activeGoal}
+          q2Count={q2Count}
+          isSearchOpen={isSearchOpen}
+          searchQuery={searchQuery}
+          sortBy={sortBy}
+          sortDir={sortDir}
+          setSortBy={setSortBy}
+          setSortDir={props.setSortDir}
+          onSearchOpen={props.onSearchOpen}
+          onSearchChange={props.onSearchChange}
+          onSearchClose={onSearchClose}
+          onShiftViewDate={shiftViewDate}
+          onClearViewDate={onClearViewDate}
+          onClearGoal={props.onClearGoal}
+          onStartPlanningRitual={props.onStartPlanningRitual}
+          onPrint={props.onPrint}
+          onNewTask={openNewTask}
+        />
+        {isSearchOpen ? (
+          <TaskSearchView
+            query={searchQuery}
+            results={searchResults}
+            onOpenTask={openTaskEditor}
+            context={{ viewDate: viewKey || null, backyardDays }}
+          />
+        ) : (
+          <TasksColumnSections
+            sections={sections}
+            hasQuery={hasQuery}
+            onAddToSection={openSectionAdd}
+            onOpenDeepFocus={props.onOpenDeepFocus}
+            onStartReview={props.onStartReview}
+            onToggleComplete={onToggleComplete}
+            onToggleFokus={props.onToggleFokus}
+            onDeleteTask={onDeleteTask}
+            onRequestDeleteTask={requestTaskDelete}
+            onAddChildTask={openChildEditor}
+            onReorderChildren={props.onReorderChildren}
+            onMoveToSection={props.onMoveToSection}
+            onDeferToTomorrow={props.onDeferToTomorrow}
+            onAddFollowUp={openFollowUpEditor}
+            onEditTask={openTaskEditor}
+            childrenByParentId={childrenByParentId}
+            gradientIntensity={gradientIntensity}
+            allTasks={tasks}
+            backyardDays={backyardDays}
+            sectionRefDate={day}
+            goodDayTaskIds={goodDayTaskIds}
+          />
+        )}
+      </div>
+      <TaskModal
+        key={editorIdentity(editingTask, editorPreset)}
+        isOpen={editorOpen}
+        onClose={closeTaskEditor}
+        onConfirm={confirmTaskEditor}
+        onDelete={onDeleteTask}
+        onSkipInstance={onSkipTaskInstance}
+        onToggleComplete={isEditMode ? onToggleComplete : undefined}
+        onToggleChildComplete={isEditMode ? onToggleComplete : undefined}
+        initialData={initialData}
+        editMode={isEditMode}
+        allExistingTags={allExistingTags}
+        allExistingGoals={allExistingGoals}
+        childTasks={childTasks}
+        followUpChain={editorFollowUps}
+        onAddChildTask={isEditMode ? openChildEditor : undefined}
+        onAddFollowUp={isEditMode ? openFollowUpEditor : undefined}
+        onFokusChild={isEditMode ? focusChild : undefined}
+        getSuggestedFocusTiming={props.getSuggestedFocusTiming}
+        focusTimeOffset={props.focusTimeOffset ?? 30}
+        focusDurationPresets={props.focusDurationPresets}
+      />
+      <TasksColumnDeleteQuestion
+        task={deleteTarget}
+        onClose={clearDeleteTarget}
+        onDeleteTask={onDeleteTask}
+        onSkipTaskInstance={onSkipTaskInstance}
+      />
+    </div>
+  );
+}
