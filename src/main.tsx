@@ -10,7 +10,6 @@ import "./assets/viewStyles";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, isDeepFocusWindowPage, RootErrorBoundary } from "./app";
-
 import { DeepFocusWindow } from "./planning";
 
 const rootElement = document.getElementById("root");

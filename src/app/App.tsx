@@ -16,7 +16,7 @@ import {
   type SortDir,
   type Task,
 } from "../model";
-import { FilterColumn, SettingsPanel } from "../panels";
+import { FilterColumn, OnlineSyncIndicator, SettingsPanel } from "../panels";
 import { MobileLayout } from "./phone/MobileLayout";
 import { hasHostBridge } from "../storage";
 import {
@@ -39,6 +39,7 @@ import { DataFolderSetup } from "./startup/DataFolderSetup";
 import { DesktopFrame } from "./frame/DesktopFrame";
 import { DesktopFrameBackground, hasFullWindowBackground } from "./frame/DesktopFrameBackground";
 import { AppDragContext } from "./AppDragContext";
+import { FeatureSlots } from "./FeatureSlots";
 import { bindGlobalShortcuts } from "./globalShortcuts";
 import { LanguageSetup } from "./startup/LanguageSetup";
 import { OnboardingPrompt } from "./onboarding/OnboardingPrompt";
@@ -440,6 +441,7 @@ export function App() {
       middleColumn={
         <TasksColumn
           tasks={document.tasks}
+          headerStatus={<OnlineSyncIndicator />}
           activeTags={activeTags}
           activeGoal={activeGoal}
           onClearGoal={clearGoal}
@@ -571,133 +573,138 @@ export function App() {
 
   const mainScreen = (
     <TodayKeyContext.Provider value={todayKey}>
-      <AppDragContext
-        tasks={document.tasks}
-        activeDragTask={activeDragTask}
-        onActiveDragTaskChange={setActiveDragTask}
-        onDragEnd={moves.handleDragEnd}
-      >
-        {onboardingOpen ? (
-          <OnboardingPrompt
-            onAccept={onboarding.acceptOnboarding}
-            onDecline={onboarding.declineOnboarding}
-            hasDataFolder={hasHostBridge}
-          />
-        ) : (
-          onboarding.featureTutorialOffer && (
+      <FeatureSlots>
+        <AppDragContext
+          tasks={document.tasks}
+          activeDragTask={activeDragTask}
+          onActiveDragTaskChange={setActiveDragTask}
+          onDragEnd={moves.handleDragEnd}
+        >
+          {onboardingOpen ? (
             <OnboardingPrompt
-              translationPrefix="featureTutorial"
-              onAccept={onboarding.acceptFeatureTutorial}
-              onDecline={onboarding.declineFeatureTutorial}
+              onAccept={onboarding.acceptOnboarding}
+              onDecline={onboarding.declineOnboarding}
+              hasDataFolder={hasHostBridge}
             />
-          )
-        )}
-        {saveFailureNotice}
-        {startup.conflict && (
-          <ConflictDialog
-            variant={startup.conflict}
-            onTakeExternal={startup.takeExternal}
-            onKeepMine={startup.keepMine}
-          />
-        )}
-        <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={hideToast} />
-        <DeepFocusOverlay
-          isOpen={deepFocus.isDeepFocusOpen && !deepFocus.useExternalDeepFocusWindow}
-          tasks={deepFocus.deepFocusTasks}
-          onClose={deepFocus.onCloseDeepFocus}
-          onComplete={handlerProps.onToggleComplete}
-          onTrackSession={handlerProps.onTrackFocusSession}
-          onRemoveFocus={(id, task) => {
-            handlerProps.onUpdateTask(id, { fokus: false, focusAt: null });
-            if (task.parentId) handlerProps.onUpdateTask(task.parentId, { fokus: false });
-          }}
-          onExtendFocus={(id, _task, moment) =>
-            handlerProps.onUpdateTask(id, { focusAt: localDateTimeString(moment), fokus: true })
-          }
-        />
-        {statsOpen && (
-          <LazyStatsPanel
-            tasks={document.tasks}
-            goodDayCriteria={document.goodDayCriteria}
-            onClose={() => setStatsOpen(false)}
-          />
-        )}
-        {review.reviewTasks && (
-          <ReviewModal
-            tasks={review.reviewTasks}
-            onSetDate={(id, dateKey) => handlerProps.onUpdateTask(id, { startDate: dateKey })}
-            onDelete={(id) => handlerProps.onDeleteTask(id)}
-            onCompleteTask={(id) => handlers.toggleComplete({ id })}
-            onComplete={review.completeReview}
-          />
-        )}
-        <PlanExportDialogLazy
-          isOpen={planExportOpen}
-          onClose={() => setPlanExportOpen(false)}
-          settings={planExport.planExportSettings}
-          onUpdateSettings={planExport.updatePlanExportSettings}
-          onSwitchProfile={planExport.switchPlanExportProfile}
-          onApplyPreset={planExport.applyPlanExportPreset}
-          onToggleChip={planExport.togglePlanExportChip}
-          tasks={document.tasks}
-          planningSession={planningSession}
-          weekStart={settings.weekStart}
-          backyardDays={settings.backyardDays}
-        />
-        <UpdatePrompt
-          offer={duties.updateOffer}
-          onLater={duties.dismissUpdate}
-          onDownload={duties.downloadUpdate}
-        />
-        <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
-        <SyncStartChoice isOpen={onboarding.syncStartChoiceOpen} onClose={onboarding.closeSyncStartChoice} />
-        {moves.prompt?.kind === "focusTime" && (
-          <TimeInputForm
-            isOpen
-            onClose={moves.dismissPrompt}
-            onConfirm={(result) => moves.confirmFocusTime(result)}
-            offsetMinutes={settings.focusDurationMinutes}
-            focusDurationPresets={settings.focusDurationPresets}
-            getSuggestedFocusTiming={moves.suggestFocusSlot}
-            showSkip={!moves.prompt.dialog.requireTime}
-            baseTime={moves.prompt.dialog.baseTime}
-            suggestedDateTime={moves.prompt.dialog.suggestedDateTime}
-            defaultDateTime={moves.prompt.dialog.defaultDateTime}
-            adjustedByCalendar={moves.prompt.dialog.adjustedByCalendar}
-            availableMinutesBeforeConflict={moves.prompt.dialog.availableMinutesBeforeConflict}
-            hint={moves.prompt.dialog.hint}
-            estimateMinutes={moves.prompt.dialog.estimateMinutes}
-          />
-        )}
-        <MovePromptDialogs
-          prompt={moves.prompt}
-          tasks={document.tasks}
-          onAnswerDeadline={moves.answerDeadline}
-          onChooseFocusChild={moves.chooseFocusChild}
-          onAnswerSplit={moves.answerSplit}
-          onAnswerReorder={moves.answerReorder}
-          onDismiss={moves.dismissPrompt}
-        />
-        {quickAddOpen && (
-          <TaskModal
-            isOpen
-            onClose={() => setQuickAddOpen(false)}
-            onConfirm={(payload) => {
-              handlers.createTask(payload);
-              setQuickAddOpen(false);
+          ) : (
+            onboarding.featureTutorialOffer && (
+              <OnboardingPrompt
+                translationPrefix="featureTutorial"
+                onAccept={onboarding.acceptFeatureTutorial}
+                onDecline={onboarding.declineFeatureTutorial}
+              />
+            )
+          )}
+          {saveFailureNotice}
+          {startup.conflict && (
+            <ConflictDialog
+              variant={startup.conflict}
+              onTakeExternal={startup.takeExternal}
+              onKeepMine={startup.keepMine}
+            />
+          )}
+          <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={hideToast} />
+          <DeepFocusOverlay
+            isOpen={deepFocus.isDeepFocusOpen && !deepFocus.useExternalDeepFocusWindow}
+            tasks={deepFocus.deepFocusTasks}
+            onClose={deepFocus.onCloseDeepFocus}
+            onComplete={handlerProps.onToggleComplete}
+            onTrackSession={handlerProps.onTrackFocusSession}
+            onRemoveFocus={(id, task) => {
+              handlerProps.onUpdateTask(id, { fokus: false, focusAt: null });
+              if (task.parentId) handlerProps.onUpdateTask(task.parentId, { fokus: false });
             }}
-            allExistingTags={allTags}
-            allExistingGoals={allGoals}
-            getSuggestedFocusTiming={moves.suggestFocusTiming}
-            focusTimeOffset={settings.focusDurationMinutes}
-            focusDurationPresets={settings.focusDurationPresets}
+            onExtendFocus={(id, _task, moment) =>
+              handlerProps.onUpdateTask(id, { focusAt: localDateTimeString(moment), fokus: true })
+            }
           />
-        )}
-        {!isMobileLayout && (
-          <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPositions.full} />
-        )}
-        {mobile ?? main}
-      </AppDragContext>
+          {statsOpen && (
+            <LazyStatsPanel
+              tasks={document.tasks}
+              goodDayCriteria={document.goodDayCriteria}
+              onClose={() => setStatsOpen(false)}
+            />
+          )}
+          {review.reviewTasks && (
+            <ReviewModal
+              tasks={review.reviewTasks}
+              onSetDate={(id, dateKey) => handlerProps.onUpdateTask(id, { startDate: dateKey })}
+              onDelete={(id) => handlerProps.onDeleteTask(id)}
+              onCompleteTask={(id) => handlers.toggleComplete({ id })}
+              onComplete={review.completeReview}
+            />
+          )}
+          <PlanExportDialogLazy
+            isOpen={planExportOpen}
+            onClose={() => setPlanExportOpen(false)}
+            settings={planExport.planExportSettings}
+            onUpdateSettings={planExport.updatePlanExportSettings}
+            onSwitchProfile={planExport.switchPlanExportProfile}
+            onApplyPreset={planExport.applyPlanExportPreset}
+            onToggleChip={planExport.togglePlanExportChip}
+            tasks={document.tasks}
+            planningSession={planningSession}
+            weekStart={settings.weekStart}
+            backyardDays={settings.backyardDays}
+          />
+          <UpdatePrompt
+            offer={duties.updateOffer}
+            onLater={duties.dismissUpdate}
+            onDownload={duties.downloadUpdate}
+          />
+          <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
+          <SyncStartChoice
+            isOpen={onboarding.syncStartChoiceOpen}
+            onClose={onboarding.closeSyncStartChoice}
+          />
+          {moves.prompt?.kind === "focusTime" && (
+            <TimeInputForm
+              isOpen
+              onClose={moves.dismissPrompt}
+              onConfirm={(result) => moves.confirmFocusTime(result)}
+              offsetMinutes={settings.focusDurationMinutes}
+              focusDurationPresets={settings.focusDurationPresets}
+              getSuggestedFocusTiming={moves.suggestFocusSlot}
+              showSkip={!moves.prompt.dialog.requireTime}
+              baseTime={moves.prompt.dialog.baseTime}
+              suggestedDateTime={moves.prompt.dialog.suggestedDateTime}
+              defaultDateTime={moves.prompt.dialog.defaultDateTime}
+              adjustedByCalendar={moves.prompt.dialog.adjustedByCalendar}
+              availableMinutesBeforeConflict={moves.prompt.dialog.availableMinutesBeforeConflict}
+              hint={moves.prompt.dialog.hint}
+              estimateMinutes={moves.prompt.dialog.estimateMinutes}
+            />
+          )}
+          <MovePromptDialogs
+            prompt={moves.prompt}
+            tasks={document.tasks}
+            onAnswerDeadline={moves.answerDeadline}
+            onChooseFocusChild={moves.chooseFocusChild}
+            onAnswerSplit={moves.answerSplit}
+            onAnswerReorder={moves.answerReorder}
+            onDismiss={moves.dismissPrompt}
+          />
+          {quickAddOpen && (
+            <TaskModal
+              isOpen
+              onClose={() => setQuickAddOpen(false)}
+              onConfirm={(payload) => {
+                handlers.createTask(payload);
+                setQuickAddOpen(false);
+              }}
+              allExistingTags={allTags}
+              allExistingGoals={allGoals}
+              getSuggestedFocusTiming={moves.suggestFocusTiming}
+              focusTimeOffset={settings.focusDurationMinutes}
+              focusDurationPresets={settings.focusDurationPresets}
+            />
+          )}
+          {!isMobileLayout && (
+            <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPositions.full} />
+          )}
+          {mobile ?? main}
+        </AppDragContext>
+      </FeatureSlots>
     </TodayKeyContext.Provider>
   );
 

@@ -1,7 +1,31 @@
-// app: what other folders use.
+// The top of the page: App (a composition of its hooks, the desktop frame or the phone screen, and its
+// dialogs), start-up and the document, onboarding, the background duties, layout and navigation, and the
+// slots in which one feature shows another's part.
 export { App } from "./App";
-export { storeDesktopLayout } from "./frame/useDesktopLayout";
-export { bindGlobalShortcuts } from "./globalShortcuts";
+export { activeDragTaskOf, AppDragContext } from "./AppDragContext";
+export { FeatureSlots } from "./FeatureSlots";
+export { DesktopFrame } from "./frame/DesktopFrame";
+export { DesktopFrameBackground, hasFullWindowBackground } from "./frame/DesktopFrameBackground";
+export { DesktopFrameResizer } from "./frame/DesktopFrameResizer";
+export {
+  type ColumnSide,
+  columnWidthAfterStep,
+  layoutResizedTo,
+  layoutWithColumn,
+  pointerPercentAcross,
+} from "./frame/desktopLayoutMath";
+export { RESIZING_BODY_CLASS, storeDesktopLayout, useDesktopLayout } from "./frame/useDesktopLayout";
+export { useViewHistory } from "./frame/useViewHistory";
+export {
+  goalChangePushesHistory,
+  reduceViewBack,
+  viewBackAction,
+  type ViewBackState,
+  viewDateChangePushesHistory,
+  viewHistoryEntryState,
+  type ViewHistoryKind,
+} from "./frame/viewHistory";
+export { bindGlobalShortcuts, shortcutFor } from "./globalShortcuts";
 export { OnboardingPrompt } from "./onboarding/OnboardingPrompt";
 export { releaseNotesForLanguage } from "./onboarding/releaseNotes";
 export {
@@ -15,13 +39,16 @@ export {
   tutorialKeysById,
   tutorialTaskKeys,
 } from "./onboarding/tutorial";
-export { MobileLayout } from "./phone/MobileLayout";
 export { exportDataJson, importDataJson } from "./phone/mobileDataFile";
-export { groupMobileSections, type MobileExportDocument, mobileThemeOptions } from "./phone/mobileSections";
+export { MobileLayout, type MobileLayoutProps } from "./phone/MobileLayout";
+export {
+  buildMobileExportDocument,
+  groupMobileSections,
+  type MobileExportDocument,
+  mobileThemeOptions,
+} from "./phone/mobileSections";
 export { confirmMobileTaskEditor } from "./phone/mobileTaskEditor";
 export { DataFolderSetup } from "./startup/DataFolderSetup";
-export { LanguageSetup } from "./startup/LanguageSetup";
-export { RootErrorBoundary } from "./startup/RootErrorBoundary";
 export {
   countDataItems,
   dayStamp,
@@ -32,5 +59,7 @@ export {
   readOnboardingSeenFolders,
   wasOnboardingSeen,
 } from "./startup/documentChecks";
+export { LanguageSetup } from "./startup/LanguageSetup";
 export { isDeepFocusWindowPage, isMobileLayout } from "./startup/pageMode";
+export { RootErrorBoundary } from "./startup/RootErrorBoundary";
 export { createUndoHistory, undoLimit } from "./undoHistory";

@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { draggedTaskOf, handleDragEnd, type DragEndArgs } from "./dragEnd";
-
 import {
   dayPlanTimelineId,
   planningUpcomingDropId,

@@ -10,7 +10,6 @@ import {
   type DaySelectionOptions,
   type PlanningRange,
 } from "./daySelection";
-
 import {
   readDragItemData,
   readDropTargetData,
@@ -20,9 +19,7 @@ import {
   type DragItemData,
   type DropTargetData,
 } from "./dragTargets";
-
 import { moveToIndex, scheduleIntoFokus, type FocusEnvironment } from "./focusScheduling";
-
 import { materializeSort } from "./listOperations";
 import { moveTaskToDate, requestSectionMove, resetMovedOccurrence } from "./moves";
 import {
@@ -34,7 +31,6 @@ import {
   type MoveView,
 } from "./movesResult";
 import type { PlanningSession } from "./planningSession";
-
 import type { OperationContext, TaskLists } from "./operationTypes";
 import { classifyTask, defaultHorizonDays } from "./sections";
 import { isVirtualOccurrence } from "./series";

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { getFixedT } from "../texts";
 import {
   applyFocusTimeChoice,
   busyIntervalsToday,
@@ -14,12 +13,15 @@ import {
   toggleFokus,
   type BusyInterval,
 } from "./focusScheduling";
-
 import type { FocusTimeDialogState, MoveResult } from "./movesResult";
-import type { OperationContext, TaskLists } from "./operationTypes";
+import type { OperationContext, TaskLists, TranslateOperationText } from "./operationTypes";
 import type { Task } from "./types";
 
+// The German table's title of a split-off follow-up; the model gets its texts from the caller.
+const germanTitle: TranslateOperationText = (_key, values) => `Weiter: ${values?.task ?? ""}`;
+
 // Wednesday 13 March 2024.
+
 function at(hours: number, minutes = 0, day = 13): Date {
   return new Date(2024, 2, day, hours, minutes);
 }
@@ -283,7 +285,7 @@ describe("the split offer", () => {
     const state = lists(original, task("b", { isFollowUp: true }));
     const result = splitIntoFollowUp(
       state,
-      { suggestion: { taskId: "a", selectedMinutes: 30, remainingMinutes: 60 }, translate: getFixedT("de") },
+      { suggestion: { taskId: "a", selectedMinutes: 30, remainingMinutes: 60 }, translate: germanTitle },
       contextAt(at(14, 10)),
     );
     expect(byId(result.state, "a")).toMatchObject({ estimateMinutes: 30, followUpId: "new-1" });
@@ -309,7 +311,7 @@ describe("the split offer", () => {
     expect(withoutTexts.state.tasks.at(-1)?.text).toBe("Bericht");
     expect(result.effects.undoSnapshot?.tasks).toEqual(state.tasks);
     expect(
-      splitIntoFollowUp(state, { suggestion: null, translate: getFixedT("de") }, contextAt(at(14))).changed,
+      splitIntoFollowUp(state, { suggestion: null, translate: germanTitle }, contextAt(at(14))).changed,
     ).toBe(false);
   });
 });

@@ -3,7 +3,6 @@
 // the chosen slot, and laying today's focus times out anew in a reordered sequence. Pure like the
 // task operations; the dialogs these open travel as prompts in the result.
 import { addDays, addMinutes, startOfDay } from "date-fns";
-import type { Translate } from "../texts";
 import { datePart, focusTimeOf, isValidDate, localDateTimeString, readInstant, todayDateKey } from "./dates";
 import {
   andThen,
@@ -16,9 +15,8 @@ import {
   type MoveResult,
   type SplitSuggestion,
 } from "./movesResult";
-
 import { normalizeTaskDates } from "./normalize";
-import type { OperationContext, TaskLists, TaskPatch } from "./operationTypes";
+import type { OperationContext, TaskLists, TaskPatch, TranslateOperationText } from "./operationTypes";
 import {
   changedResult,
   findTask,
@@ -413,7 +411,7 @@ export function applyFocusTimeChoice<S extends TaskLists>(
 export interface SplitIntoFollowUpArgs {
   suggestion: SplitSuggestion | null;
   /** The text service of the interface language, which titles the follow-up. */
-  translate: Translate;
+  translate: TranslateOperationText;
 }
 
 /** Confirms the split: the rest of the estimate becomes a follow-up right after the task in its chain. */

@@ -1,11 +1,16 @@
-// The task model: records, dates, sections, repeat series, habits, day selection, the task operations
-// and the ids and data of what can be dragged where.
+// The task model: records, dates, sections, repeat series, habits, day selection, the task operations,
+// the repeat phrase words and the title quick parser, search scoring, tag colours, and the ids and data
+// of what can be dragged where. Pure TypeScript: it imports nothing from the other folders.
 export { copyRecord } from "./copyRecord";
 export {
   addUnits,
   calendarDaysBetween,
   dateKeysBetween,
   datePart,
+  dayNumberBefore,
+  dayNumberKey,
+  dayNumberOf,
+  dayNumberOfDate,
   daysBetween,
   firstOfMonth,
   focusTimeOf,
@@ -39,16 +44,19 @@ export {
   isLeftBehind,
   isPermanentDoneOn,
   planDateOf,
+  type PlanningRange,
   tasksForDay,
   weeklyPlanningCandidates,
 } from "./daySelection";
-export { handleDragEnd } from "./dragEnd";
+export { type DragEndArgs, draggedTaskOf, handleDragEnd } from "./dragEnd";
 export {
   dayPlanTimelineId,
   type DragItemData,
   type DropTargetData,
   goodDayDropId,
+  isSectionContainerTarget,
   planningCardId,
+  planningCardTaskId,
   planningDayDropId,
   planningSectionDropId,
   planningUpcomingDropId,
@@ -59,9 +67,11 @@ export {
 } from "./dragTargets";
 export {
   applyFocusTimeChoice,
+  type BusyInterval,
   busyIntervalsToday,
   chooseFocusChild,
   confirmFokusReorder,
+  type FocusEnvironment,
   latestFocusTimeToday,
   scheduleIntoFokus,
   splitIntoFollowUp,
@@ -83,7 +93,13 @@ export {
 } from "./habits";
 export { newId } from "./ids";
 export { countdownLabel, formatMinutes, relativeDateLabel } from "./labels";
-export { extractLeadPhrases, type LeadPhraseResult, wordAlternation } from "./leadPhrases";
+export {
+  extractLeadPhrases,
+  leadCountSource,
+  type LeadPhraseResult,
+  leadUnitSource,
+  wordAlternation,
+} from "./leadPhrases";
 export {
   deleteGoal,
   deletePermanently,
@@ -116,15 +132,21 @@ export {
   unfocusOpenChildren,
 } from "./moves";
 export type {
+  ConfirmDeadlineAction,
   DeadlineAnswer,
+  DeadlineMode,
+  FocusTimeDialogState,
   FocusTimingSuggestion,
   FokusReorderRequest,
   MovePrompt,
   MoveResult,
+  MoveView,
   SplitSuggestion,
   TaskMoveAction,
 } from "./movesResult";
 export {
+  keyBefore,
+  leadCount,
   migrateLegacySubtasks,
   migratePlannedDate,
   migrateTasks,
@@ -134,16 +156,24 @@ export {
   recentlyDeleted,
 } from "./normalize";
 export type {
+  CreateTaskResult,
+  DeferredCreation,
+  GoalState,
   OperationContext,
   OperationEffects,
   OperationResult,
+  OperationTextKey,
+  OperationToastKey,
   RepeatEditMode,
+  RepeatExceptionPatch,
   TagColorInput,
+  TagState,
   TaskDraft,
   TaskDraftRecord,
   TaskLists,
   TaskPatch,
   TaskPayload,
+  TranslateOperationText,
   UndoSnapshot,
 } from "./operationTypes";
 export { parseQuickTitle, type QuickParseResult } from "./parseQuickTitle";
@@ -178,22 +208,24 @@ export {
   weekdayFromToday,
 } from "./quickDates";
 export {
+  datedRuleOf,
+  effectiveAnchor,
   enabledRuleOf,
   hasEnabledRepeat,
   isCountedFromCompletion,
   isPermanentRepeat,
   isPermanentRule,
+  seriesAnchorDate,
+  steppingRule,
 } from "./repeatRule";
 export {
   englishOrdinalSuffix,
   fullMonthNames,
   fullWeekdayNames,
-  isEnglishUi,
   isWorkweek,
   numberOrdinal,
   parseMonthDay,
   phraseOrdinal,
-  repeatLanguage,
   type RepeatLanguage,
   rhythmCount,
   rhythmUnit,
@@ -203,7 +235,19 @@ export {
   weekdayIndex,
   weekdayOrder,
 } from "./repeatWords";
-export { classifyTask, isQ2Task, leadDateOf, q2Tag, sortSectionTasks, visibleSections } from "./sections";
+export {
+  classifyOn,
+  classifyTask,
+  defaultHorizonDays,
+  isQ2Task,
+  leadDateOf,
+  leadDayOf,
+  q2Tag,
+  readWeekStart,
+  sectionDayOf,
+  sortSectionTasks,
+  visibleSections,
+} from "./sections";
 export {
   buildNextOccurrence,
   clampedDate,
@@ -230,15 +274,14 @@ export type { RepairCheck } from "./storedFields";
 export { summarizeRepeatRule } from "./summarizeRepeatRule";
 export {
   contrastTextColor,
-  getTagColor,
   hashTagColor,
   normalizeHexColor,
-  setTagColorOverrides,
   type TagColor,
   type TagColorOverrides,
+  tagColorWith,
   tagPalette,
 } from "./tagColors";
-export { readTaskList, storedRecordId } from "./taskFields";
+export { readTaskFields, readTaskList, storedRecordId } from "./taskFields";
 export {
   applyDeferredCreation,
   createTask,
@@ -252,19 +295,22 @@ export {
   updateRecurringTask,
   updateTask,
 } from "./taskOperations";
-export { normalizeSearchText, scoreSearchToken, scoreTaskSearch } from "./taskSearch";
+export { isWithinEditDistance, normalizeSearchText, scoreSearchToken, scoreTaskSearch } from "./taskSearch";
 export type {
+  ContextMenuTarget,
   DateKey,
   DurationUnit,
   FileAttachment,
   FocusSession,
   FocusSessionSource,
   FocusTimeText,
+  HabitCompletion,
   HabitPeriod,
   HabitProgress,
   HabitSettings,
   LegacySubtask,
   ManualSection,
+  NormalizedHabitSettings,
   RepeatAnchor,
   RepeatException,
   RepeatRule,
@@ -272,6 +318,7 @@ export type {
   SortBy,
   SortDir,
   Task,
+  TaskEditorPreset,
   VirtualOccurrence,
   VisibleSection,
   WeekdayName,

@@ -3,7 +3,6 @@
 // the task operations: the caller applies the answered lists and carries out the effects
 // (undo entry, immediate save, handing new tag colours to the colour module).
 import { contrastTextColor, normalizeHexColor, type TagColorOverrides } from "./tagColors";
-
 import type {
   GoalState,
   OperationContext,

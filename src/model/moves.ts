@@ -5,7 +5,6 @@
 import { addDays, startOfDay } from "date-fns";
 import { datePart, focusTimeOf, normalizeDateKey, todayDateKey, toDateKey } from "./dates";
 import { scheduleIntoFokus, type FocusEnvironment } from "./focusScheduling";
-
 import {
   andThen,
   moveResultOf,
@@ -18,7 +17,6 @@ import {
   type MoveView,
   type TaskMoveAction,
 } from "./movesResult";
-
 import type { OperationContext, TaskLists, TaskPatch } from "./operationTypes";
 import { hasEnabledRepeat, isPermanentRepeat } from "./repeatRule";
 import { classifyTask, defaultHorizonDays } from "./sections";

@@ -1,7 +1,6 @@
 // The shapes shared by the task and list operations. An operation is a pure function
 // (state, args, context) -> result: it never touches storage, timers, sounds or the undo
 // history itself, but describes what the caller must do in the result's effects.
-import type { TextKey } from "../texts";
 import type { TagColor, TagColorOverrides } from "./tagColors";
 import type { DateKey, FileAttachment, FocusTimeText, RepeatException, RepeatRule, Task } from "./types";
 
@@ -26,8 +25,18 @@ export interface UndoSnapshot {
   trash: Task[];
 }
 
+/**
+ * The texts an operation names: its notices and the title of a split-off follow-up. The model keeps
+ * the list itself, so it needs nothing from the text tables; the texts check that each is one of theirs.
+ */
+export type OperationTextKey = OperationToastKey | "taskModal.splitFollowUpTitle";
+export type OperationToastKey = "toast.q2FirstDone" | "toast.q2MoreDone" | "toast.childrenPending";
+
+/** The text service as an operation uses it: a key of its own and the values of the placeholders. */
+export type TranslateOperationText = (key: OperationTextKey, values?: { task: string }) => string;
+
 export interface ToastEffect {
-  key: TextKey;
+  key: OperationToastKey;
   values?: Record<string, string | number>;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseQuickTitle, type QuickParseResult } from "./parseQuickTitle";
 import {
   addByUnitWord,
@@ -113,15 +113,6 @@ describe("parseQuickTitle", () => {
     expect(parse("Review next week", WEDNESDAY, "0")).toMatchObject({ deadline: "2025-01-19" });
     expect(parse("Review nächste Woche", WEDNESDAY, "x")).toMatchObject({ deadline: "2025-01-22" });
   });
-
-  it("reads the week start from local storage when none is given", () => {
-    localStorage.setItem("weekStart", "0");
-    expect(parseQuickTitle("Review next week", undefined, WEDNESDAY)).toMatchObject({
-      deadline: "2025-01-19",
-    });
-  });
-
-  afterEach(() => localStorage.removeItem("weekStart"));
 
   it("leaves a lead of zero days open for a lead date", () => {
     expect(parse("X 0 Tage vorher in Heute heute ab morgen")).toEqual({

@@ -25,7 +25,6 @@ import {
   removeMatch,
   resolveRelativeDay,
   resolveWeekdayPhrase,
-  storedWeekStart,
   toClockTime,
   todayMidnight,
   unitFromWord,
@@ -145,10 +144,10 @@ function cleanUp(text: string): string {
   return collapsed.slice(start, end).trim();
 }
 
-/** Reads dates, times, tags and leads out of a task title. */
+/** Reads dates, times, tags and leads out of a task title; the week begins on the week-start setting. */
 export function parseQuickTitle(
   title: string,
-  weekStart: string | null = storedWeekStart(),
+  weekStart: string | null = null,
   now: Date = new Date(),
 ): QuickParseResult {
   const input = typeof title === "string" ? title : "";

@@ -135,17 +135,11 @@ export function weekdayFromToday(weekday: number, now: Date = new Date()): Date 
   return addDays(today, (((weekday - today.getDay()) % 7) + 7) % 7);
 }
 
-/** The week-start setting as stored ("1" Monday, "0" Sunday; "1" when unset or unreadable). */
-export function storedWeekStart(): string {
-  try {
-    return globalThis.localStorage?.getItem("weekStart") ?? "1";
-  } catch {
-    return "1";
-  }
-}
-
-/** The next first day of the week after today (1..7 days ahead); no number gives a week from today. */
-export function nextWeekStart(weekStart: string | null = storedWeekStart(), now: Date = new Date()): Date {
+/**
+ * The next first day of the week after today (1..7 days ahead) for the week-start setting ("1" Monday,
+ * "0" Sunday; null is Monday); a text that is no number gives a week from today.
+ */
+export function nextWeekStart(weekStart: string | null, now: Date = new Date()): Date {
   const text = (weekStart ?? "1").trim() || "1";
   const day = Number(text);
   if (!Number.isInteger(day)) return addDays(todayMidnight(now), 7);

@@ -1,19 +1,10 @@
 // The words with which the renderer and the labels write a rule, in German and English. They
 // belong to the phrase language rather than to the text tables: the parser must read every
 // phrase back, whatever the tables say.
-import { currentLanguage } from "../texts";
 import type { DurationUnit, HabitPeriod, WeekdayName } from "./types";
 
+/** The language a rule is written in; the callers pass the interface language. */
 export type RepeatLanguage = "de" | "en";
-
-/** True when the interface language is English; read at every call. */
-export function isEnglishUi(): boolean {
-  return currentLanguage().startsWith("en");
-}
-
-export function repeatLanguage(): RepeatLanguage {
-  return isEnglishUi() ? "en" : "de";
-}
 
 /** "st", "nd", "rd" or "th"; 11, 12 and 13 take "th". */
 export function englishOrdinalSuffix(value: number): string {

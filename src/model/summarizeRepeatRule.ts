@@ -8,7 +8,6 @@ import {
   labelOrdinal,
   numberOrdinal,
   parseMonthDay,
-  repeatLanguage,
   rhythmCount,
   rhythmUnit,
   shortMonthNames,
@@ -150,8 +149,11 @@ function label(rule: RepeatRule, language: RepeatLanguage): string {
   return withTodayLead(text, rule, language);
 }
 
-/** The rule's short label, or null for no rule or a disabled one. */
-export function summarizeRepeatRule(rule: RepeatRule | null | undefined): string | null {
+/** The rule's short label in the given language, or null for no rule or a disabled one. */
+export function summarizeRepeatRule(
+  rule: RepeatRule | null | undefined,
+  language: RepeatLanguage,
+): string | null {
   if (!rule || typeof rule !== "object" || !rule.enabled) return null;
-  return label(rule, repeatLanguage());
+  return label(rule, language);
 }

@@ -1,5 +1,5 @@
-// Tag colours: the fixed colours of the reserved tags, a stable palette colour for every other tag,
-// and the user's overrides, which the page keeps in one record that App replaces after each change.
+// Tag colours: the fixed colours of the reserved tags, a stable palette colour for every other tag, and
+// the user's overrides; also the checks that keep a colour read from a document a plain colour.
 
 /** The colour pair of one tag; `bg` may also reference a theme variable ("var(--…)"). */
 export interface TagColor {
@@ -37,8 +37,6 @@ const fixedTagColors: Readonly<Record<string, TagColor>> = {
   Lang: { bg: "#e8a468", text: "#622800" },
   Optional: { bg: "#9090e0", text: "#ffffff" },
 };
-
-let activeTagColorOverrides: TagColorOverrides = {};
 
 /** "#" and six lower-case hex digits, or null for anything that is not a colour. */
 export function normalizeHexColor(value: unknown): string | null {
@@ -81,15 +79,11 @@ function readOverride(value: unknown): TagColor | null {
   return { bg, text: normalizeHexColor((value as { text?: unknown }).text) ?? contrastTextColor(bg) };
 }
 
-export function getTagColor(tag: string, overrides?: TagColorOverrides | null): TagColor {
-  const record = overrides ?? activeTagColorOverrides;
-  const override = Object.hasOwn(record, tag) ? readOverride(record[tag]) : null;
+/** The colour of a tag: the user's override when it is a colour, else a fixed or a palette colour. */
+export function tagColorWith(tag: string, overrides: TagColorOverrides): TagColor {
+  const override = Object.hasOwn(overrides, tag) ? readOverride(overrides[tag]) : null;
   if (override) return override;
   if (tag.startsWith("@")) return personTagColor;
   if (Object.hasOwn(fixedTagColors, tag)) return fixedTagColors[tag] as TagColor;
   return hashTagColor(tag);
-}
-
-export function setTagColorOverrides(overrides?: TagColorOverrides | null): void {
-  activeTagColorOverrides = overrides ?? {};
 }

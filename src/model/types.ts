@@ -18,6 +18,8 @@ export type SectionName =
 
 /** The sections a move into a section can choose. */
 export type ManualSection = "heute" | "woche" | "buffet" | "backlog" | "someday";
+/** The sections a task can be sent to from the menu of its card. */
+export type ContextMenuTarget = "fokus" | "heute" | "woche" | "buffet";
 
 export interface FileAttachment {
   name: string;
@@ -181,3 +183,15 @@ export interface VirtualOccurrence extends Task {
 
 export type SortBy = "alphabetical" | "deadline" | "startDate";
 export type SortDir = "asc" | "desc";
+
+/** The starting values with which a caller (tasks column, planning view, phone layout) opens the task dialog to create a task. */
+export interface TaskEditorPreset {
+  startDate?: DateKey | null;
+  manualSection?: ManualSection | null;
+  deadline?: DateKey | null;
+  todayLeadDate?: DateKey | null;
+  parentId?: string | null;
+  isFollowUp?: boolean;
+  _followUpParentId?: string;
+  text?: string;
+}

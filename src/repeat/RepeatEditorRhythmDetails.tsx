@@ -12,7 +12,6 @@ import {
   type RepeatModel,
   type RhythmKind,
 } from "./repeatModel";
-
 import { RepeatEditorUnitSelect } from "./RepeatEditorUnitSelect";
 import { RepeatEditorDayPicker } from "./RepeatEditorDayPicker";
 import { RepeatEditorInlineRow } from "./RepeatEditorInlineRow";

@@ -1,8 +1,7 @@
 // A selection of the four units of time, shown with the editor's unit texts.
 import type { DurationUnit } from "../model";
-import { t } from "../texts";
+import { offsetUnitTextKeys, t } from "../texts";
 import { durationUnits } from "./repeatModel";
-import { offsetUnitTextKeys } from "./repeatPreview";
 
 export interface RepeatEditorUnitSelectProps {
   value: DurationUnit;

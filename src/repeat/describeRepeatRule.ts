@@ -9,7 +9,6 @@ import {
   numberOrdinal,
   parseMonthDay,
   phraseOrdinal,
-  repeatLanguage,
   rhythmCount,
   rhythmUnit,
   storedNumber,
@@ -18,6 +17,7 @@ import {
   weekdayIndex,
   type RepeatLanguage,
 } from "../model";
+import { repeatLanguage } from "./repeatLanguage";
 
 const plainIntervalWords: Readonly<Record<RepeatLanguage, Record<string, string>>> = {
   de: { days: "täglich", weeks: "wöchentlich", months: "monatlich", years: "jährlich" },

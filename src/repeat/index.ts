@@ -1,7 +1,5 @@
-// Repeat rules and quick entry: the repeat phrase parser, its renderer and labels, the repeat
-// editor's model and record, and the title quick parser.
-export { RepeatEditor } from "./RepeatEditor";
-export { RepeatWeekdayRow } from "./RepeatWeekdayRow";
+// The repeat editor: its model and record of a rule, its screen, and the phrase parser and renderer it
+// writes rules with.
 export { describeRepeatRule } from "./describeRepeatRule";
 export {
   collectWeekdays,
@@ -9,8 +7,11 @@ export {
   parseRepeatText,
   parseRuleCount,
   parseRuleOrdinal,
+  type RuleShape,
   withRuleFlags,
 } from "./parseRepeatText";
+export { RepeatEditor, type RepeatEditorProps } from "./RepeatEditor";
+export { isEnglishUi } from "./repeatLanguage";
 export {
   approxDays,
   clampRound,
@@ -26,9 +27,22 @@ export {
   repeatWeekdayNames,
   type RhythmKind,
   rhythmKindOf,
+  rhythmKinds,
+  type RhythmSelection,
+  ruleCountsFromCompletion,
+  ruleOpensAsPermanent,
 } from "./repeatModel";
-export { describeNextOccurrence, describeStartOffset, offsetUnitTextKeys } from "./repeatPreview";
-export { buildRepeatRecord } from "./repeatRecord";
+export { describeNextOccurrence, describeStartOffset } from "./repeatPreview";
+export {
+  buildRepeatRecord,
+  changeLeadTiming,
+  type LeadTiming,
+  type LeadTimingChange,
+  readLeadAmount,
+  type RepeatRecordInputs,
+  settleLeadTiming,
+} from "./repeatRecord";
+export { RepeatWeekdayRow } from "./RepeatWeekdayRow";
 export {
   ruleMonthPattern,
   ruleMonthWords,

@@ -3,10 +3,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { extractLeadPhrases, parseQuickTitle, summarizeRepeatRule, type RepeatRule } from "../model";
-
 import { parseRepeatText } from "./parseRepeatText";
 import { describeRepeatRule } from "./describeRepeatRule";
-
 import { modelToRepeatRule, repeatRuleToModel } from "./repeatModel";
 
 type Parser = (text: string) => unknown;
@@ -199,17 +197,17 @@ describe("stored rules of any shape", () => {
     ) as RepeatRule;
     expect(() => [
       describeRepeatRule(rule),
-      summarizeRepeatRule(rule),
+      summarizeRepeatRule(rule, "de"),
       repeatRuleToModel(rule),
     ]).not.toThrow();
-    expect(() => summarizeRepeatRule({ ...rule, mode: "nthWeekday", day: "monday" })).not.toThrow();
+    expect(() => summarizeRepeatRule({ ...rule, mode: "nthWeekday", day: "monday" }, "de")).not.toThrow();
   });
 
   it("are described, summarised and opened without failing", () => {
     fc.assert(
       fc.property(storedRule, (rule) => {
         describeRepeatRule(rule);
-        summarizeRepeatRule(rule);
+        summarizeRepeatRule(rule, "de");
         modelToRepeatRule(repeatRuleToModel(rule), false);
       }),
       { numRuns: 500 },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type RepeatRule, englishOrdinalSuffix, isEnglishUi, summarizeRepeatRule } from "../model";
+import { type RepeatRule, englishOrdinalSuffix, summarizeRepeatRule } from "../model";
+import { isEnglishUi } from "./repeatLanguage";
 import { describeRepeatRule } from "./describeRepeatRule";
-
 import { inLanguage } from "../test/testLanguage";
 
 const on = (rule: RepeatRule): RepeatRule => ({ enabled: true, ...rule });
@@ -170,13 +170,13 @@ describe("summarizeRepeatRule", () => {
     [on({ type: "permanent" }), "Aktiv", "Active"],
     [on({ mode: "fixedDate" }), "Aktiv", "Active"],
   ])("%j", (rule, german, english) => {
-    expect(inLanguage("de", () => summarizeRepeatRule(rule))).toBe(german);
-    expect(inLanguage("en", () => summarizeRepeatRule(rule))).toBe(english);
+    expect(summarizeRepeatRule(rule, "de")).toBe(german);
+    expect(summarizeRepeatRule(rule, "en")).toBe(english);
   });
 
   it("gives null for no rule and a disabled one", () => {
-    expect(summarizeRepeatRule(null)).toBeNull();
-    expect(summarizeRepeatRule({ enabled: false, mode: "interval" })).toBeNull();
+    expect(summarizeRepeatRule(null, "de")).toBeNull();
+    expect(summarizeRepeatRule({ enabled: false, mode: "interval" }, "de")).toBeNull();
   });
 });
 

@@ -2,8 +2,8 @@
 // the start and the Today lead before it, counted from the task's own dates.
 import { subDays } from "date-fns";
 import { toDayStart } from "../model";
-import { dateLocale, t } from "../texts";
-import { describeNextOccurrence, describeStartOffset, offsetUnitTextKeys } from "./repeatPreview";
+import { dateLocale, offsetUnitTextKeys, t } from "../texts";
+import { describeNextOccurrence, describeStartOffset } from "./repeatPreview";
 import { editorRhythmRule, type RepeatEditorState } from "./repeatEditorState";
 
 /** The task dates the preview counts from, as date keys. */

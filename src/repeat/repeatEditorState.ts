@@ -11,7 +11,6 @@ import {
   extractLeadPhrases,
 } from "../model";
 import { describeRepeatRule } from "./describeRepeatRule";
-
 import { parseRepeatText } from "./parseRepeatText";
 import {
   clampRound,

@@ -9,22 +9,11 @@ import {
   type RepeatRule,
   summarizeRepeatRule,
 } from "../model";
-
+import { offsetUnitTextKeys, type OffsetUnitTextKey } from "../texts";
+import { repeatLanguage } from "./repeatLanguage";
 import { durationUnits } from "./repeatModel";
 
-export type RepeatPreviewTextKey =
-  | "repeatEditor.offsetDays"
-  | "repeatEditor.offsetWeeks"
-  | "repeatEditor.offsetMonths"
-  | "repeatEditor.offsetYears"
-  | "repeatEditor.startEarlierSuffix";
-
-export const offsetUnitTextKeys: Readonly<Record<DurationUnit, RepeatPreviewTextKey>> = {
-  days: "repeatEditor.offsetDays",
-  weeks: "repeatEditor.offsetWeeks",
-  months: "repeatEditor.offsetMonths",
-  years: "repeatEditor.offsetYears",
-};
+export type RepeatPreviewTextKey = OffsetUnitTextKey | "repeatEditor.startEarlierSuffix";
 
 function previewDate(date: Date, locale: Locale): string {
   return format(date, "dd. MMMM yyyy", { locale });
@@ -43,7 +32,7 @@ export function describeNextOccurrence(
   dateLocale: Locale,
 ): string | null {
   if (!rule || typeof rule !== "object") return null;
-  const summary = summarizeRepeatRule(rule) ?? "";
+  const summary = summarizeRepeatRule(rule, repeatLanguage()) ?? "";
   const next = nextDateOf(rule, baseDate);
   return next ? `${label}: ${summary} · ${previewDate(next, dateLocale)}` : `${label}: ${summary}`;
 }

@@ -1,4 +1,5 @@
-// settings: what other folders use.
+// The settings kept in local storage: the typed table, the state hook that holds them in App, and the
+// theme machinery.
 export {
   type BackgroundImage,
   type BackgroundScope,
@@ -13,6 +14,7 @@ export {
   type FocusPresetName,
   loadFocusDurationPresets,
   loadPlanningRitualSettings,
+  normalizeBackgroundImage,
   normalizeDesktopLayout,
   normalizeFocusDurationPresets,
   normalizePlanningRitualSettings,
@@ -21,9 +23,11 @@ export {
   panelSurfaceOpacityDefaults,
   type PlanningRitualSettings,
   planningRitualSettingsDefaults,
+  readDayRange,
   readSetting,
   type ReviewSchedule,
   reviewSchedules,
+  type SettingName,
   settingsStorage,
   settingsTable,
   type WeeklyRitualRule,
@@ -33,14 +37,18 @@ export { useSettings } from "./settingsState";
 export {
   applyCustomThemeColors,
   applyDarkFlag,
+  applyTheme,
   backgroundContainerSize,
   type BackgroundPosition,
   builtInThemes,
   clearCustomThemeVariables,
+  customThemeVariables,
   darkThemeIds,
+  earlyThemeAttributes,
   earlyThemeScript,
   focalPointToBackgroundPosition,
   isCustomThemeId,
   isDarkBackgroundColor,
   isDarkThemeId,
+  THEME_CHANGE_EVENT,
 } from "./theme";

@@ -1,11 +1,11 @@
-// Storage and online sync: the data document and its store, the host bridge and its wrappers, calendar-feed
-// sources, backups, and the online row with its sync.
-// Online sync
+// Storage and online sync: the data document and its store, the host bridge and its wrappers,
+// calendar-feed sources, backups, and the online row with its sync. No React here.
 export {
   type AppData,
   type CustomTheme,
   defaultCustomThemes,
   documentFromPayload,
+  emptyAppData,
   type GoodDayEntry,
   type LoadedAppData,
   type ManualEvent,
@@ -37,18 +37,19 @@ export {
   sourcesFromLegacyUrl,
 } from "./feedSources";
 export { hasHostBridge, hostBridge } from "./hostAccess";
-export type {
-  AppInfo,
-  DeepFocusEntry,
-  DeepFocusState,
-  DiagnosticsInfo,
-  HostBridge,
-  HostBridgeCall,
-  HostBridgeSubscription,
-  HostNotification,
-  IcalSource,
-  SaveResult,
-  UpdateCheckResult,
+export {
+  type AppInfo,
+  type DeepFocusEntry,
+  type DeepFocusState,
+  type DiagnosticsInfo,
+  type HostBridge,
+  type HostBridgeCall,
+  type HostBridgeSubscription,
+  type HostNotification,
+  type IcalSource,
+  type SaveResult,
+  type UpdateCheckResult,
+  windowHostBridge,
 } from "./hostBridge";
 export {
   copyToAttachments,
@@ -67,7 +68,12 @@ export {
   pushLocalToOnline,
   retryOnlineSave,
 } from "./online/defaultOnlineSync";
-export { countEntries, mergeDocuments } from "./online/mergeDocuments";
+export {
+  countEntries,
+  type MergeableDocument,
+  type MergedDocument,
+  mergeDocuments,
+} from "./online/mergeDocuments";
 export {
   getOnlineClient,
   getSignedInUser,
@@ -109,6 +115,13 @@ export {
   createStore,
   type KeyValueStorage,
   LOCAL_DATA_KEY,
+  ONLINE_CACHE_KEY,
+  type OnlineBackend,
+  SAVE_QUIET_TIME_MS,
   type SaveFailureDetail,
   type SaveFailureReason,
+  type SaveOptions,
+  type StoreAccess,
+  type StoreClock,
+  type StoreEventName,
 } from "./store";

@@ -1,9 +1,18 @@
-// Task column and task dialog: search scoring, the task card with its child rows, the task section.
+// Task column and task dialog: the task card with its child rows and menu, the task section, the dialog
+// that creates and edits a task, the tasks column and its search view.
 export { ChildTaskRow } from "./card/ChildTaskRow";
-export { ContextMenu, type ContextMenuTarget } from "./card/ContextMenu";
-export { TaskItem } from "./card/TaskItem";
+export { ContextMenu, contextMenuPosition, type ContextMenuProps } from "./card/ContextMenu";
+export {
+  accentGradient,
+  deriveChildRow,
+  deriveTaskCard,
+  isTaskRecord,
+  safeStyleColor,
+  type TaskCardState,
+} from "./card/taskCardState";
+export { TaskItem, type TaskItemProps } from "./card/TaskItem";
 export { TodayKeyContext, useTodayKey } from "./card/todayKey";
-export { TasksColumn } from "./column/TasksColumn";
+export { TasksColumn, type TasksColumnProps } from "./column/TasksColumn";
 export {
   childEditorPreset,
   childrenInListOrder,
@@ -17,14 +26,24 @@ export {
   hasEveryTag,
   withoutDrafts,
 } from "./column/tasksColumnModel";
+export {
+  type RepeatEditorSlotProps,
+  type TaskDialogSlots,
+  TaskDialogSlotsContext,
+} from "./dialog/taskDialogSlots";
 export { TaskModal } from "./dialog/TaskModal";
-export { TimeInputForm } from "./dialog/TimeInputForm";
-export type { TaskEditorPreset, TaskModalInitialData } from "./dialog/taskModalModel";
-export type { TaskModalFocusPresets } from "./dialog/taskModalTypes";
+export type { TaskModalInitialData } from "./dialog/taskModalModel";
+export type {
+  TaskModalFocusPresets,
+  TaskModalFocusSuggestion,
+  TaskModalProps,
+} from "./dialog/taskModalTypes";
+export { TimeInputForm, type TimeInputFormProps } from "./dialog/TimeInputForm";
 export {
   computeSearchResults,
   searchResultMeta,
   searchResultSectionLabel,
   type TaskSearchResult,
 } from "./search/taskSearchView";
-export { sectionVisibleLimit, TaskSection } from "./section/TaskSection";
+export { TaskSearchView } from "./search/TaskSearchView";
+export { sectionVisibleLimit, TaskSection, type TaskSectionProps } from "./section/TaskSection";

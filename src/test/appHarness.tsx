@@ -52,7 +52,7 @@ export async function startApp(
   const width = window.innerWidth;
   if (phone) window.innerWidth = 400;
   try {
-    const { App } = await import("../app/App");
+    const { App } = await import("../app");
     const texts = await import("../texts");
     texts.setLanguage("en");
     render(<App />);

@@ -1,7 +1,15 @@
 // Texts and languages: the two tables, the text service and the language functions.
 export { germanTexts } from "./de";
 export { englishTexts } from "./en";
-export { isLanguageChosen, reportLanguageToHost, startLanguage } from "./language";
+export {
+  isLanguage,
+  isLanguageChosen,
+  LANGUAGE_CHOSEN_STORAGE_KEY,
+  LANGUAGE_STORAGE_KEY,
+  reportLanguageToHost,
+  startLanguage,
+} from "./language";
+export { type OffsetUnitTextKey, offsetUnitTextKeys } from "./offsetUnitTextKeys";
 export {
   compareText,
   currentLanguage,
@@ -16,4 +24,4 @@ export {
   type TextOptions,
   type Translate,
 } from "./textService";
-export type { Language, TextKey } from "./types";
+export type { Language, TextKey, TextTable } from "./types";

@@ -1,16 +1,22 @@
-// ui: what other folders use.
+// Generic widgets: the dialog frame and the layer stack, the notice line, draft input, the two sounds,
+// drawn icons, tooltips, the tag colours as drawn, the fences and stand-ins that keep a failed or
+// unloadable part from blanking the page, and the notes editor with its plain-text fallback.
+export { cssImageUrl } from "./cssImageUrl";
 export { DraftInput } from "./DraftInput";
 export { ErrorBoundary } from "./ErrorBoundary";
-export { Modal } from "./Modal";
-export { PartUnavailable } from "./PartUnavailable";
-export { RenderErrorNotice } from "./RenderErrorNotice";
-export { Toast } from "./Toast";
-export { Tooltip } from "./Tooltip";
-export { cssImageUrl } from "./cssImageUrl";
+export { focusableElements } from "./focus";
 export { PrintIcon } from "./icons";
 export { holdInertBackground, useInertBackground } from "./inertBackground";
 export { hasOpenLayer, LayerParentProvider, useLayer } from "./layerStack";
-export { lazyPart, useLazyPart } from "./lazyPart";
+export { lazyPart, type LazyPart, useLazyPart } from "./lazyPart";
+export { missingSlot } from "./missingSlot";
+export { Modal } from "./Modal";
+export { PartUnavailable } from "./PartUnavailable";
+export { RenderErrorNotice } from "./RenderErrorNotice";
 export { LazyRichTextEditor, LazyRichTextEditor as RichTextEditor } from "./richText/LazyRichTextEditor";
 export { isImageFileName, type NoteImage, noteImageOf } from "./richText/noteImages";
+export type { RichTextEditorProps } from "./richText/RichTextEditor";
 export { playCheckmarkSound, playGongSound } from "./sounds";
+export { getTagColor, setTagColorOverrides } from "./tagColors";
+export { Toast } from "./Toast";
+export { Tooltip } from "./Tooltip";

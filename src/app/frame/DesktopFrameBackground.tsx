@@ -3,7 +3,6 @@
 
 import type { CSSProperties } from "react";
 import { defaultBackgroundOpacity, type BackgroundImage, type BackgroundPosition } from "../../settings";
-
 import { cssImageUrl } from "../../ui";
 
 /** A CSS `url()` for an image address, quoted and escaped so the address cannot end the value early. */

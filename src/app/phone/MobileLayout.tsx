@@ -2,14 +2,20 @@
 // tab bar. It keeps view state only; every change goes through App's handlers.
 import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { toDateKey, type DateKey, type Task, type TaskPatch, type TaskPayload } from "../../model";
+import {
+  toDateKey,
+  type DateKey,
+  type Task,
+  type TaskPatch,
+  type TaskPayload,
+  type ContextMenuTarget,
+  type TaskEditorPreset,
+} from "../../model";
 import { LazyStatsPanel } from "../../planning";
 import {
-  type ContextMenuTarget,
   TaskModal,
   TaskSection,
   useTodayKey,
-  type TaskEditorPreset,
   type TaskModalFocusPresets,
   childEditorPreset,
   childrenInListOrder,
@@ -19,7 +25,6 @@ import {
   groupChildrenByParent,
 } from "../../tasks";
 import type { GoodDayEntry } from "../../storage";
-
 import { t } from "../../texts";
 import { MobileHeader } from "./MobileHeader";
 import { PlusIcon } from "./MobileIcons";
@@ -46,7 +51,6 @@ import {
   editorInitialData,
   type MobileEditorState,
 } from "./mobileTaskEditor";
-
 import { ONLINE_SYNC_SECTION_ID, OPEN_SYNC_SETTINGS_EVENT, SYNC_SECTION_SCROLL_DELAY_MS } from "../../panels";
 
 export interface MobileLayoutProps {

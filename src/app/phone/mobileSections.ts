@@ -9,7 +9,6 @@ import {
   type Task,
   scoreTaskSearch,
 } from "../../model";
-
 import { hasEveryTag } from "../../tasks";
 
 export type MobileGroupName =

@@ -1,9 +1,8 @@
 // What the mobile task dialog opens with and what its confirm hands to App's handlers: edits with
 // their new child drafts, new tasks with the preset's links, and the link from a predecessor to the
 // follow-up just made.
-import type { Task, TaskPatch, TaskPayload } from "../../model";
+import type { Task, TaskPatch, TaskPayload, TaskEditorPreset } from "../../model";
 import {
-  type TaskEditorPreset,
   type TaskModalInitialData,
   childrenInListOrder,
   createModePayload,

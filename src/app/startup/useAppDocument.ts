@@ -4,10 +4,10 @@
 // the document as it is now.
 
 import { useCallback, useRef, useState } from "react";
-import { migrateTasks, recentlyDeleted, normalizeHexColor, setTagColorOverrides } from "../../model";
+import { migrateTasks, recentlyDeleted, normalizeHexColor } from "../../model";
 import { defaultCustomThemes, type AppData } from "../../storage";
-
 import { dayStamp } from "./documentChecks";
+import { setTagColorOverrides } from "../../ui";
 
 export const defaultManualEventColor = "#4a9ee8";
 const MANUAL_EVENT_COLOR_KEY = "manualEventColor";

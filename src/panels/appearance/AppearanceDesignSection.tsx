@@ -2,10 +2,8 @@
 // panel sliders.
 
 import { type CustomTheme, defaultCustomThemes } from "../../storage";
-
 import { builtInThemes, clearCustomThemeVariables, isCustomThemeId, type PanelSide } from "../../settings";
 import { t, tDynamic, type TextKey } from "../../texts";
-
 import type { AppearanceSettingsProps } from "../settings/settingsProps";
 import { AppearanceCustomThemeEditor } from "./AppearanceCustomThemeEditor";
 import { AppearanceSlider } from "./AppearanceSlider";

@@ -13,18 +13,16 @@ import {
   type Task,
   type TaskPatch,
   type TaskPayload,
-  getTagColor,
   type TagColor,
   type TagColorOverrides,
 } from "../../model";
-
 import type { CustomTheme, GoodDayEntry } from "../../storage";
 import { currentLanguage, t } from "../../texts";
-import { GoalSidebarRow } from "./FilterColumnGoalRow";
-import { PinnedQ2TagRow } from "./FilterColumnPinnedTag";
-import { TagContextMenu, type FilterMenuMode, type FilterMenuState } from "./FilterColumnTagMenu";
-import { FilterTagRow } from "./FilterColumnTagRow";
-import { TrashSection } from "./FilterColumnTrash";
+import { GoalSidebarRow } from "./GoalSidebarRow";
+import { PinnedQ2TagRow } from "./PinnedQ2TagRow";
+import { TagContextMenu, type FilterMenuMode, type FilterMenuState } from "./TagContextMenu";
+import { FilterTagRow } from "./FilterTagRow";
+import { TrashSection } from "./TrashSection";
 import {
   filterMenuPosition,
   filterTagList,
@@ -41,6 +39,7 @@ import type { GoodDayPatch } from "../goodDay/goodDayModel";
 import { KeepInMindSidebar } from "../keepInMind/KeepInMindSidebar";
 import { useColumnDragSensors } from "./filterColumnSensors";
 import { useSettingsDrawer } from "../settings/settingsDrawer";
+import { getTagColor } from "../../ui";
 
 /** What the column hands to the settings drawer it renders in its slot. */
 export interface FilterColumnSettingsSlot {

@@ -1,11 +1,11 @@
 // The left column's filter logic: which tags and goals it lists and in what order, what a click on a
 // tag does to the filter, where a menu opens, the chip colours and the checks of the rename and colour
 // forms. Goal names are compared with their blanks trimmed, as the column groups them.
-import { type Task, contrastTextColor, getTagColor, normalizeHexColor, type TagColor } from "../../model";
+import { type Task, contrastTextColor, normalizeHexColor, type TagColor } from "../../model";
 import { builtInThemes, isDarkBackgroundColor } from "../../settings";
-
 import type { CustomTheme } from "../../storage";
 import { compareText, currentLanguage, type Language } from "../../texts";
+import { getTagColor } from "../../ui";
 
 /** The tag with a row of its own above the others; exactly this spelling. */
 export const pinnedTagName = "Q2";

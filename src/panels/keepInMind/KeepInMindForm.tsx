@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { DateKey, Task } from "../../model";
 import { Modal } from "../../ui";
 import { t } from "../../texts";
-import { KimDateChip, type KimDateChipOption } from "./KeepInMindDateChip";
+import { KimDateChip, type KimDateChipOption } from "./KimDateChip";
 import {
   emptyKeepInMindFields,
   keepInMindFormFields,

@@ -1,8 +1,12 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render as renderView, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 import { t } from "../../texts";
 import { PlanningCard, type PlanningCardProps } from "./PlanningCard";
+import { FeatureSlots } from "../../test/featureSlots";
+
+const render = (view: ReactElement) => renderView(view, { wrapper: FeatureSlots });
 
 const task: Task = { id: "a", text: "Water the plants", tags: ["home", "q2", "garden", "weekly", "green"] };
 

@@ -4,10 +4,9 @@ import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { memo, useState, type CSSProperties, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { type ContextMenuTarget, ContextMenu } from "../../tasks";
-
-import type { DateKey, DragItemData, Task } from "../../model";
+import type { DateKey, DragItemData, Task, ContextMenuTarget } from "../../model";
 import { t } from "../../texts";
+import { usePlanningSlots } from "./planningSlots";
 import { planningCardState } from "./planningViewCards";
 
 export interface PlanningCardProps {
@@ -38,6 +37,7 @@ function PlanningCardView({
   activeTags = noTags,
 }: PlanningCardProps) {
   useTranslation();
+  const { TaskMenu } = usePlanningSlots();
   const [menu, setMenu] = useState<{ x: number; y: number } | null>(null);
   const data: DragItemData = {
     task,
@@ -126,7 +126,7 @@ function PlanningCardView({
         </div>
       </div>
       {menu && (
-        <ContextMenu
+        <TaskMenu
           x={menu.x}
           y={menu.y}
           task={task}

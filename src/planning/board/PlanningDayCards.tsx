@@ -1,8 +1,8 @@
 // The cards of one day list as one sortable list; each card stands for that day.
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { useCallback } from "react";
-import { planningCardId, type DateKey, type Task } from "../../model";
-import type { ContextMenuTarget } from "../../tasks";
+import { planningCardId, type DateKey, type Task, type ContextMenuTarget } from "../../model";
+
 import { PlanningCard } from "./PlanningCard";
 
 export interface PlanningDayCardsProps {

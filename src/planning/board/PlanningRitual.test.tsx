@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useState } from "react";
+import { act, fireEvent, render as renderView, screen, within } from "@testing-library/react";
+import { useState, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigatePlanningSession, openPlanningSession, type Task } from "../../model";
 import { t } from "../../texts";
 import { PlanningRitual, type PlanningRitualProps } from "./PlanningRitual";
+import { FeatureSlots } from "../../test/featureSlots";
+
+const render = (view: ReactElement) => renderView(view, { wrapper: FeatureSlots });
 
 // Wednesday 6 January 2027, 10:00; tomorrow is Thursday the 7th, the week began Monday the 4th.
 const now = new Date(2027, 0, 6, 10, 0);

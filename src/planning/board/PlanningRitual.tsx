@@ -15,13 +15,12 @@ import {
   type TaskPatch,
   type TaskPayload,
   type PlanningMode,
+  type ContextMenuTarget,
+  type TaskEditorPreset,
 } from "../../model";
 import type { BackgroundImage } from "../../settings";
-import { type ContextMenuTarget, TaskModal, type TaskEditorPreset } from "../../tasks";
 import { cssImageUrl, PrintIcon } from "../../ui";
-
 import type { IcalSource, ManualEvent } from "../../storage";
-
 import { currentLanguage, dateLocale, t } from "../../texts";
 import { DayPlanColumn } from "../dayPlan/DayPlanColumn";
 import type { IcalEvent } from "../feeds/icalReader";
@@ -30,6 +29,7 @@ import { PlanningDayCards } from "./PlanningDayCards";
 import { PlanningDeleteDialog } from "./PlanningDeleteDialog";
 import { PlanningDayDropZone } from "./PlanningDayDropZone";
 import { PlanningUpcomingPanel } from "./PlanningUpcomingPanel";
+import { usePlanningSlots } from "./planningSlots";
 import { editTargetOf, planningCreatePayload, planningEditSave } from "./planningViewEditor";
 import {
   applyDayOrder,
@@ -132,6 +132,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
     onNavigate,
   } = props;
   useTranslation();
+  const { TaskDialog } = usePlanningSlots();
   // Now is the moment the board opened; a board left open past midnight keeps its days.
   const { mode, targetDate, weekStartDate, openedAt: now } = session;
   const [groupFilter, setGroupFilter] = useState<string[]>([]);
@@ -523,7 +524,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
         )}
       </div>
       {editing && (
-        <TaskModal
+        <TaskDialog
           isOpen
           editMode
           initialData={editing.task}
@@ -538,7 +539,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
         />
       )}
       {createFor && (
-        <TaskModal
+        <TaskDialog
           isOpen
           initialData={
             { deadline: null, startDate: createFor, todayLeadDate: createFor } satisfies TaskEditorPreset

@@ -2,8 +2,8 @@
 // grouped candidates, each group a drop target and all cards one sortable list.
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { useEffect, useRef, type MouseEvent } from "react";
-import type { DateKey, Task } from "../../model";
-import type { ContextMenuTarget } from "../../tasks";
+import type { DateKey, Task, ContextMenuTarget } from "../../model";
+
 import { t } from "../../texts";
 import { PlanningCard } from "./PlanningCard";
 import { PlanningUpcomingGroup } from "./PlanningUpcomingGroup";

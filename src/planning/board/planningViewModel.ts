@@ -19,11 +19,9 @@ import {
   type Task,
   scoreTaskSearch,
 } from "../../model";
-
 import { getCollator } from "../../texts";
 
 export type { PlanningMode };
-export { planningTomorrow, planningWeekStart } from "../../model";
 export type PlanningSortKey = "section" | "deadline" | "start" | "title";
 export type PlanningSortDir = "asc" | "desc";
 

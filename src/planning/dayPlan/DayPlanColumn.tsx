@@ -12,7 +12,6 @@ import {
   type TaskPatch,
   normalizeHexColor,
 } from "../../model";
-
 import type { IcalSource, ManualEvent } from "../../storage";
 import { t } from "../../texts";
 import {

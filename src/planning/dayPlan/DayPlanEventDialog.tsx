@@ -3,7 +3,6 @@
 import { useState, type FormEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { Modal, RichTextEditor } from "../../ui";
-
 import { t } from "../../texts";
 import { readEventDialogFields, type EventDialogFields, type EventDialogResult } from "./manualEvents";
 

@@ -1,49 +1,17 @@
 // The detail of one calendar-feed event, over the whole window: its calendar, title, time, place,
 // description and address. Links open outside through `openExternal`, and only safe addresses are
 // links at all; everything from the feed is shown as plain text.
-import type { MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { isSafeExternalUrl, openExternal } from "../../storage";
 import { Modal } from "../../ui";
 import { normalizeHexColor } from "../../model";
 import { t } from "../../texts";
 import type { IcalEvent } from "../feeds/icalReader";
+import { IcalDescriptionText } from "./IcalDescriptionText";
+import { IcalExternalLink } from "./IcalExternalLink";
 
 export interface IcalDetailPopupProps {
   event: IcalEvent;
   onClose: () => void;
-}
-
-const WEB_ADDRESS = /(https?:\/\/\S+)/;
-
-function ExternalLink({ address, className }: { address: string; className?: string }) {
-  if (!isSafeExternalUrl(address)) return <>{address}</>;
-  function handleClick(click: MouseEvent<HTMLAnchorElement>) {
-    click.preventDefault();
-    openExternal(address);
-  }
-  return (
-    <a href={address} className={className} target="_blank" rel="noopener noreferrer" onClick={handleClick}>
-      {address}
-    </a>
-  );
-}
-
-/** The description with every run from "http://" or "https://" to the next white space as a link. */
-function DescriptionText({ text }: { text: string }) {
-  // Splitting at a captured pattern puts the addresses at the odd places.
-  const parts = text.split(WEB_ADDRESS);
-  return (
-    <>
-      {parts.map((part, index) =>
-        index % 2 === 1 ? (
-          <ExternalLink key={index} address={part} />
-        ) : part === "" ? null : (
-          <span key={index}>{part}</span>
-        ),
-      )}
-    </>
-  );
 }
 
 export function IcalDetailPopup({ event, onClose }: IcalDetailPopupProps) {
@@ -85,12 +53,12 @@ export function IcalDetailPopup({ event, onClose }: IcalDetailPopupProps) {
       )}
       {event.description && (
         <div className="ical-detail-description ical-detail-selectable">
-          <DescriptionText text={event.description} />
+          <IcalDescriptionText text={event.description} />
         </div>
       )}
       {event.url && (
         <p className="ical-detail-line ical-detail-url">
-          <span aria-hidden="true">🔗</span> <ExternalLink address={event.url} />
+          <span aria-hidden="true">🔗</span> <IcalExternalLink address={event.url} />
         </p>
       )}
     </Modal>

@@ -2,7 +2,6 @@
 // and to the shared event colour, and the reading of the event dialog's fields into a save payload.
 // Each change is pure and leaves its input untouched; App saves the result through the auto-save.
 import { type DateKey, normalizeHexColor } from "../../model";
-
 import type { ManualEvent } from "../../storage";
 
 export const defaultManualEventColor = "#4a9ee8";

@@ -9,7 +9,6 @@ import {
   type DeepFocusEntry,
 } from "../../storage";
 import { storedGongRegistry } from "./deepFocusGongs";
-
 import { closedDeepFocusState, readDeepFocusState } from "./deepFocusMessages";
 import { DeepFocusNote } from "./DeepFocusNote";
 import { DeepFocusPanel } from "./DeepFocusPanel";

@@ -1,6 +1,5 @@
 // The completion chart: one bar per day or month, the Q2 share drawn over each bar.
 import { type Language, t } from "../../texts";
-
 import {
   CHART_HEIGHT,
   CHART_LABEL_Y,

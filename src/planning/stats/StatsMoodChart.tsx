@@ -1,6 +1,5 @@
 // Day satisfaction over the last 30 days: a filled bar per rated day, a thin line for the others.
 import { type Language, t } from "../../texts";
-
 import { dayKeyLabel, moodBarHeight, showMoodLabelAt } from "./statsChart";
 import type { StatsResult } from "./statsModel";
 

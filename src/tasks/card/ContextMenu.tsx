@@ -4,11 +4,9 @@
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
-import type { Task } from "../../model";
+import type { ContextMenuTarget, Task } from "../../model";
 import { t, type TextKey } from "../../texts";
 import { LayerParentProvider, useLayer } from "../../ui";
-
-export type ContextMenuTarget = "fokus" | "heute" | "woche" | "buffet";
 
 export interface ContextMenuProps {
   x: number;

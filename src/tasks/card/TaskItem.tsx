@@ -34,10 +34,9 @@ import {
   todayDateKey,
   type Task,
   summarizeRepeatRule,
-  getTagColor,
+  type ContextMenuTarget,
 } from "../../model";
-
-import { ContextMenu, type ContextMenuTarget } from "./ContextMenu";
+import { ContextMenu } from "./ContextMenu";
 import { currentLanguage, localeTag, t } from "../../texts";
 import "../../assets/tasks.css";
 import { ChildTaskRow } from "./ChildTaskRow";
@@ -49,6 +48,7 @@ import {
   safeStyleColor,
   type TaskCardState,
 } from "./taskCardState";
+import { getTagColor } from "../../ui";
 
 export interface TaskItemProps {
   task: Task;
@@ -313,7 +313,7 @@ function TaskItemView({
   let repeatBadge: string | null = null;
   if (rule && !state.isPermanent) {
     repeatBadge = "↻";
-    const summary = summarizeRepeatRule(rule);
+    const summary = summarizeRepeatRule(rule, currentLanguage());
     if (summary) repeatBadge += ` ${summary}`;
     const next = state.nextDate ? relativeDateLabel(state.nextDate, now) : null;
     if (next) repeatBadge += ` · ${next}`;

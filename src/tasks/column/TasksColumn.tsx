@@ -1,7 +1,7 @@
 // The middle column: the task list grouped into sections for today or the viewed date, the header
 // with search, sort and the day's actions, and the task dialog and delete question of its cards. The
 // column changes no task itself; every change goes to one of App's handlers.
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
   toDateKey,
@@ -13,15 +13,17 @@ import {
   type Task,
   type TaskPatch,
   type TaskPayload,
+  type ContextMenuTarget,
+  type TaskEditorPreset,
 } from "../../model";
 import type { BackgroundImage, BackgroundPosition } from "../../settings";
 import { cssImageUrl } from "../../ui";
-import type { ContextMenuTarget } from "../card/ContextMenu";
+
 import { currentLanguage } from "../../texts";
 import "../../assets/tasksColumn.css";
 import { TaskModal } from "../dialog/TaskModal";
 import type { TaskModalFocusPresets, TaskModalProps } from "../dialog/taskModalTypes";
-import type { TaskEditorPreset, TaskModalInitialData } from "../dialog/taskModalModel";
+import type { TaskModalInitialData } from "../dialog/taskModalModel";
 import { TaskSearchView } from "../search/TaskSearchView";
 import { TasksColumnDeleteQuestion } from "./TasksColumnDeleteQuestion";
 import { TasksColumnHeader, type PlanningRitualMode } from "./TasksColumnHeader";
@@ -106,6 +108,8 @@ export interface TasksColumnProps {
   fokusManualSort?: boolean;
   goodDayCriteria?: Readonly<Record<string, GoodDayEntryLike | undefined>>;
   goodDayCriteriaEnabled?: boolean;
+  /** What the header shows before its buttons: App puts the online-sync dot there. */
+  headerStatus?: ReactNode;
 }
 
 const noTags: readonly string[] = [];
@@ -450,6 +454,7 @@ export function TasksColumn(props: TasksColumnProps) {
       <div className="tasks-column-content">
         <TasksColumnHeader
           headerRef={headerRef}
+          status={props.headerStatus}
           searchButtonRef={searchButtonRef}
           searchInputRef={searchInputRef}
           viewDate={viewKey || null}

@@ -1,10 +1,9 @@
 // The sticky head of the tasks column: the banners, then either the title with the column's actions or,
 // while the search is open, the search field.
-import type { RefObject } from "react";
+import type { ReactNode, RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import type { SortBy, SortDir } from "../../model";
 import { PrintIcon } from "../../ui";
-import { OnlineSyncIndicator } from "../../panels";
 import { currentLanguage, t } from "../../texts";
 import { TasksColumnBanners } from "./TasksColumnBanners";
 import { TasksColumnSearchField } from "./TasksColumnSearchField";
@@ -15,6 +14,8 @@ export type PlanningRitualMode = "day" | "week";
 
 export interface TasksColumnHeaderProps {
   headerRef: RefObject<HTMLDivElement | null>;
+  /** Shown before the buttons (the online-sync dot). */
+  status?: ReactNode;
   searchButtonRef: RefObject<HTMLButtonElement | null>;
   searchInputRef: RefObject<HTMLInputElement | null>;
   viewDate: ViewDateValue;
@@ -84,7 +85,7 @@ export function TasksColumnHeader(props: TasksColumnHeaderProps) {
             </div>
           </div>
           <div className="tasks-header-actions">
-            <OnlineSyncIndicator />
+            {props.status}
             <button
               ref={props.searchButtonRef}
               type="button"

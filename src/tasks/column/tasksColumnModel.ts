@@ -20,10 +20,9 @@ import {
   type TaskPayload,
   type VisibleSection,
   scoreTaskSearch,
+  type TaskEditorPreset,
 } from "../../model";
 import type { Language } from "../../texts";
-
-import type { TaskEditorPreset } from "../dialog/taskModalModel";
 
 /** The lists of the column: the six visible sections and the completed list. */
 export type ColumnSectionName = VisibleSection | "completed";

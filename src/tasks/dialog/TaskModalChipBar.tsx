@@ -5,7 +5,6 @@
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { type DateKey, summarizeRepeatRule } from "../../model";
-
 import { currentLanguage, t } from "../../texts";
 import "../../assets/taskModalChips.css";
 import type { TaskModalChips } from "./taskModalChipState";
@@ -98,7 +97,7 @@ export function TaskModalChipBar({ controller, chips, onOpenRepeat }: TaskModalC
     });
   }
 
-  const repeatSummary = repeatEnabled ? summarizeRepeatRule(form.repeat) : null;
+  const repeatSummary = repeatEnabled ? summarizeRepeatRule(form.repeat, currentLanguage()) : null;
   const repeatTitle = repeatEnabled
     ? repeatSummary || t("taskModal.repeatActiveTitle")
     : t("taskModal.repeatSetupTitle");

@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RepeatRule, Task } from "../../model";
 import { i18n, t } from "../../texts";
 import { TaskModal } from "./TaskModal";
 import type { TaskModalProps } from "./taskModalTypes";
+import { FeatureSlots } from "../../test/featureSlots";
+
+const render = (view: ReactElement) => renderView(view, { wrapper: FeatureSlots });
 
 // Wednesday, 13 March 2024, in English: chips print "Today" or "dd/mm".
 beforeEach(() => {

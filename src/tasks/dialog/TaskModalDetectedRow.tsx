@@ -1,8 +1,7 @@
 // The row under the task dialog's title that shows what the last title parse found.
 import { useTranslation } from "react-i18next";
 import { isDurationUnit } from "../../model";
-import { offsetUnitTextKeys } from "../../repeat";
-import { t } from "../../texts";
+import { offsetUnitTextKeys, t } from "../../texts";
 import { formatChipDate } from "./taskModalDates";
 import type { TitleParseHint } from "./taskModalTitleParse";
 

@@ -5,7 +5,6 @@ import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
 import { addNoteImages } from "./attachmentCopies";
 import { LazyRichTextEditor, type NoteImage } from "../../ui";
-
 import type { TaskModalController } from "./taskModalTypes";
 import { useLatest } from "../useLatest";
 

@@ -3,10 +3,10 @@
 // only closes it; the rule changes made stay.
 import { useTranslation } from "react-i18next";
 import type { RepeatRule } from "../../model";
-import { RepeatEditor } from "../../repeat";
 import { Modal } from "../../ui";
 import { t } from "../../texts";
 import { TaskModalAlignmentQuestion } from "./TaskModalAlignmentQuestion";
+import { useTaskDialogSlots } from "./taskDialogSlots";
 
 export interface TaskModalRepeatWindowProps {
   isOpen: boolean;
@@ -35,6 +35,7 @@ export function TaskModalRepeatWindow({
   onDone,
 }: TaskModalRepeatWindowProps) {
   useTranslation();
+  const { RepeatEditor } = useTaskDialogSlots();
   return (
     <Modal isOpen={isOpen} onClose={onClose} title={t("taskModal.repeatTitle")} size="medium">
       <div className="tcm-repeat-window">

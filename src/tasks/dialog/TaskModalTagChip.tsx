@@ -3,8 +3,8 @@
 // button). The open picker is a layer, so Escape closes it alone.
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { getTagColor } from "../../model";
-import { useLayer } from "../../ui";
+
+import { useLayer, getTagColor } from "../../ui";
 import { t } from "../../texts";
 import { goalFromSearch, goalMatchingSearch, matchingGoals } from "./taskModalModel";
 

@@ -12,25 +12,13 @@ import {
   type FileAttachment,
   type FocusTimeText,
   type LegacySubtask,
-  type ManualSection,
   type RepeatRule,
   type Task,
   type TaskDraftRecord,
+  type TaskEditorPreset,
   type TaskPayload,
 } from "../../model";
 import { compareText, currentLanguage, type Language } from "../../texts";
-
-/** The starting values with which a caller opens the dialog to create a task. */
-export interface TaskEditorPreset {
-  startDate?: DateKey | null;
-  manualSection?: ManualSection | null;
-  deadline?: DateKey | null;
-  todayLeadDate?: DateKey | null;
-  parentId?: string | null;
-  isFollowUp?: boolean;
-  _followUpParentId?: string;
-  text?: string;
-}
 
 /** What the dialog opens with: a stored task (edit), a preset or an empty record (create). */
 export type TaskModalInitialData = Partial<Task> & TaskEditorPreset;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { applyTitleParse, type TitleParseFields } from "./taskModalTitleParse";
 
 // Wednesday, 13 March 2024; weeks start on Monday.
@@ -68,4 +68,15 @@ describe("applyTitleParse", () => {
   it.each(["", "   ", "Einkaufen", "heute"])("changes nothing for %j", (title) => {
     expect(applyTitleParse(fields(title), "1", now)).toBeNull();
   });
+
+  it("reads the week start from local storage when none is given", () => {
+    localStorage.setItem("weekStart", "0");
+    expect(
+      applyTitleParse(fields("Review next week"), undefined, new Date(2025, 0, 15, 10, 30))?.patch,
+    ).toMatchObject({
+      deadline: "2025-01-19",
+    });
+  });
+
+  afterEach(() => localStorage.removeItem("weekStart"));
 });

@@ -1,7 +1,6 @@
 // The title wand of the task dialog: what a quick parse of the title changes in the working copy,
 // and the chips of the "detected" row that show what was found.
 import { type DateKey, parseQuickTitle, type QuickParseResult } from "../../model";
-
 import { addDaysToKey, todayKey } from "./taskModalDates";
 import type { TaskModalForm } from "./taskModalModel";
 
@@ -20,10 +19,19 @@ export interface TitleParseOutcome {
 
 const unitDays: Record<string, number> = { days: 1, weeks: 7, months: 30, years: 365 };
 
+/** The week-start setting as stored ("1" Monday, "0" Sunday; "1" when unset or unreadable). */
+function storedWeekStart(): string {
+  try {
+    return globalThis.localStorage?.getItem("weekStart") ?? "1";
+  } catch {
+    return "1";
+  }
+}
+
 /** The changes of a parse of the title; null when the parse leaves the dialog as it is. */
 export function applyTitleParse(
   fields: TitleParseFields,
-  weekStart?: string | null,
+  weekStart: string | null = storedWeekStart(),
   now: Date = new Date(),
 ): TitleParseOutcome | null {
   if (fields.title.trim() === "") return null;

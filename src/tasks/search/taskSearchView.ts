@@ -3,7 +3,6 @@
 // that says where the task stands.
 import { classifyTask, type SectionName, type Task, normalizeSearchText, scoreTaskSearch } from "../../model";
 import { getCollator, t, type Language, type TextKey, type Translate } from "../../texts";
-
 import {
   completedSearchWindowMs,
   hasEveryTag,

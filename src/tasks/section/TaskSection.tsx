@@ -3,20 +3,14 @@
 // the window's drag context; the section never changes tasks and hands every handler to its cards.
 import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import {
-  useMemo,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-} from "react";
+import { useMemo, useState, type KeyboardEvent, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { classifyTask, readDropTargetData, sectionDropTargetData, type Task } from "../../model";
 import { t, type TextKey } from "../../texts";
 import { TaskItem, type TaskItemProps } from "../card/TaskItem";
 import { Tooltip } from "../../ui";
 import { isTaskRecord, safeStyleColor } from "../card/taskCardState";
+import { TaskSectionHeaderAction } from "./TaskSectionHeaderAction";
 
 /** How many cards a section shows before "show more". */
 export const sectionVisibleLimit = 5;
@@ -91,33 +85,6 @@ const listIcon = (
     <circle cx="2.5" cy="12" r="0.9" fill="currentColor" />
   </>
 );
-
-interface HeaderActionProps {
-  icon: ReactNode;
-  label: string;
-  style: CSSProperties | undefined;
-  onClick: (event: MouseEvent) => void;
-}
-
-/** The deep-focus and review buttons of the header: an icon and a text that is also the title. */
-function HeaderAction({ icon, label, style, onClick }: HeaderActionProps) {
-  return (
-    <button type="button" className="section-review-btn" title={label} style={style} onClick={onClick}>
-      <svg
-        width="13"
-        height="13"
-        viewBox="0 0 16 16"
-        aria-hidden="true"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-      >
-        {icon}
-      </svg>
-      <span>{label}</span>
-    </button>
-  );
-}
 
 export function TaskSection({
   title,
@@ -230,7 +197,7 @@ export function TaskSection({
         </div>
         <div className="section-header-right">
           {onDeepFocus ? (
-            <HeaderAction
+            <TaskSectionHeaderAction
               icon={targetIcon}
               label={t("taskSection.deepFocus")}
               style={buttonStyle}
@@ -238,7 +205,7 @@ export function TaskSection({
             />
           ) : null}
           {onReview ? (
-            <HeaderAction
+            <TaskSectionHeaderAction
               icon={listIcon}
               label={t("taskSection.review")}
               style={buttonStyle}

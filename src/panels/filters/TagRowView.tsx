@@ -1,41 +1,9 @@
-// One tag of the left column's filter: a sortable chip, or its delete confirmation while one is pending.
-import { useSortable } from "@dnd-kit/sortable";
-import { CSS } from "@dnd-kit/utilities";
-import type { MouseEvent } from "react";
+// The row of one tag in the left column's filter, shared by the sortable rows and the pinned one: the chip,
+// or the question whether to delete the tag.
 import { useTranslation } from "react-i18next";
-import type { TagColor } from "../../model";
 import { t } from "../../texts";
+import type { FilterTagRowProps } from "./FilterTagRow";
 import { tagChipLook } from "./filterColumnModel";
-
-export interface FilterTagRowProps {
-  tag: string;
-  color: TagColor;
-  isActive: boolean;
-  isDark: boolean;
-  isConfirmingDelete: boolean;
-  onClick: (tag: string, event: MouseEvent) => void;
-  onOpenMenu: (tag: string, event: MouseEvent) => void;
-  onConfirmDelete: (tag: string) => void;
-  onCancelDelete: () => void;
-  /** The pinned row is not sortable. */
-  isPinned?: boolean;
-}
-
-export function FilterTagRow(props: FilterTagRowProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: props.tag,
-    disabled: props.isPinned === true,
-  });
-  return (
-    <TagRowView
-      {...props}
-      rowRef={setNodeRef}
-      isDragging={isDragging}
-      dragProps={props.isPinned ? {} : { ...attributes, ...listeners }}
-      transformStyle={{ transform: CSS.Transform.toString(transform), transition }}
-    />
-  );
-}
 
 interface TagRowViewProps extends FilterTagRowProps {
   rowRef?: (element: HTMLElement | null) => void;
@@ -44,7 +12,6 @@ interface TagRowViewProps extends FilterTagRowProps {
   transformStyle?: { transform?: string; transition?: string };
 }
 
-/** The row itself, shared by the sortable rows and the pinned one. */
 export function TagRowView({
   tag,
   color,

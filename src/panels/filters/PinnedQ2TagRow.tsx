@@ -1,5 +1,6 @@
 // The pinned "Q2" row of the tag filter: the same chip as every tag, but never sorted or renamed.
-import { type FilterTagRowProps, TagRowView } from "./FilterColumnTagRow";
+import type { FilterTagRowProps } from "./FilterTagRow";
+import { TagRowView } from "./TagRowView";
 
 export type PinnedQ2TagRowProps = Omit<FilterTagRowProps, "isPinned">;
 
