@@ -3,15 +3,34 @@ import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 import boundaries from "eslint-plugin-boundaries";
+import { untrackedFolders } from "./scripts/untrackedFolders.mjs";
 
 // The layers of src/, top to bottom. A folder imports only from the layers below its own; the four feature
 // folders share a layer and never import one another. Another folder is reached only through its index.ts.
-const layers = [["app"], ["tasks", "repeat", "planning", "panels"], ["ui"], ["settings"], ["storage"], ["texts"], ["model"]];
+const layers = [
+  ["app"],
+  ["tasks", "repeat", "planning", "panels"],
+  ["ui"],
+  ["settings"],
+  ["storage"],
+  ["texts"],
+  ["model"],
+];
 const layerFolders = layers.flat();
 const below = (index) => layers.slice(index + 1).flat();
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report", "coverage"] },
+  {
+    // Folders that are not part of the repository (scratch and notes) are not linted.
+    ignores: [
+      "dist",
+      "node_modules",
+      "test-results",
+      "playwright-report",
+      "coverage",
+      ...untrackedFolders().map((folder) => `${folder}**`),
+    ],
+  },
   {
     files: ["**/*.{ts,tsx}"],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -26,8 +45,14 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-restricted-syntax": [
         "error",
-        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: "Outside text is never rendered as HTML." },
-        { selector: "AssignmentExpression[left.property.name='innerHTML']", message: "Outside text is never rendered as HTML." },
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: "Outside text is never rendered as HTML.",
+        },
+        {
+          selector: "AssignmentExpression[left.property.name='innerHTML']",
+          message: "Outside text is never rendered as HTML.",
+        },
       ],
     },
   },
@@ -60,10 +85,23 @@ export default tseslint.config(
             { allow: { dependency: { relationship: { to: "internal" } } } },
             ...[["main"], ...layers].map((types, index) => ({
               from: { element: { types } },
-              allow: { to: { element: { types: index === 0 ? layerFolders : below(index - 1), fileInternalPath: "index.ts" } } },
+              allow: {
+                to: {
+                  element: {
+                    types: index === 0 ? layerFolders : below(index - 1),
+                    fileInternalPath: "index.ts",
+                  },
+                },
+              },
             })),
-            { from: { element: { types: ["main", "app", "tasks", "repeat", "planning", "panels", "ui"] } }, allow: { to: { element: { type: "assets" } } } },
-            { from: { element: { type: "test" } }, allow: { to: { element: { types: layerFolders, fileInternalPath: "index.ts" } } } },
+            {
+              from: { element: { types: ["main", "app", "tasks", "repeat", "planning", "panels", "ui"] } },
+              allow: { to: { element: { type: "assets" } } },
+            },
+            {
+              from: { element: { type: "test" } },
+              allow: { to: { element: { types: layerFolders, fileInternalPath: "index.ts" } } },
+            },
             { from: { file: { categories: "test" } }, allow: { to: { element: { type: "test" } } } },
           ],
         },
@@ -73,6 +111,10 @@ export default tseslint.config(
   {
     files: ["**/*.{js,mjs}"],
     extends: [js.configs.recommended],
-    languageOptions: { ecmaVersion: 2022, sourceType: "module", globals: { ...globals.node, ...globals.browser } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: "module",
+      globals: { ...globals.node, ...globals.browser },
+    },
   },
 );

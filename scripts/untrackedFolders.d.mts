@@ -1,0 +1,1 @@
+export function untrackedFolders(cwd?: string): string[];
