@@ -297,6 +297,11 @@ if (filters.length === 0 || filters.some((word) => "save".includes(word) || word
   await (await import("./saveDocument")).runSaveDocumentBench();
 }
 
+// The online service's save, with and without a subscriber, against a bare upsert through the same driver.
+if (filters.length === 0 || filters.some((word) => "online service save".includes(word))) {
+  await (await import("./onlineSave")).runOnlineSaveBench();
+}
+
 // Reads of the online row while many addresses guess a password, against the same reads without guessing.
 if (filters.length === 0 || filters.some((word) => "sign-in guessing".includes(word))) {
   await (await import("./signInGuessing")).runSignInGuessingBench();

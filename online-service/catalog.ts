@@ -35,21 +35,42 @@ const CACHE_MS = 5000;
 /** The catalog of one database, with a short cache so a burst of requests reads it once. */
 export class Catalog {
   private readonly tables = new Map<string, { at: number; info: TableInfo }>();
+  private readonly procedures = new Map<string, { at: number; info: FunctionInfo[] }>();
 
   constructor(private readonly db: Queryable) {}
 
-  async table(name: string): Promise<TableInfo | undefined> {
-    const cached = this.tables.get(name);
-    if (cached && Date.now() - cached.at < CACHE_MS) return cached.info;
-    const info = await loadTable(this.db, name);
-    // Only tables that exist are remembered: names asked for at random never fill the cache.
-    if (info) this.tables.set(name, { at: Date.now(), info });
-    return info;
+  table(name: string): Promise<TableInfo | undefined> {
+    return cached(
+      this.tables,
+      name,
+      () => loadTable(this.db, name),
+      (info) => info !== undefined,
+    );
   }
 
   functions(name: string): Promise<FunctionInfo[]> {
-    return loadFunctions(this.db, name);
+    return cached(
+      this.procedures,
+      name,
+      () => loadFunctions(this.db, name),
+      (info) => info.length > 0,
+    );
   }
+}
+
+/** Only what exists is remembered: names asked for at random never fill the cache. */
+async function cached<T>(
+  cache: Map<string, { at: number; info: T }>,
+  name: string,
+  load: () => Promise<T>,
+  exists: (info: T) => boolean,
+): Promise<T> {
+  const hit = cache.get(name);
+  if (hit && Date.now() - hit.at < CACHE_MS) return hit.info;
+  const info = await load();
+  if (exists(info)) cache.set(name, { at: Date.now(), info });
+  else cache.delete(name);
+  return info;
 }
 
 async function loadTable(db: Queryable, name: string): Promise<TableInfo | undefined> {

@@ -132,11 +132,15 @@ export function asRequestRole<T>(
   work: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
   return db.transaction(async (tx) => {
-    // Only the two fixed role names ever reach this statement.
-    await tx.query(role === "authenticated" ? "set local role authenticated" : "set local role anon");
+    // Setting `role` is `set local role`; only the two fixed role names ever reach it.
     await tx.query(
-      "select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true)",
-      [JSON.stringify(claims), typeof claims.sub === "string" ? claims.sub : ""],
+      "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), " +
+        "set_config('request.jwt.claim.sub', $3, true)",
+      [
+        role === "authenticated" ? "authenticated" : "anon",
+        JSON.stringify(claims),
+        typeof claims.sub === "string" ? claims.sub : "",
+      ],
     );
     return work(tx);
   });

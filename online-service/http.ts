@@ -32,10 +32,18 @@ export async function readBody(request: IncomingMessage): Promise<string> {
 
 /** Parses a JSON body; an empty body reads as `fallback`. */
 export async function readJson(request: IncomingMessage, fallback: unknown): Promise<unknown> {
+  return (await readJsonWithText(request, fallback)).value;
+}
+
+/** A JSON body parsed, beside the text it was read from. */
+export async function readJsonWithText(
+  request: IncomingMessage,
+  fallback: unknown,
+): Promise<{ value: unknown; text: string }> {
   const text = await readBody(request);
-  if (text.trim() === "") return fallback;
+  if (text.trim() === "") return { value: fallback, text };
   try {
-    return JSON.parse(text) as unknown;
+    return { value: JSON.parse(text) as unknown, text };
   } catch {
     throw new HttpError(400, {
       code: "PGRST102",

@@ -14,6 +14,7 @@ import {
 } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import { postgresSuite } from "../src/test/postgresCluster";
+import { openDatabase, type Database, type Row } from "./database";
 import { startOnlineService, type OnlineService } from "./server";
 import { ANON_KEY_LENGTH } from "./tokens";
 
@@ -410,6 +411,102 @@ function onlineServiceSuite(databaseUrlOf: () => string | undefined) {
     await pause(500);
     expect(seenByA).toHaveLength(2);
     expect(seenByB).toHaveLength(1);
+  });
+
+  it("copies a change into its log only while the owner has a subscriber, who gets the whole row", async () => {
+    const ownDir = await mkdtemp(path.join(os.tmpdir(), "qv-online-"));
+    const db = await openDatabase({ dataDir: ownDir, databaseUrl });
+    const logReads: string[] = [];
+    const watched: Database = {
+      ...db,
+      query<T extends Row>(sql: string, params?: unknown[]) {
+        if (/^\s*select\b[\s\S]*\bfrom realtime_local\.changes\b/i.test(sql)) logReads.push(sql);
+        return db.query<T>(sql, params);
+      },
+    };
+    const own = await startOnlineService({ port: 0, dataDir: ownDir, database: watched, autoConfirm: true });
+    try {
+      const account = async () => {
+        const email = `logged-${run}-${++accounts}@example.com`;
+        const client = newClient(own);
+        const { data, error } = await client.auth.signUp({ email, password: "secret-pass" });
+        expect(error).toBeNull();
+        return { client, email, id: data.user?.id ?? "" };
+      };
+      const logged = async (owner: string) => {
+        const [row] = await db.query<{ n: number }>(
+          "select count(*)::int as n from realtime_local.changes where coalesce(record, old_record) ->> 'user_id' = $1",
+          [owner],
+        );
+        return row?.n;
+      };
+      const a = await account();
+      const b = await account();
+
+      // Nobody listens, or only a listener left behind by a service that is gone: nothing is copied.
+      await save(a.client, { n: 1 }, 0);
+      await db.query(
+        "insert into realtime_local.listeners (owner, instance, seen_at) values ($1, gen_random_uuid(), now() - interval '3 minutes')",
+        [a.id],
+      );
+      await save(a.client, { n: 2 }, 1);
+      await pause(300);
+      expect(await logged(a.id)).toBe(0);
+      expect(logReads).toEqual([]);
+
+      const device = newClient(own);
+      expect(
+        (await device.auth.signInWithPassword({ email: a.email, password: "secret-pass" })).error,
+      ).toBeNull();
+      const seen: RealtimePostgresChangesPayload<Record<string, unknown>>[] = [];
+      const channel = device
+        .channel("qv-app-data")
+        .on(
+          "postgres_changes",
+          { event: "*", schema: "public", table: "app_data", filter: `app=eq.${APP}` },
+          (change) => seen.push(change),
+        );
+      await new Promise<void>((resolve) =>
+        channel.subscribe((status) => {
+          if (status === "SUBSCRIBED") resolve();
+        }),
+      );
+
+      await save(b.client, { n: "b" }, 0);
+      await save(a.client, { n: 3 }, 2);
+      const updated = (await a.client.from("app_data").select("*").eq("app", APP).single()).data;
+      expect((await a.client.from("app_data").delete().eq("app", APP)).error).toBeNull();
+      await save(a.client, { n: 4 }, 0);
+      const inserted = (await a.client.from("app_data").select("*").eq("app", APP).single()).data;
+      await waitFor(() => seen.length === 3);
+      const key = { user_id: a.id, app: APP };
+      const change = {
+        schema: "public",
+        table: "app_data",
+        commit_timestamp: expect.any(String),
+        errors: null,
+      };
+      expect(seen).toEqual([
+        { ...change, eventType: "UPDATE", new: updated, old: key },
+        { ...change, eventType: "DELETE", new: {}, old: key },
+        { ...change, eventType: "INSERT", new: inserted, old: {} },
+      ]);
+      expect(updated).toMatchObject({ payload: { n: 3 }, revision: 3, updated_by: "device-test" });
+      expect(logReads).toHaveLength(3);
+      expect(await logged(b.id)).toBe(0);
+
+      // Once the subscriber has left, the owner's saves are not copied again.
+      await device.removeChannel(channel);
+      const before = await logged(a.id);
+      await save(a.client, { n: 5 }, 1);
+      await pause(300);
+      expect(await logged(a.id)).toBe(before);
+      expect(logReads).toHaveLength(3);
+    } finally {
+      await own.close();
+      await db.close();
+      await rm(ownDir, { recursive: true, force: true });
+    }
   });
 
   it("routes each change to the subscriptions of its event, in either message format", async () => {

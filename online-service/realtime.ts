@@ -2,8 +2,10 @@
 // the published client speaks (message format 1.0.0 objects or 2.0.0 arrays), with heartbeats, channel
 // joins carrying `postgres_changes` subscriptions, token updates and leaves. Row changes captured in the
 // database are sent only to the row's owner, and only for the subscriptions whose event, table and filter
-// match.
+// match. The database records a change only for an owner that has a subscriber here (the service keeps
+// that list in `realtime_local.listeners`), so rows nobody may receive are never copied or read back.
 
+import { randomUUID } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type WebSocket, type RawData } from "ws";
@@ -14,9 +16,13 @@ import { verifyToken, type TokenClaims } from "./tokens";
 
 export const REALTIME_PATH = "/realtime/v1/websocket";
 const CHANGE_CHANNEL = "realtime_local_changes";
-/** A published table names each row's owner here; rows of tables without it reach nobody. */
+/**
+ * A published table names each row's owner here; rows of tables without it reach nobody (the capture
+ * trigger reads the same column).
+ */
 const OWNER_COLUMN = "user_id";
 const IDLE_LIMIT_MS = 60_000;
+/** How often captured changes are pruned and this service renews its listeners (well within 2 minutes). */
 const PRUNE_EVERY_MS = 20_000;
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 
@@ -218,6 +224,12 @@ function mayReceive(claims: TokenClaims | undefined, owner: unknown, now: number
   return typeof owner === "string" && owner === claims.sub;
 }
 
+/** The owner whose rows a channel may receive now, if any: that of its signed-in, unexpired token. */
+function ownerOf(channel: Channel, now: number): string | undefined {
+  const owner = channel.claims?.sub;
+  return channel.bindings.length > 0 && mayReceive(channel.claims, owner, now) ? owner : undefined;
+}
+
 export class RealtimeHub {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private readonly connections = new Set<Connection>();
@@ -225,13 +237,23 @@ export class RealtimeHub {
   private stopListening: (() => Promise<void>) | undefined;
   private timers: NodeJS.Timeout[] = [];
   private delivery: Promise<void> = Promise.resolve();
+  /** Names this service's rows among the listeners, beside other services on the same database. */
+  private readonly instance = randomUUID();
+  /** The owners this service has told the database about. */
+  private readonly registered = new Set<string>();
+  private registering: Promise<void> = Promise.resolve();
+  private closed = false;
 
   constructor(private readonly ctx: RealtimeContext) {}
 
   async start(): Promise<void> {
     this.stopListening = await this.ctx.db.listen(CHANGE_CHANNEL, (payload) => {
+      // Another service on the same database may have asked for this change: only an owner with a
+      // subscriber here makes it worth reading.
+      const [changeId = "", owner = ""] = payload.split(" ");
+      if (!this.wantedOwners().has(owner)) return;
       // One change after the other, in the order the database committed them.
-      this.delivery = this.delivery.then(() => this.deliver(payload)).catch(() => undefined);
+      this.delivery = this.delivery.then(() => this.deliver(changeId)).catch(() => undefined);
     });
     const idleCheck = setInterval(() => this.closeIdleConnections(), IDLE_LIMIT_MS / 4);
     const prune = setInterval(() => void this.prune().catch(() => undefined), PRUNE_EVERY_MS);
@@ -243,12 +265,63 @@ export class RealtimeHub {
   /**
    * Captured changes are read back within moments of their notice; a minute later they only take room
    * (documents can be megabytes). The embedded database runs no autovacuum, so it is asked for here.
+   * This service's listeners are renewed, and those not renewed for two minutes (the age after which
+   * the capture trigger ignores them: their service is gone) are removed.
    */
   private async prune(): Promise<void> {
     await this.ctx.db.query(
       "delete from realtime_local.changes where committed_at < now() - interval '1 minute'",
     );
+    await this.updateListeners(true);
+    await this.ctx.db.query(
+      "delete from realtime_local.listeners where seen_at < now() - interval '2 minutes'",
+    );
     if (this.ctx.db.kind === "pglite") await this.ctx.db.exec("vacuum realtime_local.changes");
+  }
+
+  private wantedOwners(): Set<string> {
+    const owners = new Set<string>();
+    const now = Date.now();
+    for (const connection of this.connections) {
+      for (const channel of connection.channels.values()) {
+        const owner = ownerOf(channel, now);
+        if (owner !== undefined) owners.add(owner);
+      }
+    }
+    return owners;
+  }
+
+  /**
+   * Brings the database's list of owners with a subscriber here up to date (`renew`: all of them, marked
+   * as seen now). A join, leave or token update is answered only after this, so every change after the
+   * client's "subscribed" is recorded for it, and none after it has left.
+   */
+  private updateListeners(renew = false): Promise<void> {
+    const update = async () => {
+      if (this.closed) return;
+      const wanted = this.wantedOwners();
+      const added = [...wanted].filter((owner) => renew || !this.registered.has(owner));
+      const removed = [...this.registered].filter((owner) => !wanted.has(owner));
+      if (added.length > 0) {
+        await this.ctx.db.query(
+          `insert into realtime_local.listeners (owner, instance)
+           select owner, $2::uuid from json_array_elements_text($1::json) as owner
+           on conflict (owner, instance) do update set seen_at = now()`,
+          [JSON.stringify(added), this.instance],
+        );
+        for (const owner of added) this.registered.add(owner);
+      }
+      if (removed.length > 0) {
+        await this.ctx.db.query(
+          `delete from realtime_local.listeners
+            where instance = $2::uuid and owner in (select json_array_elements_text($1::json))`,
+          [JSON.stringify(removed), this.instance],
+        );
+        for (const owner of removed) this.registered.delete(owner);
+      }
+    };
+    this.registering = this.registering.catch(() => undefined).then(update);
+    return this.registering;
   }
 
   /** Takes over an HTTP upgrade to the realtime path; the API key must be the service's own. */
@@ -280,7 +353,10 @@ export class RealtimeHub {
       if (!message) return;
       handling = handling.then(() => this.receive(connection, message)).catch(() => socket.terminate());
     });
-    socket.on("close", () => this.connections.delete(connection));
+    socket.on("close", () => {
+      this.connections.delete(connection);
+      if (connection.channels.size > 0) void this.updateListeners().catch(() => undefined);
+    });
     socket.on("error", () => socket.terminate());
   }
 
@@ -324,15 +400,18 @@ export class RealtimeHub {
     }
     if (message.event === "phx_leave") {
       connection.channels.delete(message.topic);
+      await this.updateListeners();
       this.reply(connection, message, "ok", {});
     } else if (message.event === "access_token") {
       const claims = await this.claimsOf(connection, message.payload);
       if (typeof claims === "string") {
         // A token that does not verify ends what the channel may receive.
         channel.claims = undefined;
+        await this.updateListeners();
         this.reply(connection, message, "error", { reason: claims });
       } else {
         channel.claims = claims;
+        await this.updateListeners();
         this.reply(connection, message, "ok", {});
       }
     } else {
@@ -360,6 +439,7 @@ export class RealtimeHub {
       bindings,
       claims,
     });
+    await this.updateListeners();
     this.reply(connection, message, "ok", {
       postgres_changes: bindings.map((binding) => ({ id: binding.id, ...binding.echo })),
     });
@@ -453,11 +533,16 @@ export class RealtimeHub {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     for (const timer of this.timers) clearInterval(timer);
     await this.stopListening?.().catch(() => undefined);
     for (const connection of this.connections) connection.socket.terminate();
     this.connections.clear();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
     await this.delivery;
+    await this.registering.catch(() => undefined);
+    await this.ctx.db
+      .query("delete from realtime_local.listeners where instance = $1", [this.instance])
+      .catch(() => undefined);
   }
 }

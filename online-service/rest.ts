@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { asRequestRole, quoteIdentifier, type Database, type Queryable, type RequestRole } from "./database";
 import { EXPOSED_SCHEMA, type Catalog, type ColumnInfo, type FunctionInfo, type TableInfo } from "./catalog";
 import { ListSyntaxError, parseList } from "./filters";
-import { HttpError, bearerToken, readJson, sendEmpty, sendJson } from "./http";
+import { HttpError, bearerToken, readJson, readJsonWithText, sendEmpty, sendJson } from "./http";
 import { verifyToken, type TokenClaims } from "./tokens";
 
 export interface RestContext {
@@ -378,7 +378,7 @@ async function callFunction(
 ): Promise<void> {
   if (request.method !== "POST")
     throw restError(405, "PGRST101", "Only POST is supported for procedures here");
-  const body = await readJson(request, {});
+  const { value: body, text } = await readJsonWithText(request, {});
   if (!body || typeof body !== "object" || Array.isArray(body)) {
     throw restError(400, "PGRST102", "Procedure arguments must be one object");
   }
@@ -393,11 +393,25 @@ async function callFunction(
     );
   }
   const params: unknown[] = [];
+  let bodyParameter: number | undefined;
   const argumentList = chosen.inputs
     .filter((input) => names.includes(input.name))
     .map((input) => {
-      params.push(argumentText(args[input.name], input.sqlType));
-      return `${quoteIdentifier(input.name)} => $${params.length}::${input.sqlType}`;
+      const value = args[input.name];
+      const target = `${quoteIdentifier(input.name)} =>`;
+      if (
+        (input.sqlType === "json" || input.sqlType === "jsonb") &&
+        value !== null &&
+        typeof value === "object"
+      ) {
+        // A document is taken from the request's own text, as the database reads it, rather than written
+        // out once more here: documents run to megabytes.
+        bodyParameter ??= params.push(text);
+        params.push(input.name);
+        return `${target} ($${bodyParameter}::${input.sqlType} -> $${params.length}::text)`;
+      }
+      params.push(argumentText(value, input.sqlType));
+      return `${target} $${params.length}::${input.sqlType}`;
     })
     .join(", ");
   const call = `${quoteIdentifier(EXPOSED_SCHEMA)}.${quoteIdentifier(chosen.name)}(${argumentList})`;

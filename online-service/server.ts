@@ -21,6 +21,8 @@ export interface OnlineServiceOptions {
   dataDir: string;
   /** A PostgreSQL connection address; without one the embedded database is used. */
   databaseUrl?: string;
+  /** An open database to use instead of either; it stays open when the service closes. */
+  database?: Database;
   /** Confirm new accounts at once, so sign-up opens a session (there is no mail to confirm with). */
   autoConfirm?: boolean;
   /** How failed sign-ins are slowed down; by default with settings that suit a personal service. */
@@ -43,11 +45,13 @@ async function applySql(db: Database): Promise<void> {
 
 export async function startOnlineService(options: OnlineServiceOptions): Promise<OnlineService> {
   const keys = await loadSigningKeys(options.dataDir);
-  const db = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
+  const db =
+    options.database ?? (await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl }));
+  const closeDatabase = () => (options.database ? Promise.resolve() : db.close());
   try {
     await applySql(db);
   } catch (error) {
-    await db.close().catch(() => undefined);
+    await closeDatabase().catch(() => undefined);
     throw error;
   }
   const catalog = new Catalog(db);
@@ -122,7 +126,7 @@ export async function startOnlineService(options: OnlineServiceOptions): Promise
     });
   } catch (error) {
     await hub.close();
-    await db.close();
+    await closeDatabase();
     throw error;
   }
   const { port } = server.address() as AddressInfo;
@@ -138,7 +142,7 @@ export async function startOnlineService(options: OnlineServiceOptions): Promise
           server.close(() => resolve());
           server.closeAllConnections();
         });
-        await db.close();
+        await closeDatabase();
       })();
       return closing;
     },
