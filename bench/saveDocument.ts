@@ -12,7 +12,8 @@ import { DataFile } from "../host/dataFile";
 // in plain Node, so it takes the store and the document straight from their modules.
 import { emptyAppData, type AppData } from "../src/storage/appData";
 import type { HostBridge } from "../src/storage/hostBridge";
-import { createStore, type StoreClock } from "../src/storage/store";
+import { createStore } from "../src/storage/store/createStore";
+import { type StoreClock } from "../src/storage/store/storeCore";
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { persistedFields } from "./appData";
 import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "../test/fakeHostBridge";
-import { ONLINE_CACHE_KEY } from "./store";
+import { ONLINE_CACHE_KEY } from "./store/storeCore";
 
 async function load(withHost: boolean) {
   vi.resetModules();

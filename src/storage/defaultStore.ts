@@ -6,7 +6,8 @@ import { hostBridge } from "./hostAccess";
 import { bindDefaultOnlineSync } from "./online/defaultOnlineSync";
 import { pullOnlineData, pushOnlineData } from "./online/onlineRow";
 import { createOnlineSync, isOnlineActive, type OnlineCacheRecord } from "./online/onlineSync";
-import { createStore, type SaveFailureReason, type SaveOptions } from "./store";
+import { createStore } from "./store/createStore";
+import { type SaveFailureReason, type SaveOptions } from "./store/storeCore";
 import type { AppData, LoadedAppData } from "./appData";
 
 const store = createStore({

@@ -4,7 +4,8 @@
 import type { IcalSource } from "./hostBridge";
 import { hostBridge } from "./hostAccess";
 import { isRecord } from "./appData";
-import { describeFailure, pageStorage, type KeyValueStorage } from "./store";
+import { describeFailure, pageStorage } from "./store/storeHelpers";
+import { type KeyValueStorage } from "./store/storeCore";
 
 export const ICAL_SOURCES_KEY = "icalSources";
 /** The single feed address of older versions; read while the list is absent. */

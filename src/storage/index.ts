@@ -111,8 +111,8 @@ export {
   type OnlineRowFunctions,
 } from "./online/onlineSync";
 export { serializeAppData } from "./serializeAppData";
+export { createStore } from "./store/createStore";
 export {
-  createStore,
   type KeyValueStorage,
   LOCAL_DATA_KEY,
   ONLINE_CACHE_KEY,
@@ -124,4 +124,4 @@ export {
   type StoreAccess,
   type StoreClock,
   type StoreEventName,
-} from "./store";
+} from "./store/storeCore";

@@ -2,11 +2,17 @@
 // what it holds, a later page writes a document left unconfirmed through the revision check, and a
 // write that fails is kept, retried with growing pauses and reported until one lands.
 import { describe, expect, it, vi } from "vitest";
-import { doc, hostStore, memoryStorage, recorder, withFakeClockAndQuietConsole } from "../test/storeFixtures";
-import { persistedFields, type AppData } from "./appData";
-import { createFakeHostBridge, type FakeHostBridge } from "../test/fakeHostBridge";
 import {
-  createStore,
+  doc,
+  hostStore,
+  memoryStorage,
+  recorder,
+  withFakeClockAndQuietConsole,
+} from "../../test/storeFixtures";
+import { persistedFields, type AppData } from "../appData";
+import { createFakeHostBridge, type FakeHostBridge } from "../../test/fakeHostBridge";
+import { createStore } from "./createStore";
+import {
   HOST_UNSENT_KEY,
   LOCAL_DATA_KEY,
   ONLINE_CACHE_KEY,
@@ -15,7 +21,7 @@ import {
   SAVE_QUIET_TIME_MS,
   SAVE_RETRY_FIRST_MS,
   UNREADABLE_UNSENT_PREFIX,
-} from "./store";
+} from "./storeCore";
 
 const sideKey = (storage: ReturnType<typeof memoryStorage>) => {
   const text = storage.values.get(HOST_UNSENT_KEY);

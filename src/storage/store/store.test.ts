@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
-import { doc, hostStore, memoryStorage, recorder, withFakeClockAndQuietConsole } from "../test/storeFixtures";
-import { emptyAppData, persistedFieldNames, persistedFields, type AppData } from "./appData";
-import { createFakeHostBridge, type FakeHostBridge } from "../test/fakeHostBridge";
-import type { SaveResult } from "./hostBridge";
-import type { PullResult } from "./online/onlineRow";
 import {
-  createStore,
+  doc,
+  hostStore,
+  memoryStorage,
+  recorder,
+  withFakeClockAndQuietConsole,
+} from "../../test/storeFixtures";
+import { emptyAppData, persistedFieldNames, persistedFields, type AppData } from "../appData";
+import { createFakeHostBridge, type FakeHostBridge } from "../../test/fakeHostBridge";
+import type { SaveResult } from "../hostBridge";
+import type { PullResult } from "../online/onlineRow";
+import { createStore } from "./createStore";
+import {
   LOCAL_DATA_KEY,
   ONLINE_CACHE_KEY,
   SAVE_QUIET_TIME_MS,
@@ -14,7 +20,7 @@ import {
   type KeyValueStorage,
   type OnlineBackend,
   type StoreAccess,
-} from "./store";
+} from "./storeCore";
 
 withFakeClockAndQuietConsole();
 

@@ -1,8 +1,9 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { persistedFields, type AppData } from "./appData";
-import { createFakeHostBridge } from "../test/fakeHostBridge";
-import { createStore, SAVE_QUIET_TIME_MS, type OnlineBackend } from "./store";
+import { persistedFields, type AppData } from "../appData";
+import { createFakeHostBridge } from "../../test/fakeHostBridge";
+import { createStore } from "./createStore";
+import { SAVE_QUIET_TIME_MS, type OnlineBackend } from "./storeCore";
 
 function numbered(index: number): AppData {
   return { ...persistedFields({}), tagOrder: [String(index)] };

@@ -13,14 +13,19 @@
 
 import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Task } from "../model";
-import { startOnlineServiceProcess, type RunningOnlineService } from "../test/onlineServiceProcess";
-import { postgresSuite } from "../test/postgresCluster";
-import { createServiceOnlineRow, signUpOnlineAccount, type ServiceOnlineRow } from "../test/serviceOnlineRow";
-import { persistedFields, type AppData } from "./appData";
-import { createFakeOnlineRow, type FakeRowWrite } from "../test/fakeOnlineRow";
-import { createOnlineSync, type OnlineRowFunctions, type OnlineSync } from "./online/onlineSync";
-import { createStore, type KeyValueStorage, type StoreClock, type StoreEventName } from "./store";
+import type { Task } from "../../model";
+import { startOnlineServiceProcess, type RunningOnlineService } from "../../test/onlineServiceProcess";
+import { postgresSuite } from "../../test/postgresCluster";
+import {
+  createServiceOnlineRow,
+  signUpOnlineAccount,
+  type ServiceOnlineRow,
+} from "../../test/serviceOnlineRow";
+import { persistedFields, type AppData } from "../appData";
+import { createFakeOnlineRow, type FakeRowWrite } from "../../test/fakeOnlineRow";
+import { createOnlineSync, type OnlineRowFunctions, type OnlineSync } from "../online/onlineSync";
+import { createStore } from "./createStore";
+import { type KeyValueStorage, type StoreClock, type StoreEventName } from "./storeCore";
 
 const deviceNames = ["A", "B"] as const;
 type DeviceName = (typeof deviceNames)[number];
