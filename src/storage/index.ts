@@ -104,11 +104,13 @@ export {
   type SyncMode,
 } from "./online/onlineSettings";
 export {
+  createOnlineSync,
   type EnableSyncChoice,
   type EnableSyncResult,
   isOnlineActive,
   type OnlineCacheRecord,
   type OnlineRowFunctions,
+  type OnlineSync,
 } from "./online/onlineSync";
 export { serializeAppData } from "./serializeAppData";
 export { createStore } from "./store/createStore";
