@@ -34,7 +34,7 @@ import type { PlanningSession } from "./planningSession";
 import type { OperationContext, TaskLists } from "./operationTypes";
 import { classifyTask, defaultHorizonDays } from "./sections";
 import { isVirtualOccurrence } from "./series";
-import { changedResult, findTask, taskListOf, undoSnapshotOf } from "./taskOperations";
+import { changedResult, findTask, taskListOf, undoSnapshotOf } from "./operationHelpers";
 import type { DateKey, Task } from "./types";
 
 export interface DragEndArgs extends MoveView, FocusEnvironment {

@@ -25,8 +25,8 @@ import {
   taskListOf,
   unchangedResult,
   undoSnapshotOf,
-  updateTask,
-} from "./taskOperations";
+} from "./operationHelpers";
+import { updateTask } from "./taskEdits";
 import type { Task } from "./types";
 
 /** The focus length when neither the estimate nor the presets give one. */

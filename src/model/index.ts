@@ -282,19 +282,11 @@ export {
   tagPalette,
 } from "./tagColors";
 export { readTaskFields, readTaskList, storedRecordId } from "./taskFields";
-export {
-  applyDeferredCreation,
-  createTask,
-  deferToTomorrow,
-  deleteTask,
-  patchTouchesDates,
-  setRepeatException,
-  shiftTaskByDay,
-  skipTaskInstance,
-  toggleComplete,
-  updateRecurringTask,
-  updateTask,
-} from "./taskOperations";
+export { applyDeferredCreation, createTask } from "./createTask";
+export { deferToTomorrow, deleteTask, shiftTaskByDay, skipTaskInstance } from "./taskOperations";
+export { patchTouchesDates } from "./operationHelpers";
+export { setRepeatException, updateRecurringTask, updateTask } from "./taskEdits";
+export { toggleComplete } from "./taskCompletion";
 export { isWithinEditDistance, normalizeSearchText, scoreSearchToken, scoreTaskSearch } from "./taskSearch";
 export type {
   ContextMenuTarget,

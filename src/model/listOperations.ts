@@ -18,7 +18,7 @@ import {
   taskListOf,
   unchangedResult,
   undoSnapshotOf,
-} from "./taskOperations";
+} from "./operationHelpers";
 import type { FocusSession, Task } from "./types";
 
 /** Sessions kept on a task; `focusMinutes` still counts the older ones. */

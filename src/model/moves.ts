@@ -23,16 +23,15 @@ import { classifyTask, defaultHorizonDays } from "./sections";
 import { currentOccurrenceDate, isVirtualOccurrence, parseOccurrenceId, repeatExceptionFor } from "./series";
 import {
   changedResult,
-  createTask,
   findTask,
   isCompletedNow,
   refreshSection,
-  setRepeatException,
-  skipTaskInstance,
   taskListOf,
   undoSnapshotOf,
-  updateTask,
-} from "./taskOperations";
+} from "./operationHelpers";
+import { createTask } from "./createTask";
+import { setRepeatException, updateTask } from "./taskEdits";
+import { skipTaskInstance } from "./taskOperations";
 import type { DateKey, ManualSection, Task } from "./types";
 
 export type MoveRequest =

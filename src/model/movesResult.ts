@@ -5,7 +5,7 @@
 // good-day links). Both travel in the result; `App` shows the prompt and answers it by calling the
 // follow-up operation that the prompt names.
 import type { OperationEffects, OperationResult, TaskPatch } from "./operationTypes";
-import { noEffects } from "./taskOperations";
+import { noEffects } from "./operationHelpers";
 import type { DateKey, Task } from "./types";
 
 export type DeadlineMode = "move" | "remove";

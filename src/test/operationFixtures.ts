@@ -1,0 +1,33 @@
+// Fixtures of the task-operation tests: two instants either side of the UTC day, a context whose ids
+// count up, small tasks and lists, and a weekly rule.
+import type { OperationContext, RepeatRule, Task, TaskLists } from "../model";
+
+// Wednesday 13 March 2024, late in the evening: in New York the UTC day is already the 14th.
+export const evening = new Date(2024, 2, 13, 23, 30);
+// Just after midnight: in Berlin the UTC day is still the 13th.
+export const earlyMorning = new Date(2024, 2, 14, 0, 30);
+
+export function contextAt(now: Date): OperationContext {
+  let counter = 0;
+  return { now, newId: () => `new-${++counter}` };
+}
+
+export function lists(tasks: Task[], trash: Task[] = []): TaskLists {
+  return { tasks, trash };
+}
+
+export function task(id: string, fields: Partial<Task> = {}): Task {
+  return { id, text: id, tags: [], ...fields };
+}
+
+export function byId(state: TaskLists, id: string): Task | undefined {
+  return state.tasks.find((entry) => entry.id === id);
+}
+
+export const weekly: RepeatRule = {
+  enabled: true,
+  mode: "interval",
+  interval: 1,
+  unit: "weeks",
+  anchor: "deadline",
+};
