@@ -19,7 +19,8 @@ import {
   type DragItemData,
   type DropTargetData,
 } from "./dragTargets";
-import { moveToIndex, scheduleIntoFokus, type FocusEnvironment } from "./focusScheduling";
+import { moveToIndex, scheduleIntoFokus } from "./focusScheduling";
+import { type FocusEnvironment } from "./focusProposals";
 import { materializeSort } from "./listOperations";
 import { moveTaskToDate, requestSectionMove, resetMovedOccurrence } from "./moves";
 import {

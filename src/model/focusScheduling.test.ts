@@ -1,18 +1,20 @@
 import { describe, expect, it } from "vitest";
 import {
   applyFocusTimeChoice,
-  busyIntervalsToday,
   chooseFocusChild,
   confirmFokusReorder,
-  latestFocusTimeToday,
   scheduleIntoFokus,
   splitIntoFollowUp,
-  suggestFocusSlot,
-  suggestFocusTiming,
   suggestSplit,
   toggleFokus,
-  type BusyInterval,
 } from "./focusScheduling";
+import {
+  busyIntervalsToday,
+  latestFocusTimeToday,
+  suggestFocusSlot,
+  suggestFocusTiming,
+  type BusyInterval,
+} from "./focusProposals";
 import type { FocusTimeDialogState, MoveResult } from "./movesResult";
 import type { OperationContext, TaskLists, TranslateOperationText } from "./operationTypes";
 import type { Task } from "./types";

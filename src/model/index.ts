@@ -67,20 +67,22 @@ export {
 } from "./dragTargets";
 export {
   applyFocusTimeChoice,
-  type BusyInterval,
-  busyIntervalsToday,
   chooseFocusChild,
   confirmFokusReorder,
-  type FocusEnvironment,
-  latestFocusTimeToday,
   scheduleIntoFokus,
   splitIntoFollowUp,
-  suggestFocusSlot,
-  suggestFocusTiming,
   suggestSplit,
-  type TimeInputResult,
   toggleFokus,
 } from "./focusScheduling";
+export {
+  type BusyInterval,
+  busyIntervalsToday,
+  type FocusEnvironment,
+  latestFocusTimeToday,
+  suggestFocusSlot,
+  suggestFocusTiming,
+  type TimeInputResult,
+} from "./focusProposals";
 export {
   habitCompletionsOf,
   habitHistory,
@@ -119,18 +121,16 @@ export {
   answerDeadlineQuestion,
   answerSectionMove,
   applyTaskMove,
-  mondayAfterNext,
   moveOccurrenceToDate,
   moveTaskToDate,
   moveTaskToSection,
   moveToSectionOrFokus,
   offersDeadlineMove,
-  planTaskMove,
   requestSectionMove,
   resetMovedOccurrence,
-  sectionMoveUpdates,
   unfocusOpenChildren,
 } from "./moves";
+export { mondayAfterNext, planTaskMove, sectionMoveUpdates } from "./movePlans";
 export type {
   ConfirmDeadlineAction,
   DeadlineAnswer,

@@ -2,16 +2,14 @@ import { describe, expect, it } from "vitest";
 import {
   answerDeadlineQuestion,
   applyTaskMove,
-  mondayAfterNext,
   moveTaskToDate,
   moveTaskToSection,
   moveToSectionOrFokus,
   offersDeadlineMove,
-  planTaskMove,
   requestSectionMove,
   resetMovedOccurrence,
-  sectionMoveUpdates,
 } from "./moves";
+import { mondayAfterNext, planTaskMove, sectionMoveUpdates } from "./movePlans";
 import type { ConfirmDeadlineAction, DeadlineAnswer, MoveResult } from "./movesResult";
 import type { OperationContext, TaskLists } from "./operationTypes";
 import { makeOccurrence } from "./series";
