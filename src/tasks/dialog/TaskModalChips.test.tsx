@@ -72,7 +72,9 @@ describe("start and deadline chips", () => {
   it("close their dropdown on a press outside the chip bar", async () => {
     const { user } = renderModal();
     await user.click(chip(dueLabel()));
-    await user.click(screen.getByLabelText(t("taskModal.notesHeader")));
+    // The title field, not the notes: the notes editor loads on demand and takes the place of its
+    // stand-in whenever it arrives, so a press aimed at the stand-in could land on a field already gone.
+    await user.click(titleField());
     expect(screen.queryByRole("group", { name: dueLabel() })).toBeNull();
   });
 
