@@ -25,6 +25,9 @@ export const weekdayNames: readonly WeekdayName[] = [
   "sunday",
 ];
 
+/** Monday to Friday. */
+export const workdayNames: readonly WeekdayName[] = weekdayNames.slice(0, 5);
+
 export const weekdayNumbers: Readonly<Record<WeekdayName, number>> = {
   sunday: 0,
   monday: 1,
@@ -79,15 +82,21 @@ export function readInstant(value: unknown): Date | null {
   return isValidDate(fallback) ? fallback : null;
 }
 
-function pad2(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
+/** A whole number of at least two digits, with a leading zero below ten: 7 gives "07". */
+export function twoDigits(value: number): string {
+  return value >= 0 && value < 10 ? `0${value}` : String(value);
+}
+
+/** A time of day as hours and minutes of two digits each: (7, 5) gives "07:05". */
+export function clockText(hours: number, minutes: number): string {
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
 
 /** "YYYY-MM-DD" of a valid date's local calendar day; written out by hand because it is hot. */
 function formatDateKey(date: Date): DateKey {
   const year = date.getFullYear();
   const yearText = year >= 0 && year < 10000 ? String(year).padStart(4, "0") : String(year);
-  return `${yearText}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${yearText}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /**
@@ -260,7 +269,7 @@ export function dayNumberOf(value: unknown): number | null {
 export function dayNumberKey(dayNumber: number): DateKey {
   const [year, month, day] = civilFromDays(dayNumber);
   const yearText = year >= 0 && year < 10000 ? String(year).padStart(4, "0") : String(year);
-  return `${yearText}-${pad2(month)}-${pad2(day)}`;
+  return `${yearText}-${twoDigits(month)}-${twoDigits(day)}`;
 }
 
 function isLeapYear(year: number): boolean {

@@ -5,6 +5,7 @@ export { copyRecord } from "./copyRecord";
 export {
   addUnits,
   calendarDaysBetween,
+  clockText,
   dateKeysBetween,
   datePart,
   dayNumberBefore,
@@ -31,9 +32,11 @@ export {
   todayDateKey,
   toDayStart,
   toLocalDate,
+  twoDigits,
   weekdayNameOf,
   weekdayNames,
   weekdayNumbers,
+  workdayNames,
 } from "./dates";
 export {
   belongsToDayExactly,
@@ -229,11 +232,11 @@ export {
   type RepeatLanguage,
   rhythmCount,
   rhythmUnit,
+  shortWeekdayNames,
   storedNumber,
   storedText,
   unitWords,
   weekdayIndex,
-  weekdayOrder,
 } from "./repeatWords";
 export {
   classifyOn,

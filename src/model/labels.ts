@@ -1,7 +1,7 @@
 // Short labels the views print for a date, a remaining time and a duration. They read the
 // same German words in both interface languages.
 import { differenceInCalendarDays, format, startOfDay } from "date-fns";
-import { readInstant } from "./dates";
+import { readInstant, twoDigits } from "./dates";
 
 export function relativeDateLabel(value: unknown, now: Date = new Date()): string | null {
   const date = readInstant(value);
@@ -40,5 +40,5 @@ export function formatMinutes(minutes: unknown): string {
   if (value < 60) return `${value} min`;
   const hours = Math.floor(value / 60);
   const rest = value % 60;
-  return rest === 0 ? `${hours} h` : `${hours} h ${String(rest).padStart(2, "0")} min`;
+  return rest === 0 ? `${hours} h` : `${hours} h ${twoDigits(rest)} min`;
 }

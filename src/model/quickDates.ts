@@ -2,7 +2,7 @@
 // midnight; every helper takes "now" as its last parameter so the parser stays a pure
 // function of the title, the week start and the day.
 import { addDays, startOfDay } from "date-fns";
-import { addUnits, isValidDate, toDateKey } from "./dates";
+import { addUnits, clockText, isValidDate, toDateKey } from "./dates";
 import type { DurationUnit } from "./types";
 import { leadCountWords, wordAlternation } from "./leadPhrases";
 
@@ -95,7 +95,7 @@ export function toClockTime(hour: unknown, minutes: unknown, suffix?: string | n
   if (mark === "pm" && hours < 12) hours += 12;
   if (mark === "am" && hours === 12) hours = 0;
   if (hours < 0 || hours > 23 || mins < 0 || mins > 59) return null;
-  return `${String(hours).padStart(2, "0")}:${String(mins).padStart(2, "0")}`;
+  return clockText(hours, mins);
 }
 
 export function parseQuickCount(word: string): number | null {

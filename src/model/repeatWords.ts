@@ -1,6 +1,7 @@
 // The words with which the renderer and the labels write a rule, in German and English. They
 // belong to the phrase language rather than to the text tables: the parser must read every
 // phrase back, whatever the tables say.
+import { weekdayNames, workdayNames } from "./dates";
 import type { DurationUnit, HabitPeriod, WeekdayName } from "./types";
 
 /** The language a rule is written in; the callers pass the interface language. */
@@ -23,16 +24,6 @@ export function englishOrdinalSuffix(value: number): string {
 }
 
 type ByLanguage<T> = Readonly<Record<RepeatLanguage, T>>;
-
-export const weekdayOrder: readonly WeekdayName[] = [
-  "monday",
-  "tuesday",
-  "wednesday",
-  "thursday",
-  "friday",
-  "saturday",
-  "sunday",
-];
 
 export const fullWeekdayNames: ByLanguage<readonly string[]> = {
   de: ["Montag", "Dienstag", "Mittwoch", "Donnerstag", "Freitag", "Samstag", "Sonntag"],
@@ -145,7 +136,7 @@ export const habitPeriodWords: ByLanguage<Readonly<Record<HabitPeriod, string>>>
 };
 
 export function weekdayIndex(name: unknown): number {
-  return typeof name === "string" ? weekdayOrder.indexOf(name as WeekdayName) : -1;
+  return typeof name === "string" ? weekdayNames.indexOf(name as WeekdayName) : -1;
 }
 
 /** The rhythm unit of an interval: days, weeks and months as stored, anything else as years. */
@@ -161,8 +152,7 @@ export function rhythmCount(interval: unknown): unknown {
 
 /** True when the list holds exactly the five working days. */
 export function isWorkweek(names: readonly unknown[]): boolean {
-  const workdays = weekdayOrder.slice(0, 5);
-  return names.length === 5 && workdays.every((day) => names.includes(day));
+  return names.length === 5 && workdayNames.every((day) => names.includes(day));
 }
 
 /** Month and day of a stored "MM-DD", or null when either is no positive number. */

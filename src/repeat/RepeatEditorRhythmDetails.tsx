@@ -1,14 +1,13 @@
 // The details of the chosen rhythm kind: the interval with its unit, the weekdays, the day of
 // the month, the n-th weekday or the yearly date. Number fields may be empty while typed into
 // and fall back to 1 when they lose the focus.
-import type { DurationUnit, WeekdayName } from "../model";
+import { weekdayNames, type DurationUnit, type WeekdayName } from "../model";
 import { t } from "../texts";
 import {
   clampRound,
   monthNumbers,
   nthChoices,
   ordinalKey,
-  repeatWeekdayNames,
   type RepeatModel,
   type RhythmKind,
 } from "./repeatModel";
@@ -142,11 +141,11 @@ export function RepeatEditorRhythmDetails({
               className="repeat-select"
               value={model.nthDay}
               onChange={(event) => {
-                const nthDay = repeatWeekdayNames.find((name) => name === event.target.value);
+                const nthDay = weekdayNames.find((name) => name === event.target.value);
                 if (nthDay) onModelChange({ nthDay: nthDay satisfies WeekdayName });
               }}
             >
-              {repeatWeekdayNames.map((name) => (
+              {weekdayNames.map((name) => (
                 <option key={name} value={name}>
                   {t(`repeatEditor.weekdayFull.${name}`)}
                 </option>

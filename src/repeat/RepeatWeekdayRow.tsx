@@ -1,8 +1,7 @@
 // Seven weekday buttons, Monday first. The row never becomes empty: a click on the only
 // selected day does nothing.
-import type { WeekdayName } from "../model";
+import { weekdayNames, type WeekdayName } from "../model";
 import type { TextKey } from "../texts";
-import { repeatWeekdayNames } from "./repeatModel";
 
 export interface RepeatWeekdayRowProps {
   selected: readonly WeekdayName[];
@@ -17,12 +16,12 @@ export function RepeatWeekdayRow({ selected, onChange, t }: RepeatWeekdayRowProp
       onChange(selected.filter((name) => name !== day));
       return;
     }
-    onChange(repeatWeekdayNames.filter((name) => name === day || selected.includes(name)));
+    onChange(weekdayNames.filter((name) => name === day || selected.includes(name)));
   }
 
   return (
     <div className="repeat-weekday-row">
-      {repeatWeekdayNames.map((day) => {
+      {weekdayNames.map((day) => {
         const isActive = selected.includes(day);
         return (
           <button

@@ -24,7 +24,6 @@ export {
   ordinalKey,
   type RepeatModel,
   repeatRuleToModel,
-  repeatWeekdayNames,
   type RhythmKind,
   rhythmKindOf,
   rhythmKinds,

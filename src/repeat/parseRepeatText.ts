@@ -3,7 +3,7 @@
 // are tried in a fixed order because several phrases have more than one reading; the first
 // group that succeeds decides. Every pattern works on normalised text with single blanks and
 // is written so that no input makes it backtrack without bound.
-import type { DurationUnit, WeekdayName } from "../model";
+import { twoDigits, workdayNames, type DurationUnit, type WeekdayName } from "../model";
 import {
   ruleMonthPattern,
   ruleMonthWords,
@@ -117,8 +117,6 @@ function intervalShape(interval: number, unit: DurationUnit): RuleShape {
   return { mode: "interval", interval, unit };
 }
 
-const workdays: WeekdayName[] = ["monday", "tuesday", "wednesday", "thursday", "friday"];
-
 const permanentForm = whole("daueraufgabe|dauerhaft|permanent|permanent task");
 const workdaysForm = whole(
   "werktags|jeden wochentag|wochentags|mo[ ,-]?fr|weekdays|every weekday|each weekday|mon[ ,-]?fri",
@@ -185,14 +183,14 @@ const weekdayListForms = [
 const bareWeekdayList = whole(listWith("und|and"));
 
 function yearlyShape(month: number, day: number): RuleShape {
-  const fixedDate = `${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
+  const fixedDate = `${twoDigits(month)}-${twoDigits(day)}`;
   return { mode: "fixedDate", fixedType: "yearly", fixedDate };
 }
 
 /** The groups in the order in which they decide; each answers a shape or fails with null. */
 const ruleGroups: readonly ((rest: string) => RuleShape | null)[] = [
   (rest) => (permanentForm.test(rest) ? { mode: "permanent" } : null),
-  (rest) => (workdaysForm.test(rest) ? { mode: "weekdays", weekdays: [...workdays] } : null),
+  (rest) => (workdaysForm.test(rest) ? { mode: "weekdays", weekdays: [...workdayNames] } : null),
   (rest) => {
     const found = fixedIntervals.find(({ form }) => form.test(rest));
     return found ? intervalShape(found.interval, found.unit) : null;

@@ -9,6 +9,8 @@ import {
   type RepeatRule,
   type WeekdayName,
   extractLeadPhrases,
+  weekdayNames,
+  workdayNames,
 } from "../model";
 import { describeRepeatRule } from "./describeRepeatRule";
 import { parseRepeatText } from "./parseRepeatText";
@@ -20,7 +22,6 @@ import {
   habitTargetMax,
   modelToRepeatRule,
   repeatRuleToModel,
-  repeatWeekdayNames,
   rhythmKindOf,
   ruleCountsFromCompletion,
   ruleOpensAsPermanent,
@@ -103,13 +104,10 @@ export interface RepeatEditorStep {
   replacedModel: boolean;
 }
 
-const workdays: readonly WeekdayName[] = repeatWeekdayNames.slice(0, 5);
-const weekend: readonly WeekdayName[] = repeatWeekdayNames.slice(5);
-
 export const weekdayPresets = {
-  everyDay: repeatWeekdayNames,
-  workdays,
-  weekend,
+  everyDay: weekdayNames,
+  workdays: workdayNames,
+  weekend: weekdayNames.slice(5),
 } as const satisfies Record<string, readonly WeekdayName[]>;
 
 function unitOrDays(unit: unknown): DurationUnit {
@@ -122,8 +120,8 @@ function periodOrDay(period: unknown): HabitPeriod {
 
 function knownWeekdays(names: unknown): WeekdayName[] {
   const listed = Array.isArray(names) ? names : [];
-  const known = listed.filter((name): name is WeekdayName => repeatWeekdayNames.includes(name));
-  return known.length > 0 ? known : [...repeatWeekdayNames];
+  const known = listed.filter((name): name is WeekdayName => weekdayNames.includes(name));
+  return known.length > 0 ? known : [...weekdayNames];
 }
 
 function dateKeyText(value: unknown): string {
@@ -155,7 +153,7 @@ export function defaultRepeatEditorState(): RepeatEditorState {
     habitEnabled: false,
     habitPeriod: "day",
     habitTarget: 1,
-    habitVisibleWeekdays: [...repeatWeekdayNames],
+    habitVisibleWeekdays: [...weekdayNames],
     habitShowAfterGoalReached: false,
     habitShowWhenCompleted: true,
     habitIncludeStats: true,

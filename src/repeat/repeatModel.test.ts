@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type RepeatRule, type WeekdayName, parseMonthDay } from "../model";
+import { type RepeatRule, type WeekdayName, parseMonthDay, weekdayNames } from "../model";
 import { describeRepeatRule } from "./describeRepeatRule";
 import { parseRepeatText } from "./parseRepeatText";
 import {
@@ -11,7 +11,6 @@ import {
   nthChoices,
   ordinalKey,
   repeatRuleToModel,
-  repeatWeekdayNames,
   rhythmKindOf,
   ruleCountsFromCompletion,
   ruleOpensAsPermanent,
@@ -274,13 +273,13 @@ function editorRules(): RepeatRule[] {
   for (const unit of ["days", "weeks", "months", "years"] as const)
     for (let interval = 1; interval <= 999; interval += 1) models.push({ kind: "interval", interval, unit });
   for (let mask = 1; mask < 128; mask += 1) {
-    const weekdays = repeatWeekdayNames.filter((_, index) => mask & (1 << index));
+    const weekdays = weekdayNames.filter((_, index) => mask & (1 << index));
     models.push({ kind: "weekdays", weekdays }, { kind: "weekdays", weekdays: [...weekdays].reverse() });
   }
   for (let monthDay = 1; monthDay <= 31; monthDay += 1) models.push({ kind: "monthDay", monthDay });
   models.push({ kind: "monthlyLastDay" });
   for (const nth of nthChoices)
-    for (const nthDay of repeatWeekdayNames) models.push({ kind: "nthWeekday", nth, nthDay });
+    for (const nthDay of weekdayNames) models.push({ kind: "nthWeekday", nth, nthDay });
   for (let yearlyMonth = 1; yearlyMonth <= 12; yearlyMonth += 1)
     for (let yearlyDay = 1; yearlyDay <= 31; yearlyDay += 1)
       models.push({ kind: "yearDate", yearlyMonth, yearlyDay });

@@ -8,7 +8,8 @@ import {
   type WeekdayName,
   parseMonthDay,
   storedNumber,
-  weekdayOrder,
+  twoDigits,
+  weekdayNames,
 } from "../model";
 
 export type RhythmKind = "interval" | "weekdays" | "monthDay" | "monthlyLastDay" | "nthWeekday" | "yearDate";
@@ -59,8 +60,6 @@ export function defaultRepeatModel(): RepeatModel {
   };
 }
 
-/** The weekday names the editor keeps, Monday first. */
-export const repeatWeekdayNames: readonly WeekdayName[] = weekdayOrder;
 export const nthChoices: readonly NthChoice[] = [1, 2, 3, 4, 5, -1];
 export const monthNumbers: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 export const habitPeriods: readonly HabitPeriod[] = ["day", "week", "month"];
@@ -115,7 +114,7 @@ export function rhythmKindOf(
 }
 
 function isWeekdayName(value: unknown): value is WeekdayName {
-  return repeatWeekdayNames.includes(value as WeekdayName);
+  return weekdayNames.includes(value as WeekdayName);
 }
 
 function isDurationUnit(value: unknown): value is DurationUnit {
@@ -199,8 +198,6 @@ export function repeatRuleToModel(rule: RepeatRule | null | undefined): RepeatMo
       return intervalModel(model, rule.interval, rule.unit);
   }
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** The rhythm part of a rule: enabled, the mode's fields, then the two flags. */
 export function modelToRepeatRule(model: RepeatModel, afterCompletion: boolean): RepeatRule {

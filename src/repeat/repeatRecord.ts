@@ -1,23 +1,17 @@
 // The record the repeat editor hands to the task dialog, and the coupling that keeps the start
 // offset at least as long as the lead into Today. The dialog compares the emitted record with
 // the stored one as a whole, so the order of the fields is part of the record's form.
-import type {
-  DurationUnit,
-  HabitPeriod,
-  HabitSettings,
-  RepeatAnchor,
-  RepeatRule,
-  WeekdayName,
+import {
+  type DurationUnit,
+  type HabitPeriod,
+  type HabitSettings,
+  type RepeatAnchor,
+  type RepeatRule,
+  type WeekdayName,
+  weekdayNames,
 } from "../model";
 import { describeRepeatRule } from "./describeRepeatRule";
-import {
-  approxDays,
-  clampRound,
-  durationUnits,
-  habitPeriods,
-  habitTargetMax,
-  repeatWeekdayNames,
-} from "./repeatModel";
+import { approxDays, clampRound, durationUnits, habitPeriods, habitTargetMax } from "./repeatModel";
 
 /** An amount typed into a lead field: never below 0, no number gives 0, fractions stay. */
 export function readLeadAmount(value: unknown): number {
@@ -125,7 +119,7 @@ function permanentRecord(inputs: RepeatRecordInputs): RepeatRule {
     ? (inputs.habitPeriod as HabitPeriod)
     : "day";
   const picked = (Array.isArray(inputs.habitVisibleWeekdays) ? inputs.habitVisibleWeekdays : []).filter(
-    (name): name is WeekdayName => repeatWeekdayNames.includes(name as WeekdayName),
+    (name): name is WeekdayName => weekdayNames.includes(name as WeekdayName),
   );
   const habit: HabitSettings | null = inputs.habitEnabled
     ? {
@@ -142,7 +136,7 @@ function permanentRecord(inputs: RepeatRecordInputs): RepeatRule {
     mode: "permanent",
     placement: inputs.permanentPlacement,
     showOnWeekends: inputs.permanentShowOnWeekends !== false,
-    visibleWeekdays: inputs.habitEnabled ? (picked.length > 0 ? picked : [...repeatWeekdayNames]) : null,
+    visibleWeekdays: inputs.habitEnabled ? (picked.length > 0 ? picked : [...weekdayNames]) : null,
     habit,
     repeatStart: dateKeyOrNull(inputs.repeatStart),
     repeatEnd: dateKeyOrNull(inputs.repeatEnd),

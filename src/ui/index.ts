@@ -9,6 +9,7 @@ export { PrintIcon } from "./icons";
 export { holdInertBackground, useInertBackground } from "./inertBackground";
 export { hasOpenLayer, LayerParentProvider, useLayer } from "./layerStack";
 export { lazyPart, type LazyPart, useLazyPart } from "./lazyPart";
+export { middleBackgroundStyle } from "./middleBackground";
 export { missingSlot } from "./missingSlot";
 export { Modal } from "./Modal";
 export { PartUnavailable } from "./PartUnavailable";

@@ -1,7 +1,7 @@
 // Reminders of the planning ritual at the times the user chose. A marker in local storage per kind,
 // target, day and minute keeps a reminder from firing twice, also across reloads of the page.
 
-import { todayDateKey } from "../../model";
+import { clockText, todayDateKey } from "../../model";
 import { t } from "../../texts";
 import { sendSystemNotice } from "./systemNotice";
 
@@ -13,10 +13,6 @@ export interface RitualReminderSettings {
 
 export type RitualKind = "day" | "week";
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 export function reminderMarkerKey(kind: RitualKind, target: string, now: Date): string {
   return `planningRitualReminder:${kind}:${target}:${todayDateKey(now)}:${now.getHours()}:${now.getMinutes()}`;
 }
@@ -27,7 +23,7 @@ export function dueRitualReminders(
   now: Date = new Date(),
 ): Array<{ kind: RitualKind; target: string }> {
   if (!settings) return [];
-  const clock = `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
+  const clock = clockText(now.getHours(), now.getMinutes());
   const weekday = now.getDay();
   const due: Array<{ kind: RitualKind; target: string }> = [];
   const { daily, weekly } = settings;

@@ -3,6 +3,7 @@
 
 import { persistedFields, type AppData, type SaveFailureReason } from "../../storage";
 import { t, type TextKey } from "../../texts";
+import { toDateKey } from "../../model";
 
 const reasonTexts: Record<SaveFailureReason, TextKey> = {
   hostUnreachable: "saveFailure.hostUnreachable",
@@ -13,8 +14,7 @@ const reasonTexts: Record<SaveFailureReason, TextKey> = {
 
 /** The file name of the export, with today's date so that several exports do not replace each other. */
 function exportName(now: Date): string {
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return `quorvel-unsaved-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
+  return `quorvel-unsaved-${toDateKey(now)}.json`;
 }
 
 /** Downloads the eleven saved fields of the document as a JSON file (it can be imported again). */

@@ -1,15 +1,12 @@
 // Small tests of a loaded document and of the page that `App` makes at start: the day stamp, the mobile
 // layout, whether the user already has data, and whether a folder gets the first-run onboarding.
 
+import { format } from "date-fns";
 import type { Task } from "../../model";
 
-const weekdays = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
-const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
-/** The local calendar date as "Sat Dec 19 2026": the text `lastQ2Reset` holds. */
+/** The local calendar date as "Sat Dec 19 2026" (always in English): the text `lastQ2Reset` holds. */
 export function dayStamp(now: Date = new Date()): string {
-  const day = String(now.getDate()).padStart(2, "0");
-  return `${weekdays[now.getDay()]} ${months[now.getMonth()]} ${day} ${now.getFullYear()}`;
+  return format(now, "EEE MMM dd yyyy");
 }
 
 export function detectMobileLayout(

@@ -2,7 +2,7 @@
 // the colour a picker can show, percentages of sliders, hours and backup intervals as the drawer writes
 // them.
 
-import { normalizeHexColor } from "../../model";
+import { clockText, normalizeHexColor } from "../../model";
 import type { TextKey, TextOptions } from "../../texts";
 
 type Translate = (key: TextKey, options?: TextOptions) => string;
@@ -38,7 +38,7 @@ export function percentLabel(value: number): string {
 
 /** An hour of the day as the day plan's range selections show it: 7 gives "07:00". */
 export function hourLabel(hour: number): string {
-  return `${String(hour).padStart(2, "0")}:00`;
+  return clockText(hour, 0);
 }
 
 export const dayHours: readonly number[] = Array.from({ length: 24 }, (_, hour) => hour);

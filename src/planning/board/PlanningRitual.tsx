@@ -2,7 +2,7 @@
 // between the upcoming list and the days. It shows and filters; every change of a task, every drop
 // and every move of the session leaves through App's handlers.
 import { format } from "date-fns";
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   planningDayDropId,
@@ -19,7 +19,7 @@ import {
   type TaskEditorPreset,
 } from "../../model";
 import type { BackgroundImage } from "../../settings";
-import { cssImageUrl, PrintIcon } from "../../ui";
+import { middleBackgroundStyle, PrintIcon } from "../../ui";
 import type { IcalSource, ManualEvent } from "../../storage";
 import { currentLanguage, dateLocale, t } from "../../texts";
 import { DayPlanColumn } from "../dayPlan/DayPlanColumn";
@@ -97,20 +97,6 @@ interface EditingState {
 
 function dayLabel(date: Date, pattern: string): string {
   return format(date, pattern, { locale: dateLocale(currentLanguage()) });
-}
-
-function backgroundStyle(
-  bgImage: BackgroundImage | null | undefined,
-  bgPosition: { x: number; y: number } | null | undefined,
-): CSSProperties | null {
-  if (!bgImage?.url || bgImage.scope !== "middle") return null;
-  const x = bgPosition?.x ?? bgImage.positionX ?? 50;
-  const y = bgPosition?.y ?? bgImage.positionY ?? 50;
-  return {
-    backgroundImage: cssImageUrl(bgImage.url),
-    backgroundSize: "cover",
-    backgroundPosition: `${x}% ${y}%`,
-  };
 }
 
 export function PlanningRitual(props: PlanningRitualProps) {
@@ -272,7 +258,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
     events: figures.events,
     count: figures.events,
   })} · ${capacityText(figures.fullDays, (key, options) => t(key, options))}`;
-  const background = backgroundStyle(props.bgImage, props.bgPosition);
+  const background = middleBackgroundStyle(props.bgImage, props.bgPosition);
   const cardHandlers = {
     activeTags: tags,
     onToggleComplete,

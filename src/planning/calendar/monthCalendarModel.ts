@@ -9,6 +9,7 @@ import {
   enabledRuleOf,
   numberOf,
   parseDateKey,
+  shortWeekdayNames,
   toDateKey,
   toDayStart,
   weekdayNameOf,
@@ -241,14 +242,9 @@ export function monthCalendarDayLabel(day: Date, language: Language): string {
   }).format(day);
 }
 
-const weekdayHeads = {
-  en: ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"],
-  de: ["Mo", "Di", "Mi", "Do", "Fr", "Sa", "So"],
-} as const;
-
 /** The day names of the head row, Monday first; fixed texts of the calendar. */
 export function monthCalendarWeekdays(language: Language): readonly string[] {
-  return language === "en" ? weekdayHeads.en : weekdayHeads.de;
+  return shortWeekdayNames[language];
 }
 
 const keyboardSteps: Readonly<Record<string, number>> = {

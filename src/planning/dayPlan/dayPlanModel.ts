@@ -2,7 +2,15 @@
 // through the 5-minute grid, positions in percent, the feed events' lanes, the task lines of a date,
 // the proposals of a click or the "+" button and the times of an event being moved or resized.
 // Pure functions only; the components read the pointer and the clock and hand them in.
-import { countdownLabel, focusTimeOf, readInstant, toDateKey, type DateKey, type Task } from "../../model";
+import {
+  clockText,
+  countdownLabel,
+  focusTimeOf,
+  readInstant,
+  toDateKey,
+  type DateKey,
+  type Task,
+} from "../../model";
 import type { TextKey } from "../../texts";
 import type { IcalEvent } from "../feeds/icalReader";
 
@@ -49,14 +57,10 @@ export function minutesToPercent(minutes: number, rangeMinutes: number): number 
   return clamp((minutes / rangeMinutes) * 100, 0, 100);
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 /** The clock text of a minute value: snapped to the grid and clamped into the range. */
 export function gridTime(minutes: number, dayStart: number, rangeMinutes: number): string {
   const value = clamp(snapMinutes(minutes), 0, rangeMinutes);
-  return `${pad2(Math.floor(value / 60) + dayStart)}:${pad2(value % 60)}`;
+  return clockText(Math.floor(value / 60) + dayStart, value % 60);
 }
 
 /** The minute value under the pointer: snapped to the grid, not clamped. */
@@ -140,7 +144,7 @@ export function nowLine(
   if (hour < dayStart || hour >= dayEnd) return null;
   return {
     topPct: minutesToPercent(clockMinutesOf(now, dayStart), dayRangeMinutes(dayStart, dayEnd)),
-    label: `${pad2(hour)}:${pad2(now.getMinutes())}`,
+    label: clockText(hour, now.getMinutes()),
   };
 }
 
@@ -296,7 +300,7 @@ export function taskLinesOf(
       moment,
       minutes,
       topPct: minutesToPercent(minutes, range),
-      clock: `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`,
+      clock: clockText(moment.getHours(), moment.getMinutes()),
       countdown: countdownLabel(moment, now) ?? "",
     });
   }

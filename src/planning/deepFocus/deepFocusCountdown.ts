@@ -1,5 +1,5 @@
 // The countdown of deep focus: the parts of the time left, its text, its urgency, and the "+5" moment.
-import { focusTimeOf, readInstant, type Task } from "../../model";
+import { focusTimeOf, readInstant, twoDigits, type Task } from "../../model";
 import type { TextKey } from "../../texts";
 
 export interface CountdownParts {
@@ -30,10 +30,8 @@ export interface CountdownText {
 export function countdownText(ms: number): CountdownText | null {
   const parts = splitCountdown(ms);
   if (!parts) return null;
-  if (parts.h > 0)
-    return { key: "deepFocus.countdownH", values: { h: parts.h, m: String(parts.m).padStart(2, "0") } };
-  if (parts.m > 0)
-    return { key: "deepFocus.countdownM", values: { m: parts.m, s: String(parts.s).padStart(2, "0") } };
+  if (parts.h > 0) return { key: "deepFocus.countdownH", values: { h: parts.h, m: twoDigits(parts.m) } };
+  if (parts.m > 0) return { key: "deepFocus.countdownM", values: { m: parts.m, s: twoDigits(parts.s) } };
   return { key: "deepFocus.countdownS", values: { s: parts.s } };
 }
 

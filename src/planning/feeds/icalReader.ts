@@ -3,7 +3,7 @@
 // and reads everything else the same simple way, where a full iCalendar library would expand repeat
 // rules, apply time zone definitions or reject sloppy feeds.
 import type { IcalSource } from "../../storage";
-import { toDateKey, type DateKey } from "../../model";
+import { clockText, toDateKey, twoDigits, type DateKey } from "../../model";
 
 /** One feed event on one date; built anew at every reading and never stored. */
 export interface IcalEvent {
@@ -37,10 +37,6 @@ export interface IcalDateValue {
 const DATE_ONLY = /^(\d{4})(\d{2})(\d{2})$/;
 const DATE_TIME = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})(Z?)$/;
 
-function pad2(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 function isCalendarDate(year: number, month: number, day: number): boolean {
   if (month < 1 || month > 12 || day < 1) return false;
   return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -73,7 +69,7 @@ export function parseIcalDateValue(text: unknown): IcalDateValue | null {
   return {
     allDay: false,
     dateStr: toDateKey(moment),
-    timeStr: `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`,
+    timeStr: clockText(moment.getHours(), moment.getMinutes()),
   };
 }
 
@@ -93,7 +89,7 @@ export function defaultIcalEndTime(startTime: string): string {
   const match = /^(\d{1,2}):(\d{2})$/.exec(typeof startTime === "string" ? startTime.trim() : "");
   if (!match) return startTime;
   const hour = Math.min(Number(match[1]) + 1, 23);
-  return `${pad2(hour)}:${match[2] ?? "00"}`;
+  return `${twoDigits(hour)}:${match[2] ?? "00"}`;
 }
 
 const FOLDED_LINE_BREAK = /\r?\n[ \t]/g;

@@ -1,7 +1,7 @@
 // The middle column: the task list grouped into sections for today or the viewed date, the header
 // with search, sort and the day's actions, and the task dialog and delete question of its cards. The
 // column changes no task itself; every change goes to one of App's handlers.
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
   toDateKey,
@@ -17,7 +17,7 @@ import {
   type TaskEditorPreset,
 } from "../../model";
 import type { BackgroundImage, BackgroundPosition } from "../../settings";
-import { cssImageUrl } from "../../ui";
+import { middleBackgroundStyle } from "../../ui";
 
 import { currentLanguage } from "../../texts";
 import "../../assets/tasksColumn.css";
@@ -115,20 +115,6 @@ export interface TasksColumnProps {
 const noTags: readonly string[] = [];
 const noCriteria: Readonly<Record<string, GoodDayEntryLike | undefined>> = {};
 const noTasks: Task[] = [];
-
-function backgroundStyle(
-  bgImage: BackgroundImage | null | undefined,
-  bgPosition: BackgroundPosition | null | undefined,
-): CSSProperties | undefined {
-  if (!bgImage?.url || bgImage.scope !== "middle") return undefined;
-  const x = bgPosition?.x ?? bgImage.positionX ?? 50;
-  const y = bgPosition?.y ?? bgImage.positionY ?? 50;
-  return {
-    backgroundImage: cssImageUrl(bgImage.url),
-    backgroundSize: "cover",
-    backgroundPosition: `${x}% ${y}%`,
-  };
-}
 
 export function TasksColumn(props: TasksColumnProps) {
   const {
@@ -445,7 +431,7 @@ export function TasksColumn(props: TasksColumnProps) {
   const initialData: TaskModalInitialData = editingTask
     ? (editingTask as TaskModalInitialData)
     : { ...editorPreset };
-  const background = backgroundStyle(props.bgImage, props.bgPosition);
+  const background = middleBackgroundStyle(props.bgImage, props.bgPosition);
   const hasQuery = searchQuery.trim() !== "";
 
   return (

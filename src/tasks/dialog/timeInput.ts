@@ -2,7 +2,7 @@
 // its buttons and fields change, and how a confirm reads the typed time. A proposal comes from the
 // caller (already moved behind today's calendar events); without one the slot simply follows the base.
 import { addMinutes } from "date-fns";
-import { toDateKey, type FocusTimeText, type TimeInputResult } from "../../model";
+import { toDateKey, twoDigits, type FocusTimeText, type TimeInputResult } from "../../model";
 import type { TaskModalFocusPresets, TaskModalFocusSuggestion } from "./taskModalTypes";
 
 export type FocusPresetName = "short" | "medium" | "long";
@@ -116,8 +116,6 @@ export function readMoment(value: Date | string | null | undefined): Date | null
   const moment = value instanceof Date ? new Date(value.getTime()) : new Date(value);
   return Number.isNaN(moment.getTime()) ? null : moment;
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** The two fields for a moment: its local hours and minutes, two digits each. */
 export function timeFieldsOf(moment: Date): Pick<TimeInputState, "hourText" | "minuteText"> {
