@@ -26,7 +26,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
-          include: ["host/**/*.test.ts", "online-service/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: [
+            "host/**/*.test.ts",
+            "online-service/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
           environment: "node",
         },
       },
