@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/chromium.mjs";
+import { chromiumLaunchArgs, findChromium } from "./scripts/chromium.mjs";
 import { previewPort as choosePreviewPort } from "./scripts/previewPort.mjs";
 
 const executablePath = findChromium() ?? undefined;
@@ -18,14 +18,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${previewPort}`,
     launchOptions: {
       executablePath,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...chromiumLaunchArgs],
     },
   },
   projects: [

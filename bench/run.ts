@@ -6,6 +6,12 @@ import { parseIcalEventsForDay } from "../src/planning/feeds/icalReader";
 import type { BenchCase } from "./benchCase";
 import { modelCases } from "./modelCases";
 
+// `npm run bench -- --browser` runs the browser bench alone (its options are in bench/browser/).
+if (process.argv.includes("--browser")) {
+  await (await import("./browser/browserBench")).runBrowserBench(process.argv.slice(2));
+  process.exit();
+}
+
 /**
  * A feed of 20,000 events over March, in the forms real feeds use: folded titles, time zone
  * parameters, escapes and nested alarms.

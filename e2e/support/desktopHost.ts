@@ -2,13 +2,10 @@
 // temporary data folder and config folder, for tests that open the launch address in Chromium. The host
 // can be ended (also killed) and started again on the same port and folders, as a user's host would be.
 import { test as base } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-
-const root = fileURLToPath(new URL("../..", import.meta.url));
+import { endHostProcess, launchHostProcess, type HostProcess } from "./hostProcess";
 
 export interface RunningHost {
   /** The address the host printed at its latest start: it lets one window in, once. */
@@ -28,41 +25,8 @@ export interface RunningHost {
   start(): Promise<void>;
 }
 
-async function launch(
-  configDir: string,
-  extra: string[],
-  binDir: string,
-  port = 0,
-): Promise<{ url: string; child: ChildProcess }> {
-  const env = { ...process.env, QUORVEL_CONFIG_DIR: configDir, PATH: `${binDir}:${process.env.PATH ?? ""}` };
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ["--import", "tsx", "host/cli.ts", "--port", String(port), "--no-window", ...extra],
-    { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] },
-  );
-  let output = "";
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The host did not start:\n${output}`)), 20_000);
-    const read = (chunk: Buffer): void => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/127\.0\.0\.1:\d+\/\?token=\S+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on("data", read);
-    child.stderr?.on("data", read);
-    child.once("exit", () => reject(new Error(`The host ended:\n${output}`)));
-  });
-  return { url, child };
-}
-
-async function end(child: ChildProcess, signal: "SIGTERM" | "SIGKILL" = "SIGTERM"): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const ended = new Promise((resolve) => child.once("exit", resolve));
-  child.kill(signal);
-  await ended;
+function launch(configDir: string, extra: string[], binDir: string, port = 0): Promise<HostProcess> {
+  return launchHostProcess(configDir, extra, port, { PATH: `${binDir}:${process.env.PATH ?? ""}` });
 }
 
 export const test = base.extend<{ host: RunningHost; chooserHost: RunningHost }>({
@@ -100,7 +64,7 @@ async function withHost(givenFolder: boolean, run: (host: RunningHost) => Promis
     configDir,
     otherDir,
     openedLog,
-    stop: (signal) => end(running.child, signal),
+    stop: (signal) => endHostProcess(running.child, signal),
     start: async () => {
       running = await launch(configDir, extra, binDir, port);
       host.launchUrl = running.url;
@@ -113,7 +77,7 @@ async function withHost(givenFolder: boolean, run: (host: RunningHost) => Promis
   try {
     await run(host);
   } finally {
-    await end(running.child);
+    await endHostProcess(running.child);
     await rm(scratch, { recursive: true, force: true });
   }
 }
