@@ -51,6 +51,7 @@ export function createStore(options: StoreOptions = {}) {
     knownFolder: null,
     keptSequence: null,
     keptRevision: null,
+    fileDocument: null,
     hostWritesUnderWay: 0,
     kept: null,
     heldConflict: false,

@@ -70,6 +70,7 @@ export async function writeToHost(
   if (result.kind === "success") {
     core.currentRevision = result.revision ?? expectedRevision + 1;
     core.conflictRevision = null;
+    core.fileDocument = document;
     return { kind: "written" };
   }
   if (result.kind === "conflict") {

@@ -2,6 +2,7 @@
 // file through the host, or local storage, each read leniently into its types; and the reload that first
 // sends every unsent edit.
 import {
+  type AppData,
   documentFromPayload,
   emptyAppData,
   isRecord,
@@ -112,6 +113,7 @@ export async function loadFromHost(
   // A document still waiting to be written keeps the revision its write expects, so a file that moved
   // on meanwhile answers it with a conflict instead of being written over unseen.
   if (core.failedRequest === null) core.currentRevision = revision;
+  core.fileDocument = read.document;
   core.conflictRevision = null;
   core.heldConflict = false;
   // A revision that is not a whole number the host can count on from is unreadable: the file is kept
@@ -244,6 +246,9 @@ export async function flushAndLoad(core: StoreCore): Promise<LoadedAppData | und
   const conflictsBefore = core.conflictsReported;
   const flushed = await flushSaves(core);
   if (!flushed || core.conflictsReported !== conflictsBefore) return undefined;
+  const madeBefore = core.requestsMade;
+  const fileBefore = core.fileDocument;
+  const revisionBefore = core.currentRevision;
   const stored = await loadData(core);
   const everyEditStored =
     core.conflictsReported === conflictsBefore &&
@@ -251,5 +256,26 @@ export async function flushAndLoad(core: StoreCore): Promise<LoadedAppData | und
     core.failedRequest === null &&
     core.requestsWritten === core.requestsMade &&
     !core.onlinePending;
+  if (!everyEditStored) holdIfFileMovedOn(core, stored, madeBefore, fileBefore, revisionBefore);
   return everyEditStored ? stored : undefined;
+}
+
+/**
+ * Edits made while a data-file load ran build on the document held before it, not on the one just read.
+ * When the file holds another version by then (another program's change, even one that kept the revision
+ * number), their write must put the conflict question instead of replacing that version unseen.
+ */
+function holdIfFileMovedOn(
+  core: StoreCore,
+  stored: LoadedAppData,
+  madeBefore: number,
+  fileBefore: AppData | null,
+  revisionBefore: number,
+): void {
+  const editedMeanwhile = core.pendingRequest !== null && core.pendingRequest.sequence > madeBefore;
+  if (core.lastBackend !== "host" || !editedMeanwhile || stored.fileMissing || stored.fileCorrupt) return;
+  const movedOn = fileBefore ? !sameDocument(stored, fileBefore) : core.currentRevision !== revisionBefore;
+  if (!movedOn) return;
+  core.heldConflict = true;
+  core.conflictRevision = core.currentRevision;
 }

@@ -249,6 +249,7 @@ export function resetStoreState(core: StoreCore): void {
   clearFailure(core);
   core.heldConflict = false;
   core.latest = null;
+  core.fileDocument = null;
   if (unsaved) core.kept = { document: unsaved, revision: null, writesUnderWay: 0, folder: null };
   const request = core.pendingRequest;
   core.pendingRequest = null;

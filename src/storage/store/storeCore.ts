@@ -182,6 +182,8 @@ export interface StoreCore {
   keptSequence: number | null;
   /** The revision the side key's document was kept at. */
   keptRevision: number | null;
+  /** What the data file held when this page last read or wrote it. */
+  fileDocument: AppData | null;
   /** Writes of the data file sent and not yet answered. */
   hostWritesUnderWay: number;
   /** A document of an earlier page (or of the folder before) that the next data-file load writes. */

@@ -291,3 +291,63 @@ describe("local storage (no host)", () => {
     expect(console.error).toHaveBeenCalledWith("Error saving data:", "quota");
   });
 });
+
+describe("a reload while an edit is made", () => {
+  // Another program changes the file; the page reloads it, and the user edits while that read runs.
+  it.each([
+    ["with a new revision", 1],
+    ["with the same revision (a sync program's copy)", 0],
+  ])("asks before the edit replaces another program's version %s", async (_name, revisionStep) => {
+    const fake = createFakeHostBridge({ document: doc("mine"), revision: 3 });
+    const { store, events } = hostStore(fake);
+    await store.loadData();
+    const outside = JSON.stringify(doc("theirs"), null, 2);
+    fake.state.dataText = outside;
+    fake.state.revision += revisionStep;
+
+    const finishRead = holdNextRead(fake);
+    const reload = store.flushAndLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    const edit = store.saveData(doc("mine, edited"));
+    finishRead();
+    expect(await reload).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
+    expect(await edit).toBe(false);
+
+    expect(events.names()).toContain("data-save-conflict");
+    expect(fake.state.dataText).toBe(outside);
+  });
+
+  it("writes the edit when the file did not change", async () => {
+    const fake = createFakeHostBridge({ document: doc("mine"), revision: 3 });
+    const { store, events } = hostStore(fake);
+    await store.loadData();
+    const saved = store.saveData(doc("mine, saved"));
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
+    expect(await saved).toBe(true);
+
+    const finishRead = holdNextRead(fake);
+    const reload = store.flushAndLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    const edit = store.saveData(doc("mine, edited"));
+    finishRead();
+    expect(await reload).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
+    expect(await edit).toBe(true);
+
+    expect(events.names()).not.toContain("data-save-conflict");
+    expect(JSON.parse(fake.state.dataText ?? "null")).toMatchObject({ lastQ2Reset: "mine, edited" });
+  });
+});
+
+/** Holds the data file's next read until the returned function is called; the file is read then. */
+function holdNextRead(fake: ReturnType<typeof createFakeHostBridge>): () => void {
+  let finish = () => undefined as void;
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  fake.override("readDataFile", async () => {
+    await done;
+    const parsed = JSON.parse(fake.state.dataText ?? "{}") as Record<string, unknown>;
+    return JSON.stringify({ ...parsed, _meta: { revision: fake.state.revision } }, null, 2);
+  });
+  return finish;
+}
