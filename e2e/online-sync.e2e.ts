@@ -14,7 +14,7 @@ async function firstStart(page: Page, tutorial: boolean) {
 async function connect(page: Page, url: string, anonKey: string) {
   const section = page.locator("#online-sync-settings");
   await section.getByRole("textbox", { name: /Project URL/ }).fill(url);
-  await section.getByLabel("anon public key").fill(anonKey);
+  await section.getByLabel("Public key").fill(anonKey);
   await section.getByRole("button", { name: "Save connection" }).click();
   await expect(section.getByText("Connection saved.")).toBeVisible();
   return section;

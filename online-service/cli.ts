@@ -1,4 +1,4 @@
-// Starts the local online service from the command line and prints its address and its public anon key
+// Starts the local online service from the command line and prints its address and its public key
 // (public by design: it goes into the app's sync settings). The signing secret is never printed.
 //
 //   tsx online-service/cli.ts [--port 8790] [--data-dir DIR] [--auto-confirm]
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     autoConfirm: values["auto-confirm"] ?? false,
   });
   console.log(`Online service: ${service.url}`);
-  console.log(`Anon key: ${service.anonKey}`);
+  console.log(`Public key: ${service.anonKey}`);
   console.log(`Database: ${databaseUrl ? "PostgreSQL (DATABASE_URL)" : `embedded, in ${dataDir}`}`);
   if (!values["auto-confirm"])
     console.log("New accounts need confirmation; start with --auto-confirm to skip it.");

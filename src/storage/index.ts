@@ -75,6 +75,12 @@ export {
   mergeDocuments,
 } from "./online/mergeDocuments";
 export {
+  classifyOnlineError,
+  failureOf,
+  type OnlineError,
+  type OnlineFailure,
+} from "./online/onlineFailures";
+export {
   getOnlineClient,
   getSignedInUser,
   type OnlineUser,
@@ -85,6 +91,7 @@ export {
 export {
   createOnlineRow,
   type OnlineChange,
+  type OnlineSaveResult,
   pullOnlineData,
   type PullResult,
   pushOnlineData,

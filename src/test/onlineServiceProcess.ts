@@ -25,12 +25,15 @@ const root = process.cwd();
 export interface OnlineServiceProcessOptions {
   /** A PostgreSQL server's address; without one the service runs on its embedded database. */
   databaseUrl?: string;
+  /** New accounts are confirmed at once (the default); without it they wait for a confirmation. */
+  autoConfirm?: boolean;
 }
 
 function launch(
   dataDir: string,
   port: number,
   databaseUrl: string,
+  autoConfirm: boolean,
 ): Promise<{ child: ChildProcess; url: string; anonKey: string; database: "postgres" | "embedded" }> {
   const child: ChildProcess = spawn(
     process.execPath,
@@ -42,7 +45,7 @@ function launch(
       String(port),
       "--data-dir",
       dataDir,
-      "--auto-confirm",
+      ...(autoConfirm ? ["--auto-confirm"] : []),
     ],
     { cwd: root, env: { ...process.env, DATABASE_URL: databaseUrl }, stdio: ["ignore", "pipe", "pipe"] },
   );
@@ -52,7 +55,7 @@ function launch(
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const url = /Online service: (\S+)/.exec(output)?.[1];
-      const anonKey = /Anon key: (\S+)/.exec(output)?.[1];
+      const anonKey = /Public key: (\S+)/.exec(output)?.[1];
       const database = /Database: (\S+)/.exec(output)?.[1];
       if (url && anonKey && database) {
         clearTimeout(timer);
@@ -77,7 +80,8 @@ export async function startOnlineServiceProcess(
 ): Promise<RunningOnlineService> {
   const dataDir = await mkdtemp(join(tmpdir(), "quorvel-online-"));
   const databaseUrl = options.databaseUrl ?? "";
-  let running = await launch(dataDir, 0, databaseUrl);
+  const autoConfirm = options.autoConfirm ?? true;
+  let running = await launch(dataDir, 0, databaseUrl, autoConfirm);
   const port = Number(new URL(running.url).port);
   return {
     url: running.url,
@@ -87,7 +91,7 @@ export async function startOnlineServiceProcess(
       await end(running.child);
     },
     async resume() {
-      running = await launch(dataDir, port, databaseUrl);
+      running = await launch(dataDir, port, databaseUrl, autoConfirm);
     },
     async stop() {
       await end(running.child);

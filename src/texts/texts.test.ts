@@ -40,7 +40,7 @@ const expectedCounts: Array<[string, number]> = [
   ["saveFailure", 8],
   ["appError", 7],
   ["updatePrompt", 8],
-  ["onlineSync", 50],
+  ["onlineSync", 59],
   ["toast", 9],
   ["sections", 12],
   ["taskList", 21],

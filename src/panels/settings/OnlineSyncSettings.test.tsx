@@ -47,7 +47,7 @@ describe("OnlineSyncSettings", () => {
     render(<OnlineSyncSettings />);
     expect(screen.queryByRole("button", { name: "Sign in" })).not.toBeInTheDocument();
     await user.type(screen.getByLabelText(/Project URL/), "http://127.0.0.1:54321");
-    await user.type(screen.getByLabelText("anon public key"), "anon-key");
+    await user.type(screen.getByLabelText("Public key"), "anon-key");
     await user.click(screen.getByRole("button", { name: "Save connection" }));
     expect(screen.getByText(/Connection: 127\.0\.0\.1:54321/)).toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent("Connection saved.");
@@ -69,15 +69,21 @@ describe("OnlineSyncSettings", () => {
     expect(screen.getByLabelText("Email")).toHaveValue("a@b.c");
   });
 
-  it("shows the service's message when signing in fails", async () => {
+  it("words a failed sign-in by its kind and leaves the service's message to the console", async () => {
     configure();
-    account.signInAnswer = { error: "Invalid login credentials" };
+    account.signInAnswer = { error: "Invalid login credentials", failure: "wrong-password" };
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const user = userEvent.setup();
     render(<OnlineSyncSettings />);
     await user.type(screen.getByLabelText("Email"), "a@b.c");
     await user.type(screen.getByLabelText("Password"), "wrong");
     await user.click(screen.getByRole("button", { name: "Sign in" }));
-    expect(await screen.findByRole("status")).toHaveTextContent("Sign-in failed: Invalid login credentials");
+    expect(await screen.findByRole("status")).toHaveTextContent(
+      "Sign-in failed: The email address or the password is wrong.",
+    );
+    expect(screen.queryByText(/Invalid login credentials/)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.any(String), "Invalid login credentials");
+    warn.mockRestore();
   });
 
   it("offers the join choice when both sides hold entries; Cancel changes nothing", async () => {
@@ -182,7 +188,7 @@ describe("OnlineSyncSettings with the build's endpoint", () => {
     const user = userEvent.setup();
     render(<Section />);
     await user.clear(screen.getByLabelText(/Project URL/));
-    await user.type(screen.getByLabelText("anon public key"), "anon-key");
+    await user.type(screen.getByLabelText("Public key"), "anon-key");
     await user.click(screen.getByRole("button", { name: "Save connection" }));
     expect(screen.getByText(/Connection: built\.example\.org/)).toBeInTheDocument();
   });

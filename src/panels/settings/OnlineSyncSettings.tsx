@@ -20,6 +20,7 @@ import {
   type SyncMode,
   type EnableSyncChoice,
 } from "../../storage";
+import { onlineFailureText } from "./onlineSyncFailures";
 
 type MessageKind = "ok" | "err" | "info";
 
@@ -99,7 +100,8 @@ export function OnlineSyncSettings() {
     setBusy(false);
     if ("error" in answer) {
       const key = kind === "signIn" ? "onlineSync.signInFailed" : "onlineSync.signUpFailed";
-      setMessage({ text: t(key, { message: answer.error }), kind: "err" });
+      const reason = onlineFailureText(kind === "signIn" ? "sign-in" : "sign-up", answer);
+      setMessage({ text: t(key, { message: reason }), kind: "err" });
       return;
     }
     setPassword("");
@@ -140,12 +142,7 @@ export function OnlineSyncSettings() {
       return;
     }
     if ("error" in answer) {
-      const reason =
-        answer.error === "not-configured"
-          ? t("onlineSync.errNotConfigured")
-          : answer.error === "not-signed-in"
-            ? t("onlineSync.errNotSignedIn")
-            : answer.error;
+      const reason = onlineFailureText("enable", answer);
       setMessage({ text: t("onlineSync.enableFailed", { message: reason }), kind: "err" });
       return;
     }

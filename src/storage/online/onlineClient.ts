@@ -2,6 +2,7 @@
 // the account session in local storage under its own key and refreshes it by itself.
 
 import { createClient, type SupabaseClient, type User } from "@supabase/supabase-js";
+import { onlineErrorOf, type OnlineError } from "./onlineFailures";
 import { getSyncAnonKey, getSyncUrl, isAllowedEndpoint, onSyncEndpointChanged } from "./onlineSettings";
 
 export type OnlineClient = SupabaseClient;
@@ -49,14 +50,6 @@ function toOnlineUser(user: User | null | undefined): OnlineUser | undefined {
   return { id: user.id, email: user.email ?? "" };
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  if (error && typeof error === "object" && "message" in error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === "string" && message) return message;
-  }
-  return fallback;
-}
-
 /**
  * The user of the current session. The session counts while the client holds one: a refresh that failed
  * only for lack of network keeps it, so writes fail into the pending retry instead of going silently to the
@@ -73,19 +66,19 @@ export async function getSignedInUser(): Promise<OnlineUser | undefined> {
   }
 }
 
-export type SignInAnswer = { user: OnlineUser } | { error: string };
-export type SignUpAnswer = { user: OnlineUser | undefined; needsConfirmation: boolean } | { error: string };
+export type SignInAnswer = { user: OnlineUser } | OnlineError;
+export type SignUpAnswer = { user: OnlineUser | undefined; needsConfirmation: boolean } | OnlineError;
 
 export async function signIn(email: string, password: string): Promise<SignInAnswer> {
   const client = getOnlineClient();
   if (!client) return { error: "not-configured" };
   try {
     const { data, error } = await client.auth.signInWithPassword({ email, password });
-    if (error) return { error: messageOf(error, "sign-in-failed") };
+    if (error) return onlineErrorOf(error, "sign-in-failed");
     const user = toOnlineUser(data.user);
-    return user ? { user } : { error: "sign-in-failed" };
+    return user ? { user } : { error: "sign-in-failed", failure: "unknown" };
   } catch (error) {
-    return { error: messageOf(error, "sign-in-failed") };
+    return onlineErrorOf(error, "sign-in-failed");
   }
 }
 
@@ -94,10 +87,10 @@ export async function signUp(email: string, password: string): Promise<SignUpAns
   if (!client) return { error: "not-configured" };
   try {
     const { data, error } = await client.auth.signUp({ email, password });
-    if (error) return { error: messageOf(error, "sign-up-failed") };
+    if (error) return onlineErrorOf(error, "sign-up-failed");
     return { user: toOnlineUser(data.user), needsConfirmation: !data.session };
   } catch (error) {
-    return { error: messageOf(error, "sign-up-failed") };
+    return onlineErrorOf(error, "sign-up-failed");
   }
 }
 

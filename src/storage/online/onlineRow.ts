@@ -1,22 +1,18 @@
 // Reading and writing this program's row of the online table, and its change feed.
 
-import type { SaveResult } from "../hostBridge";
+import type { SaveConflict, SaveSuccess } from "../hostBridge";
 import { getOnlineClient, type OnlineClient } from "./onlineClient";
+import { onlineErrorOf, type OnlineError } from "./onlineFailures";
 import { getDeviceId, onlineAppId } from "./onlineSettings";
 
-export type PullResult = { payload: unknown; revision: number } | { error: string };
+export type PullResult = { payload: unknown; revision: number } | OnlineError;
+
+/** The answer of a write of the row: a `SaveResult` whose error also names its kind. */
+export type OnlineSaveResult = SaveSuccess | SaveConflict | OnlineError;
 
 export interface OnlineChange {
   revision: number;
   payload: unknown;
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  if (error && typeof error === "object" && "message" in error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === "string" && message) return message;
-  }
-  return fallback;
 }
 
 function revisionOf(value: unknown): number {
@@ -39,33 +35,33 @@ export function createOnlineRow(
     const client = clientOf();
     if (!client) return { error: "not-configured" };
     try {
-      const { data, error } = await client
+      const { data, error, status } = await client
         .from("app_data")
         .select("payload, revision")
         .eq("app", onlineAppId)
         .maybeSingle();
-      if (error) return { error: messageOf(error, "pull-failed") };
+      if (error) return onlineErrorOf(error, "pull-failed", status);
       if (!isRecord(data)) return { payload: null, revision: 0 };
       return { payload: data.payload ?? null, revision: revisionOf(data.revision) };
     } catch (error) {
-      return { error: messageOf(error, "pull-failed") };
+      return onlineErrorOf(error, "pull-failed");
     }
   }
 
   async function pushOnlineData(
     document: unknown,
     expectedRevision: number | undefined,
-  ): Promise<SaveResult> {
+  ): Promise<OnlineSaveResult> {
     const client = clientOf();
     if (!client) return { error: "not-configured" };
     try {
-      const { data, error } = await client.rpc("save_app_data", {
+      const { data, error, status } = await client.rpc("save_app_data", {
         p_app: onlineAppId,
         p_payload: document,
         p_expected_revision: expectedRevision ?? 0,
         p_updated_by: deviceIdOf(),
       });
-      if (error) return { error: messageOf(error, "push-failed") };
+      if (error) return onlineErrorOf(error, "push-failed", status);
       const row: unknown = Array.isArray(data) ? data[0] : data;
       if (!isRecord(row)) return { error: "empty-response" };
       if (row.conflict === true) return { conflict: true, currentRevision: revisionOf(row.current_revision) };
@@ -73,7 +69,7 @@ export function createOnlineRow(
         ? { success: true, revision: row.revision }
         : { success: true };
     } catch (error) {
-      return { error: messageOf(error, "push-failed") };
+      return onlineErrorOf(error, "push-failed");
     }
   }
 

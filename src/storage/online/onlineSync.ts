@@ -6,7 +6,14 @@
 import type { HostBridge, SaveResult } from "../hostBridge";
 import { getSignedInUser } from "./onlineClient";
 import { countEntries, mergeDocuments, type MergeableDocument, type MergedDocument } from "./mergeDocuments";
-import { pullOnlineData, pushOnlineData, subscribeOnlineChanges, type PullResult } from "./onlineRow";
+import type { OnlineError } from "./onlineFailures";
+import {
+  pullOnlineData,
+  pushOnlineData,
+  subscribeOnlineChanges,
+  type OnlineSaveResult,
+  type PullResult,
+} from "./onlineRow";
 import { getSyncMode, isSyncConfigured, setSyncMode } from "./onlineSettings";
 
 export interface OnlineCacheRecord {
@@ -40,7 +47,12 @@ export type EnableSyncResult =
       /** Another device uploaded data while this one was switching on. */
       serverChanged?: true;
     }
-  | { error: string };
+  | OnlineError;
+
+/** The error of a row call, handed on with its kind. */
+function passedOn({ error, failure }: OnlineError): OnlineError {
+  return failure ? { error, failure } : { error };
+}
 
 function hasPayload(pull: PullResult): pull is { payload: MergeableDocument; revision: number } {
   return !("error" in pull) && typeof pull.payload === "object" && pull.payload !== null;
@@ -58,7 +70,7 @@ export async function isOnlineActive(): Promise<boolean> {
 /** The row and session operations the sync runs on; tests hand in an in-memory row. */
 export interface OnlineRowFunctions {
   pullOnlineData(): Promise<PullResult>;
-  pushOnlineData(document: unknown, expectedRevision: number | undefined): Promise<SaveResult>;
+  pushOnlineData(document: unknown, expectedRevision: number | undefined): Promise<OnlineSaveResult>;
   subscribeOnlineChanges: typeof subscribeOnlineChanges;
   isOnlineActive(): Promise<boolean>;
 }
@@ -102,7 +114,7 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
     if (!isSyncConfigured()) return { error: "not-configured" };
     if (!(await getSignedInUser())) return { error: "not-signed-in" };
     let pull = await pullOnlineData();
-    if ("error" in pull) return { error: pull.error };
+    if ("error" in pull) return passedOn(pull);
     const local = store.persistedFields(await store.loadLocalData());
     const localCount = countEntries(local);
     const serverCountOf = (row: PullResult) => (hasPayload(row) ? countEntries(row.payload) : 0);
@@ -139,13 +151,13 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
       const merging = rowPayload !== undefined && choice === "merge";
       const document: MergeableDocument = merging ? mergeDocuments(rowPayload, local) : local;
       const answer = await pushOnlineData(document, pull.revision);
-      if ("error" in answer) return { error: answer.error };
+      if ("error" in answer) return passedOn(answer);
       if ("success" in answer) {
         const revision = typeof answer.revision === "number" ? answer.revision : 1;
         return adopt(document, revision, merging ? "merged" : "local");
       }
       pull = await pullOnlineData();
-      if ("error" in pull) return { error: pull.error };
+      if ("error" in pull) return passedOn(pull);
     }
     return { error: "conflict" };
   }
