@@ -6,7 +6,7 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import fc from "fast-check";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { startApp, stopApp } from "../test/appHarness";
+import { startApp } from "../test/appHarness";
 
 const NOW = new Date(2027, 2, 10, 10, 0);
 
@@ -171,23 +171,20 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  stopApp();
 });
 
 /** The app on a fake host holding the document, with a review due, so it opens at the start. */
 async function startOver(document: Record<string, unknown>) {
   cleanup();
-  vi.resetModules();
   localStorage.clear();
-  stopApp();
   localStorage.setItem("reviewSchedule", "monthly");
   localStorage.setItem("lastReviewDate", "2026-12-01");
   // The notes of a new version stay away.
   localStorage.setItem("lastSeenChangelogVersion", "0.0.0-test");
   localStorage.setItem("featureTutorialPromptVersion", "0.0.0-test");
   localStorage.setItem("syncStartChoiceShown", "true");
-  const { host, texts } = await startApp([], { desktop: () => undefined, document });
-  return { host: host!, texts };
+  const app = await startApp([], { desktop: () => undefined, document });
+  return { ...app, host: app.host! };
 }
 
 it("starts over any stored document, opens every view, and keeps every task in the next save", async () => {
@@ -203,7 +200,7 @@ it("starts over any stored document, opens every view, and keeps every task in t
     await fc.assert(
       fc.asyncProperty(storedDocument, async (document) => {
         failures.length = 0;
-        const { host, texts } = await startOver(document);
+        const { host, texts, quietTime } = await startOver(document);
         const user = userEvent.setup();
 
         await user.click(await screen.findByRole("button", { name: texts.t("review.complete") }));
@@ -231,6 +228,7 @@ it("starts over any stored document, opens every view, and keeps every task in t
           await screen.findByPlaceholderText(texts.t("taskModal.titlePlaceholder")),
           "Probe{Enter}",
         );
+        await quietTime();
         const saved = await waitFor(
           () => {
             const writes = host.callsOf("writeDataFile").slice(writesBefore);

@@ -1,21 +1,15 @@
 // The start of the app as a user meets it, in the browser mode (local storage) and in the desktop mode
-// (an in-memory host bridge installed before the app's modules load).
-import { act, render, screen, waitFor } from "@testing-library/react";
+// (an in-memory host bridge), each start on services of its own.
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import type { FakeHostBridge } from "../test/fakeHostBridge";
+import { describe, expect, it, vi } from "vitest";
+import { createTestApp } from "../test/appHarness";
+import { createFakeHostBridge, type FakeHostBridge } from "../test/fakeHostBridge";
+import { dayStamp } from "./startup/documentChecks";
 
-afterEach(() => {
-  vi.resetModules();
-  delete (window as { hostBridge?: unknown }).hostBridge;
-});
-
-async function loadApp(fake?: (module: typeof import("../test/fakeHostBridge")) => FakeHostBridge) {
-  let host: FakeHostBridge | undefined;
-  if (fake) host = fake(await import("../test/fakeHostBridge"));
-  const { App } = await import("./App");
-  const texts = await import("../texts");
-  return { App, host, texts };
+function loadApp(host?: FakeHostBridge) {
+  const app = createTestApp({ host });
+  return { ...app, host: host! };
 }
 
 function storedTasks(): Array<{ id: string; isTutorial?: boolean }> {
@@ -24,45 +18,45 @@ function storedTasks(): Array<{ id: string; isTutorial?: boolean }> {
 
 describe("App start-up", () => {
   it("asks for the language first, then offers the onboarding and saves the ten tutorial tasks", async () => {
-    const { App } = await loadApp();
+    const app = loadApp();
     const user = userEvent.setup();
-    render(<App />);
+    app.render();
     await user.click(await screen.findByRole("button", { name: /English/ }));
     await user.click(await screen.findByRole("button", { name: "Load tutorial tasks" }));
-    await waitFor(() => expect(storedTasks()).toHaveLength(10));
+    await app.untilSaved(() => expect(storedTasks()).toHaveLength(10));
     expect(storedTasks().every((task) => task.isTutorial)).toBe(true);
     expect(await screen.findByRole("dialog", { name: "How would you like to start?" })).toBeInTheDocument();
   });
 
   it("saves nothing when the onboarding is declined, and stamps the day on the next start", async () => {
-    const { App, texts } = await loadApp();
-    texts.setLanguage("en");
+    const first = loadApp();
+    first.texts.setLanguage("en");
     const user = userEvent.setup();
-    const { unmount } = render(<App />);
+    const { unmount } = first.render();
     await user.click(await screen.findByRole("button", { name: "Start directly" }));
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await first.quietTime();
     expect(localStorage.getItem("quorvel-data")).toBeNull();
     unmount();
-    vi.resetModules();
-    const again = await loadApp();
-    render(<again.App />);
-    await waitFor(() =>
+    const again = loadApp();
+    again.render();
+    await again.untilSaved(() =>
       expect(JSON.parse(localStorage.getItem("quorvel-data") ?? "{}").lastQ2Reset).toBeTruthy(),
     );
     expect(screen.queryByRole("button", { name: "Start directly" })).not.toBeInTheDocument();
   });
 
   it("asks for the data folder on the desktop, loads it once chosen", async () => {
-    const { App, host, texts } = await loadApp((module) =>
-      module.installFakeHostBridge(module.createFakeHostBridge({ folder: null })),
-    );
+    const app = loadApp(createFakeHostBridge({ folder: null }));
+    const { host, texts } = app;
     texts.setLanguage("en");
-    host!.state.folderChoice = "/home/anna/Quorvel";
+    host.state.folderChoice = "/home/anna/Quorvel";
     const user = userEvent.setup();
-    render(<App />);
+    app.render();
     await user.click(await screen.findByRole("button", { name: "Choose folder" }));
     await user.click(await screen.findByRole("button", { name: "Load tutorial tasks" }));
-    await waitFor(() => expect((host!.storedDocument() as { tasks?: unknown[] })?.tasks).toHaveLength(10));
+    await app.untilSaved(() =>
+      expect((host.storedDocument() as { tasks?: unknown[] })?.tasks).toHaveLength(10),
+    );
     expect(JSON.parse(localStorage.getItem("onboardingSeenFolders") ?? "{}")).toEqual({
       "/home/anna/Quorvel": true,
     });
@@ -70,152 +64,144 @@ describe("App start-up", () => {
 
   it("keeps a corrupt data file, tells the user and shows the empty document", async () => {
     const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
-    const { App, host, texts } = await loadApp((module) =>
-      module.installFakeHostBridge(
-        module.createFakeHostBridge({ folder: "/data", rawDataText: "{not json" }),
-      ),
-    );
+    const app = loadApp(createFakeHostBridge({ folder: "/data", rawDataText: "{not json" }));
+    const { host, texts } = app;
     texts.setLanguage("en");
-    render(<App />);
+    app.render();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole("button", { name: "Load tutorial tasks" })).not.toBeInTheDocument();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(host!.callsOf("writeDataFile")).toHaveLength(0);
+    await app.quietTime();
+    expect(host.callsOf("writeDataFile")).toHaveLength(0);
     alert.mockRestore();
   });
 
   it("opens the conflict question when another program changed the file under a pending change", async () => {
     const document = { tasks: [{ id: "a", text: "Mine" }], lastQ2Reset: "x" };
-    const { App, host, texts } = await loadApp((module) =>
-      module.installFakeHostBridge(module.createFakeHostBridge({ folder: "/data", document, revision: 3 })),
-    );
+    const app = loadApp(createFakeHostBridge({ folder: "/data", document, revision: 3 }));
+    const { host, texts } = app;
     texts.setLanguage("en");
-    render(<App />);
-    await waitFor(() => expect(host!.callsOf("readDataFile").length).toBeGreaterThan(0));
-    host!.state.dataText = JSON.stringify({ ...document, tasks: [{ id: "a", text: "Theirs" }] });
-    host!.state.revision = 9;
-    act(() => host!.emit("onDataFileChangedExternally", true));
+    app.render();
+    await waitFor(() => expect(host.callsOf("readDataFile").length).toBeGreaterThan(0));
+    host.state.dataText = JSON.stringify({ ...document, tasks: [{ id: "a", text: "Theirs" }] });
+    host.state.revision = 9;
+    act(() => host.emit("onDataFileChangedExternally", true));
     expect(await screen.findByRole("alertdialog", { name: "Sync conflict" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Use external version" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
   });
 
   it("adds a task with Ctrl+N and takes it back with Ctrl+Z, then redoes it", async () => {
-    const { App, texts } = await loadApp();
+    const app = loadApp();
+    const { texts } = app;
     texts.setLanguage("en");
     localStorage.setItem("onboardingShown", "true");
     const user = userEvent.setup();
-    render(<App />);
-    await screen.findByRole("separator", { name: /left and middle column/ });
+    app.render();
+    await app.untilLoaded();
     await user.keyboard("{Control>}n{/Control}");
     await user.type(
       await screen.findByPlaceholderText(texts.t("taskModal.titlePlaceholder")),
       "Buy milk{Enter}",
     );
-    await waitFor(() =>
+    await app.untilSaved(() =>
       expect(storedTasks().map((task) => (task as { text?: string }).text)).toEqual(["Buy milk"]),
     );
     await user.keyboard("{Control>}z{/Control}");
-    await waitFor(() => expect(storedTasks()).toEqual([]));
+    await app.untilSaved(() => expect(storedTasks()).toEqual([]));
     await user.keyboard("{Control>}{Shift>}z{/Shift}{/Control}");
-    await waitFor(() => expect(storedTasks()).toHaveLength(1));
+    await app.untilSaved(() => expect(storedTasks()).toHaveLength(1));
   });
 
   it("switches the language without reloading the document, keeping one subscription per host notice", async () => {
     const document = { tasks: [{ id: "a", text: "Mine" }], lastQ2Reset: "x" };
-    const { App, host, texts } = await loadApp((module) =>
-      module.installFakeHostBridge(module.createFakeHostBridge({ folder: "/data", document })),
-    );
+    const app = loadApp(createFakeHostBridge({ folder: "/data", document }));
+    const { host, texts } = app;
     texts.setLanguage("en");
-    render(<App />);
-    await screen.findByRole("separator", { name: /left and middle column/ });
-    const reads = host!.callsOf("readDataFile").length;
+    app.render();
+    await app.untilLoaded();
+    const reads = host.callsOf("readDataFile").length;
     act(() => texts.setLanguage("de"));
     await screen.findByRole("separator", { name: /linker und mittlerer Spalte/ });
-    expect(host!.callsOf("readDataFile")).toHaveLength(reads);
-    expect(host!.subscriberCount("onDataFileChangedExternally")).toBe(1);
-    expect(host!.subscriberCount("onDataFolderChanged")).toBe(1);
+    expect(host.callsOf("readDataFile")).toHaveLength(reads);
+    expect(host.subscriberCount("onDataFileChangedExternally")).toBe(1);
+    expect(host.subscriberCount("onDataFolderChanged")).toBe(1);
   });
 
   it("forgets the undo steps when the host switches to another data folder", async () => {
-    const { App, host, texts } = await loadApp((module) =>
-      module.installFakeHostBridge(
-        module.createFakeHostBridge({ folder: "/data", document: { tasks: [], lastQ2Reset: "x" } }),
-      ),
-    );
+    const app = loadApp(createFakeHostBridge({ folder: "/data", document: { tasks: [], lastQ2Reset: "x" } }));
+    const { host, texts } = app;
     texts.setLanguage("en");
     localStorage.setItem("onboardingSeenFolders", JSON.stringify({ "/data": true, "/other": true }));
     const user = userEvent.setup();
-    render(<App />);
-    await screen.findByRole("separator", { name: /left and middle column/ });
+    app.render();
+    await app.untilLoaded();
     await user.keyboard("{Control>}n{/Control}");
     await user.type(
       await screen.findByPlaceholderText(texts.t("taskModal.titlePlaceholder")),
       "Old folder task{Enter}",
     );
-    await waitFor(() => expect((host!.storedDocument() as { tasks?: unknown[] })?.tasks).toHaveLength(1));
-    host!.state.folder = "/other";
-    host!.state.dataText = JSON.stringify({
+    await app.untilSaved(() =>
+      expect((host.storedDocument() as { tasks?: unknown[] })?.tasks).toHaveLength(1),
+    );
+    host.state.folder = "/other";
+    host.state.dataText = JSON.stringify({
       tasks: [{ id: "n", text: "New folder task" }],
       lastQ2Reset: "x",
     });
-    act(() => host!.emit("onDataFolderChanged", "/other"));
-    await screen.findByRole("separator", { name: /left and middle column/ });
+    act(() => host.emit("onDataFolderChanged", "/other"));
+    await app.untilLoaded();
     await user.keyboard("{Control>}z{/Control}");
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await app.quietTime();
     expect(
-      (host!.storedDocument() as { tasks?: Array<{ id: string }> })?.tasks?.map((task) => task.id),
+      (host.storedDocument() as { tasks?: Array<{ id: string }> })?.tasks?.map((task) => task.id),
     ).toEqual(["n"]);
   });
 
   it("reaches the main screen when host operations fail or are missing", async () => {
-    const { App, host, texts } = await loadApp((module) => {
-      const fake = module.createFakeHostBridge({ folder: "/data", document: { tasks: [{ id: "a" }] } });
-      fake.override("readDataFile", () => Promise.reject(new Error("disk gone")));
-      fake.override("getAppInfo", () => {
-        throw new Error("not offered");
-      });
-      delete (fake.bridge as { checkForUpdates?: unknown }).checkForUpdates;
-      return module.installFakeHostBridge(fake);
+    const fake = createFakeHostBridge({ folder: "/data", document: { tasks: [{ id: "a" }] } });
+    fake.override("readDataFile", () => Promise.reject(new Error("disk gone")));
+    fake.override("getAppInfo", () => {
+      throw new Error("not offered");
     });
-    texts.setLanguage("en");
-    render(<App />);
+    delete (fake.bridge as { checkForUpdates?: unknown }).checkForUpdates;
+    const app = loadApp(fake);
+    app.texts.setLanguage("en");
+    app.render();
     expect(await screen.findByRole("button", { name: "Load tutorial tasks" })).toBeInTheDocument();
-    expect(host!.callsOf("readDataFile").length).toBeGreaterThan(0);
+    expect(fake.callsOf("readDataFile").length).toBeGreaterThan(0);
   });
 
   it("asks before taking a deleted data file in place of a document with tasks", async () => {
     const document = { tasks: [{ id: "a", text: "Mine" }], lastQ2Reset: "x" };
-    const { App, host, texts } = await loadApp((module) =>
-      module.installFakeHostBridge(module.createFakeHostBridge({ folder: "/data", document, revision: 2 })),
-    );
+    const app = loadApp(createFakeHostBridge({ folder: "/data", document, revision: 2 }));
+    const { host, texts } = app;
     texts.setLanguage("en");
-    render(<App />);
-    await screen.findByRole("separator", { name: /left and middle column/ });
-    host!.state.dataText = null;
-    act(() => host!.emit("onDataFileChangedExternally", false));
+    app.render();
+    await app.untilLoaded();
+    host.state.dataText = null;
+    act(() => host.emit("onDataFileChangedExternally", false));
     expect(
       await screen.findByRole("alertdialog", { name: "Empty external state detected" }),
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Keep my current version" }));
-    await waitFor(() => expect((host!.storedDocument() as { tasks?: unknown[] })?.tasks).toHaveLength(1));
+    await app.untilSaved(() =>
+      expect((host.storedDocument() as { tasks?: unknown[] })?.tasks).toHaveLength(1),
+    );
   });
 
   it("stamps the day once: no load-time save when the stored stamp is today's, one full save otherwise", async () => {
-    const { dayStamp } = await import("./startup/documentChecks");
     const today = dayStamp();
-    const { App, host, texts } = await loadApp((module) =>
-      module.installFakeHostBridge(
-        module.createFakeHostBridge({
-          folder: "/data",
-          document: { tasks: [{ id: "a", text: "Mine" }], tagOrder: ["x"], lastQ2Reset: "Mon Dec 28 2026" },
-        }),
-      ),
+    const app = loadApp(
+      createFakeHostBridge({
+        folder: "/data",
+        document: { tasks: [{ id: "a", text: "Mine" }], tagOrder: ["x"], lastQ2Reset: "Mon Dec 28 2026" },
+      }),
     );
+    const { host, texts } = app;
     texts.setLanguage("en");
-    const { unmount } = render(<App />);
-    await waitFor(() => expect(host!.callsOf("writeDataFile")).toHaveLength(1));
-    const written = JSON.parse(String(host!.callsOf("writeDataFile")[0]?.[0])) as Record<string, unknown>;
+    const { unmount } = app.render();
+    await app.untilSaved(() => expect(host.callsOf("writeDataFile")).toHaveLength(1));
+    const written = JSON.parse(String(host.callsOf("writeDataFile")[0]?.[0])) as Record<string, unknown>;
     expect(written.lastQ2Reset).toBe(today);
     expect(Object.keys(written)).toEqual([
       "tasks",
@@ -231,23 +217,16 @@ describe("App start-up", () => {
       "goodDayCriteria",
     ]);
     unmount();
-    vi.resetModules();
-    const again = await loadApp((module) =>
-      module.installFakeHostBridge(
-        module.createFakeHostBridge({
-          folder: "/data",
-          document: { tasks: [{ id: "a" }], lastQ2Reset: today },
-        }),
-      ),
+    const again = loadApp(
+      createFakeHostBridge({ folder: "/data", document: { tasks: [{ id: "a" }], lastQ2Reset: today } }),
     );
-    render(<again.App />);
-    await screen.findByRole("separator", { name: /left and middle column/ });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(again.host!.callsOf("writeDataFile")).toHaveLength(0);
+    again.render();
+    await again.untilLoaded();
+    await again.quietTime();
+    expect(again.host.callsOf("writeDataFile")).toHaveLength(0);
   });
 
   it("turns legacy checklists into child tasks once and saves them", async () => {
-    const { dayStamp } = await import("./startup/documentChecks");
     const document = {
       tasks: [
         {
@@ -261,13 +240,12 @@ describe("App start-up", () => {
       ],
       lastQ2Reset: dayStamp(),
     };
-    const { App, host, texts } = await loadApp((module) =>
-      module.installFakeHostBridge(module.createFakeHostBridge({ folder: "/data", document })),
-    );
+    const app = loadApp(createFakeHostBridge({ folder: "/data", document }));
+    const { host, texts } = app;
     texts.setLanguage("en");
-    render(<App />);
-    await waitFor(() => expect(host!.callsOf("writeDataFile").length).toBeGreaterThan(0));
-    const saved = host!.storedDocument() as { tasks: Array<{ text?: string; parentId?: string | null }> };
+    app.render();
+    await app.untilSaved(() => expect(host.callsOf("writeDataFile").length).toBeGreaterThan(0));
+    const saved = host.storedDocument() as { tasks: Array<{ text?: string; parentId?: string | null }> };
     expect(saved.tasks.filter((task) => task.parentId === "p").map((task) => task.text)).toEqual([
       "Pack",
       "Go",
@@ -276,8 +254,8 @@ describe("App start-up", () => {
   });
 
   it("offers an update once: 'Later' keeps the same version from coming back", async () => {
-    const install = (module: typeof import("../test/fakeHostBridge")) => {
-      const fake = module.createFakeHostBridge({
+    const install = () => {
+      const fake = createFakeHostBridge({
         folder: "/data",
         document: { tasks: [{ id: "a" }], lastQ2Reset: "x" },
       });
@@ -288,22 +266,21 @@ describe("App start-up", () => {
         currentVersion: "1.0.0",
         latestVersion: "2.0.0",
       }));
-      return module.installFakeHostBridge(fake);
+      return fake;
     };
-    const first = await loadApp(install);
+    const first = loadApp(install());
     first.texts.setLanguage("en");
     const user = userEvent.setup();
-    const { unmount } = render(<first.App />);
-    await screen.findByRole("separator", { name: /left and middle column/ });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    const { unmount } = first.render();
+    await first.untilLoaded();
     await user.click(await screen.findByRole("button", { name: "Later" }));
     expect(localStorage.getItem("dismissedUpdateVersion")).toBe("2.0.0");
     unmount();
-    vi.resetModules();
-    const second = await loadApp(install);
-    render(<second.App />);
-    await screen.findByRole("separator", { name: /left and middle column/ });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    const second = loadApp(install());
+    second.render();
+    await second.untilLoaded();
+    await waitFor(() => expect(second.host.callsOf("checkForUpdates")).toHaveLength(1));
+    await act(async () => undefined);
     expect(screen.queryByRole("dialog", { name: "Update available" })).not.toBeInTheDocument();
   });
 });

@@ -18,7 +18,7 @@ import {
 } from "../model";
 import { FilterColumn, OnlineSyncIndicator, SettingsPanel } from "../panels";
 import { MobileLayout } from "./phone/MobileLayout";
-import { hasHostBridge } from "../storage";
+import { type Services } from "../storage";
 import {
   DayPlanColumn,
   DeepFocusOverlay,
@@ -49,7 +49,8 @@ import { UpdatePrompt } from "./onboarding/UpdatePrompt";
 import { defaultManualEventColor, useAppDocument } from "./startup/useAppDocument";
 import { useManualEventHandlers } from "./useManualEventHandlers";
 import { useImportDataDocument } from "./startup/useImportDataDocument";
-import { isMobileLayout } from "./startup/pageMode";
+import { detectMobileLayout } from "./startup/documentChecks";
+import { AppServicesProvider, useAppServices } from "./AppServices";
 import { useDocumentFieldHandlers } from "./useDocumentFieldHandlers";
 import { useAutoSave } from "./startup/useAutoSave";
 import { useBackgroundDuties } from "./duties/useBackgroundDuties";
@@ -89,8 +90,26 @@ function distinctGoals(tasks: readonly Task[]): string[] {
 
 const noop = () => undefined;
 
-export function App() {
+export interface AppProps {
+  /** The store, the host bridge and online sync; the root render makes the page's own. */
+  services: Services;
+}
+
+export function App({ services }: AppProps) {
+  return (
+    <AppServicesProvider services={services}>
+      <MainWindow />
+    </AppServicesProvider>
+  );
+}
+
+function MainWindow() {
   useTranslation();
+  const { host, store } = useAppServices();
+  // Fixed once: a later change of the window size never switches the layout.
+  const [isMobileLayout] = useState(() =>
+    detectMobileLayout({ innerWidth: window.innerWidth, navigator: window.navigator, hostBridge: host }),
+  );
   const language = currentLanguage();
   const { toast, showToast, hideToast } = useToast();
   const appDocument = useAppDocument();
@@ -584,7 +603,7 @@ export function App() {
             <OnboardingPrompt
               onAccept={onboarding.acceptOnboarding}
               onDecline={onboarding.declineOnboarding}
-              hasDataFolder={hasHostBridge}
+              hasDataFolder={host !== null}
             />
           ) : (
             onboarding.featureTutorialOffer && (
@@ -714,6 +733,7 @@ export function App() {
   return (
     <RootErrorBoundary
       onError={() => void autoSave.saveNow(heldDocument.current)}
+      beforeReload={store.flushSaves}
       besideNotice={saveFailureNotice}
     >
       {mainScreen}

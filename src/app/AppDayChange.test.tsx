@@ -2,7 +2,7 @@
 // layout's tabs, move on to the new day without a reload.
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startApp, stopApp } from "../test/appHarness";
+import { startApp } from "../test/appHarness";
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -10,10 +10,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopApp();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  vi.resetModules();
 });
 
 async function pastMidnight() {

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../model";
 import type { FakeHostBridge } from "../test/fakeHostBridge";
-import { startApp, stopApp } from "../test/appHarness";
+import { startApp } from "../test/appHarness";
 
 const feedUrl = "https://calendar.test/work.ics";
 
@@ -47,10 +47,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopApp();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  vi.resetModules();
 });
 
 describe("calendar feeds in the app", () => {

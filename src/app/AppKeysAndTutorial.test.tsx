@@ -1,19 +1,15 @@
 // The whole App in the browser mode: the undo keys while something floats over the task list, a task
 // made under the welcome card, and tutorial texts that only a language switch on this device rewrites.
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { createTestApp } from "../test/appHarness";
+import { dayStamp } from "./startup/documentChecks";
 
-afterEach(() => {
-  vi.resetModules();
-});
-
-async function loadApp() {
-  const { App } = await import("./App");
-  const texts = await import("../texts");
-  const { dayStamp } = await import("./startup/documentChecks");
-  texts.setLanguage("en");
-  return { App, texts, dayStamp };
+function loadApp() {
+  const app = createTestApp();
+  app.texts.setLanguage("en");
+  return app;
 }
 
 interface StoredTask {
@@ -26,9 +22,6 @@ function storedTasks(): StoredTask[] {
   return (JSON.parse(localStorage.getItem("quorvel-data") ?? "{}") as { tasks?: StoredTask[] }).tasks ?? [];
 }
 const storedTexts = () => storedTasks().map((task) => task.text);
-const quietTime = () => act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
-// A save lands after the store's quiet time; a busy machine may take a while beyond it.
-const saved = { timeout: 3000 };
 
 async function addTask(user: ReturnType<typeof userEvent.setup>, title: string) {
   await user.keyboard("{Control>}n{/Control}");
@@ -39,21 +32,21 @@ async function addTask(user: ReturnType<typeof userEvent.setup>, title: string) 
 
 describe("App, undo keys and the tutorial", () => {
   it("keeps a task made under the welcome card when the tutorial is loaded, and undo waits for the card", async () => {
-    const { App } = await loadApp();
+    const app = loadApp();
     const user = userEvent.setup();
-    render(<App />);
+    app.render();
     const load = await screen.findByRole("button", { name: "Load tutorial tasks" });
     await addTask(user, "Mine");
     await user.keyboard("{Control>}z{/Control}");
     await user.click(load);
-    await waitFor(() => expect(storedTasks()).toHaveLength(11), saved);
+    await app.untilSaved(() => expect(storedTasks()).toHaveLength(11));
     expect(storedTexts()[0]).toBe("Mine");
     expect(storedTasks().filter((task) => task.isTutorial)).toHaveLength(10);
 
     // One undo takes the tutorial back out, and leaves the task made before it.
     await user.click(screen.getByRole("button", { name: "Only on this device" }));
     await user.keyboard("{Control>}z{/Control}");
-    await quietTime();
+    await app.quietTime();
     expect(storedTexts()).toEqual(["Mine"]);
   });
 
@@ -76,29 +69,30 @@ describe("App, undo keys and the tutorial", () => {
       },
     ],
   ])("leaves the task list alone on Ctrl+Z and Ctrl+Y while %s is open", async (_name, open) => {
-    const { App } = await loadApp();
+    const app = loadApp();
     localStorage.setItem("onboardingShown", "true");
     const user = userEvent.setup();
-    render(<App />);
-    await screen.findByRole("separator", { name: /left and middle column/ });
+    app.render();
+    await app.untilLoaded();
     await addTask(user, "Buy milk");
-    await waitFor(() => expect(storedTexts()).toEqual(["Buy milk"]), saved);
+    await app.untilSaved(() => expect(storedTexts()).toEqual(["Buy milk"]));
 
     const layer = await open(user);
     await waitFor(() => expect(layer).toContainElement(document.activeElement as HTMLElement));
     expect(document.activeElement?.closest("input, textarea, [contenteditable]")).toBeNull();
     await user.keyboard("{Control>}z{/Control}{Control>}y{/Control}{Control>}z{/Control}");
-    await quietTime();
+    await app.quietTime();
     expect(storedTexts()).toEqual(["Buy milk"]);
 
     await user.keyboard("{Escape}");
     await waitFor(() => expect(layer).not.toBeInTheDocument());
     await user.keyboard("{Control>}z{/Control}");
-    await waitFor(() => expect(storedTexts()).toEqual([]), saved);
+    await app.untilSaved(() => expect(storedTexts()).toEqual([]));
   });
 
   it("keeps tutorial texts as loaded, and rewrites them when the language is switched here", async () => {
-    const { App, texts, dayStamp } = await loadApp();
+    const app = loadApp();
+    const { texts } = app;
     const document = {
       tasks: [
         { id: "tutorial-fokus-1", text: "Teste eine Fokus-Aufgabe", isTutorial: true, tutorialId: "fokus" },
@@ -108,15 +102,14 @@ describe("App, undo keys and the tutorial", () => {
     };
     const storedText = JSON.stringify(document);
     localStorage.setItem("quorvel-data", storedText);
-    render(<App />);
-    await screen.findByRole("separator", { name: /left and middle column/ });
-    await quietTime();
+    app.render();
+    await app.untilLoaded();
+    await app.quietTime();
     expect(localStorage.getItem("quorvel-data")).toBe(storedText);
 
     act(() => texts.setLanguage("de"));
-    await waitFor(
-      () => expect(storedTexts()).toEqual(["Teste eine Fokus-Aufgabe", "Willkommen: Keep in Mind"]),
-      saved,
+    await app.untilSaved(() =>
+      expect(storedTexts()).toEqual(["Teste eine Fokus-Aufgabe", "Willkommen: Keep in Mind"]),
     );
   });
 });

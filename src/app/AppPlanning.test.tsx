@@ -14,7 +14,6 @@ beforeEach(() => stubElementBoxes());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  vi.resetModules();
 });
 
 const board = () => document.querySelector<HTMLElement>(".planning-ritual")!;
@@ -158,7 +157,7 @@ describe("a planning board left open past midnight", () => {
   it("keeps its days, and a card dropped on its planned day lands on that day", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.setSystemTime(new Date(2027, 0, 6, 23, 50));
-    await startApp([
+    const app = await startApp([
       { id: "i", text: "Sort the photos" },
       { id: "p", text: "Renew the passport", deadline: "2027-01-04" },
     ]);
@@ -179,10 +178,7 @@ describe("a planning board left open past midnight", () => {
     expect(within(planned).getByText(/Thursday, 07\.01\./)).toBeInTheDocument();
 
     await dragOnto(cardIn(upcomingGroup("someday")(), "Sort the photos"), planned);
-    await act(async () => {
-      vi.advanceTimersByTime(1_000);
-    });
-    await waitFor(() =>
+    await app.untilSaved(() =>
       expect(savedTasks().find((task) => task.id === "i")).toMatchObject({ startDate: "2027-01-07" }),
     );
     expect(titlesIn(day("2027-01-07")())).toEqual(["Sort the photos"]);

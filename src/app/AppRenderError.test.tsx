@@ -1,37 +1,39 @@
 // The whole App in the browser mode when a view that loads on demand fails while it renders: the page
 // shows the notice with its reload button instead of going blank, and the change that made the view fail
 // still reaches the store.
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, it, vi } from "vitest";
+import { createTestApp } from "../test/appHarness";
+import { App } from "./App";
+import { RootErrorBoundary } from "./startup/RootErrorBoundary";
+
+// Statistics that cannot show a task named "Boom".
+vi.mock("../planning/stats/StatsPanel", () => ({
+  StatsPanel: ({ tasks }: { tasks: Array<{ text?: string }> }) => {
+    if (tasks.some((task) => task.text === "Boom")) throw new Error("cannot draw this task");
+    return <div role="dialog" aria-label="Statistics" />;
+  },
+}));
 
 afterEach(() => {
-  vi.doUnmock("../planning/StatsPanel");
-  vi.resetModules();
   vi.restoreAllMocks();
 });
 
 it("shows the notice and its reload button when the statistics fail to render, and saves the change", async () => {
-  // Statistics that cannot show a task named "Boom".
-  vi.doMock("../planning/stats/StatsPanel", () => ({
-    StatsPanel: ({ tasks }: { tasks: Array<{ text?: string }> }) => {
-      if (tasks.some((task) => task.text === "Boom")) throw new Error("cannot draw this task");
-      return <div role="dialog" aria-label="Statistics" />;
-    },
-  }));
   vi.spyOn(console, "error").mockImplementation(() => undefined);
-  const { App } = await import("./App");
-  const { RootErrorBoundary } = await import("./startup/RootErrorBoundary");
-  const texts = await import("../texts");
-  texts.setLanguage("en");
+  const app = createTestApp();
+  app.texts.setLanguage("en");
   localStorage.setItem("onboardingShown", "true");
   const user = userEvent.setup();
   // As the page's root renders it.
+  const { store } = app.services;
   render(
-    <RootErrorBoundary>
-      <App />
+    <RootErrorBoundary onError={() => void store.flushSaves()} beforeReload={store.flushSaves}>
+      <App services={app.services} />
     </RootErrorBoundary>,
   );
+  await app.untilLoaded();
   await user.click(await screen.findByRole("button", { name: "Statistics" }));
   await screen.findByRole("dialog", { name: "Statistics" });
 
@@ -42,12 +44,10 @@ it("shows the notice and its reload button when the statistics fail to render, a
   const notice = await screen.findByRole("alertdialog", { name: "Something went wrong" });
   expect(notice).toHaveTextContent("Your latest changes are still being saved");
   expect(screen.getByRole("button", { name: "Reload" })).toBeInTheDocument();
-  await waitFor(
-    () =>
-      expect(
-        (JSON.parse(localStorage.getItem("quorvel-data") ?? "{}") as { tasks?: Array<{ text?: string }> })
-          .tasks,
-      ).toEqual([expect.objectContaining({ text: "Boom" })]),
-    { timeout: 3000 },
+  await app.untilSaved(() =>
+    expect(
+      (JSON.parse(localStorage.getItem("quorvel-data") ?? "{}") as { tasks?: Array<{ text?: string }> })
+        .tasks,
+    ).toEqual([expect.objectContaining({ text: "Boom" })]),
   );
 });

@@ -1,8 +1,10 @@
 // The views as they meet App: the whole App in the browser mode (local storage), on a fixed clock,
 // acted on as a user would, with the stored document read back where a change must have been saved.
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createTestApp, skipStartScreens } from "../test/appHarness";
+import { createFakeHostBridge } from "../test/fakeHostBridge";
 
 // Wednesday 14 May 2025, ten in the morning.
 const now = new Date(2025, 4, 14, 10, 0);
@@ -21,23 +23,19 @@ interface StoredTask {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.resetModules();
 });
 
 async function startApp(tasks: object[] = []) {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(now);
-  localStorage.setItem("languageChosen", "true");
-  localStorage.setItem("language", "en");
-  localStorage.setItem("onboardingShown", "true");
+  skipStartScreens();
   localStorage.setItem("quorvel-data", JSON.stringify({ tasks, lastQ2Reset: "Wed May 14 2025" }));
-  const { App } = await import("./App");
-  const texts = await import("../texts");
-  texts.setLanguage("en");
+  const app = createTestApp();
+  app.texts.setLanguage("en");
   const user = userEvent.setup();
-  render(<App />);
-  await screen.findByRole("separator", { name: /left and middle column/ });
-  return { user, texts };
+  app.render();
+  await app.untilLoaded();
+  return { ...app, user };
 }
 
 function storedTask(id: string): StoredTask | undefined {
@@ -53,7 +51,7 @@ function section(id: string): HTMLElement {
 
 describe("the task card menu", () => {
   it("defers a repeating task to tomorrow and keeps the section chosen for it", async () => {
-    const { user } = await startApp([
+    const { user, untilSaved } = await startApp([
       {
         id: "r",
         text: "Water the plants",
@@ -65,7 +63,7 @@ describe("the task card menu", () => {
     const card = within(section("woche")).getByText("Water the plants");
     await user.pointer({ keys: "[MouseRight]", target: card });
     await user.click(await screen.findByRole("menuitem", { name: "→ Tomorrow" }));
-    await waitFor(() =>
+    await untilSaved(() =>
       expect(storedTask("r")).toMatchObject({ deadline: tomorrow, manualSection: "woche" }),
     );
     expect(within(section("woche")).getByText("Water the plants")).toBeInTheDocument();
@@ -74,7 +72,7 @@ describe("the task card menu", () => {
 
 describe("the task dialog", () => {
   it("moves a deadline time with its date, shows it on the chip and saves it on the new day", async () => {
-    const { user, texts } = await startApp();
+    const { user, texts, untilSaved } = await startApp();
     await user.keyboard("{Control>}n{/Control}");
     const dialog = await screen.findByRole("dialog");
     await user.type(
@@ -93,7 +91,7 @@ describe("the task dialog", () => {
       "15/05 14:30",
     );
     await user.click(within(dialog).getByRole("button", { name: "Create" }));
-    await waitFor(() => {
+    await untilSaved(() => {
       const [task] = JSON.parse(localStorage.getItem("quorvel-data") ?? "{}").tasks ?? [];
       expect(task).toMatchObject({ text: "Call the bank", deadline: tomorrow, focusAt: `${tomorrow}T14:30` });
     });
@@ -123,7 +121,9 @@ describe("the repeat window of the task dialog", () => {
 
 describe("the focus-time dialog", () => {
   it("confirms only a length its fields show", async () => {
-    const { user, texts } = await startApp([{ id: "f", text: "Write the report", startDate: today }]);
+    const { user, texts, untilSaved } = await startApp([
+      { id: "f", text: "Write the report", startDate: today },
+    ]);
     await user.click(screen.getByRole("button", { name: texts.t("taskItem.setFocus") }));
     const dialog = await screen.findByRole("dialog", { name: texts.t("timeInput.title") });
     const custom = within(dialog).getByLabelText(texts.t("timeInput.customMinutes"));
@@ -135,7 +135,7 @@ describe("the focus-time dialog", () => {
     expect(custom).toHaveValue(15);
     expect(confirm).toBeEnabled();
     await user.click(confirm);
-    await waitFor(() =>
+    await untilSaved(() =>
       expect(storedTask("f")).toMatchObject({ fokus: true, focusAt: expect.stringMatching(/^2025-05-14T/) }),
     );
   });
@@ -143,27 +143,21 @@ describe("the focus-time dialog", () => {
 
 describe("the first start", () => {
   it("speaks of no folder in the browser, where the data has none", async () => {
-    const { App } = await import("./App");
-    (await import("../texts")).setLanguage("en");
-    render(<App />);
+    const app = createTestApp();
+    app.texts.setLanguage("en");
+    app.render();
     const card = await screen.findByRole("dialog", { name: "Welcome to Quorvel" });
     expect(card).toHaveTextContent("Nothing is stored here yet.");
     expect(card).not.toHaveTextContent(/folder/i);
   });
 
   it("names the settings, not a menu, as the place to change the desktop's data folder", async () => {
-    const { createFakeHostBridge, installFakeHostBridge } = await import("../test/fakeHostBridge");
-    installFakeHostBridge(createFakeHostBridge({ folder: null }));
-    try {
-      const { App } = await import("./App");
-      (await import("../texts")).setLanguage("en");
-      render(<App />);
-      const card = await screen.findByRole("dialog", { name: "Choose data folder" });
-      expect(card).toHaveTextContent("You can change the folder later in the settings, under Data folder.");
-      expect(card).not.toHaveTextContent(/menu/i);
-    } finally {
-      delete (window as { hostBridge?: unknown }).hostBridge;
-    }
+    const app = createTestApp({ host: createFakeHostBridge({ folder: null }) });
+    app.texts.setLanguage("en");
+    app.render();
+    const card = await screen.findByRole("dialog", { name: "Choose data folder" });
+    expect(card).toHaveTextContent("You can change the folder later in the settings, under Data folder.");
+    expect(card).not.toHaveTextContent(/menu/i);
   });
 });
 

@@ -1,8 +1,9 @@
 // The top of the page: App (a composition of its hooks, the desktop frame or the phone screen, and its
 // dialogs), start-up and the document, onboarding, the background duties, layout and navigation, and the
 // slots in which one feature shows another's part.
-export { App } from "./App";
+export { App, type AppProps } from "./App";
 export { activeDragTaskOf, AppDragContext } from "./AppDragContext";
+export { AppServicesProvider } from "./AppServices";
 export { FeatureSlots } from "./FeatureSlots";
 export { DesktopFrame } from "./frame/DesktopFrame";
 export { DesktopFrameBackground, hasFullWindowBackground } from "./frame/DesktopFrameBackground";
@@ -60,6 +61,6 @@ export {
   wasOnboardingSeen,
 } from "./startup/documentChecks";
 export { LanguageSetup } from "./startup/LanguageSetup";
-export { isDeepFocusWindowPage, isMobileLayout } from "./startup/pageMode";
+export { isDeepFocusWindowPage } from "./startup/pageMode";
 export { RootErrorBoundary } from "./startup/RootErrorBoundary";
 export { createUndoHistory, undoLimit } from "./undoHistory";

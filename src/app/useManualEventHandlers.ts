@@ -11,7 +11,8 @@ import {
   type ManualEventPatch,
   type ManualEventPayload,
 } from "../planning";
-import { saveData, type AppData } from "../storage";
+import type { AppData } from "../storage";
+import { useAppServices } from "./AppServices";
 import { documentToSave } from "./startup/useAppDocument";
 
 export interface ManualEventOptions {
@@ -19,6 +20,7 @@ export interface ManualEventOptions {
 }
 
 export function useManualEventHandlers({ commitDocument }: ManualEventOptions) {
+  const { store } = useAppServices();
   return useMemo(
     () => ({
       onAddEvent: (payload: ManualEventPayload) =>
@@ -31,9 +33,9 @@ export function useManualEventHandlers({ commitDocument }: ManualEventOptions) {
         const adopted = setManualEventColor(color);
         if (!adopted) return;
         const next = commitDocument((held) => ({ ...held, manualEventColor: adopted }));
-        void saveData(documentToSave(next));
+        void store.saveData(documentToSave(next));
       },
     }),
-    [commitDocument],
+    [commitDocument, store],
   );
 }

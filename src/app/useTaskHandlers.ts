@@ -33,7 +33,8 @@ import {
   type TaskLists,
   type UndoSnapshot,
 } from "../model";
-import { saveData, type AppData } from "../storage";
+import type { AppData } from "../storage";
+import { useAppServices } from "./AppServices";
 import { t } from "../texts";
 import { playCheckmarkSound } from "../ui";
 import { documentToSave } from "./startup/useAppDocument";
@@ -75,6 +76,7 @@ export function useTaskHandlers({
   showToast,
   filters,
 }: TaskHandlerOptions) {
+  const { store } = useAppServices();
   const pending = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const options = useRef({ pushUndo, showToast });
   options.current = { pushUndo, showToast };
@@ -119,7 +121,7 @@ export function useTaskHandlers({
       if (effects.undoSnapshot) options.current.pushUndo(effects.undoSnapshot);
       const next = commitState(result.state);
       if (effects.sound === "checkmark") playCheckmarkSound();
-      if (effects.saveAtOnce) void saveData(documentToSave(next));
+      if (effects.saveAtOnce) void store.saveData(documentToSave(next));
       const deferred = effects.deferredCreation;
       if (deferred) {
         const timer = setTimeout(() => {
@@ -130,7 +132,7 @@ export function useTaskHandlers({
       }
       return true;
     },
-    [commitState, stateOf],
+    [commitState, stateOf, store],
   );
 
   const bind = useCallback(

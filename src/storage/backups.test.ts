@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { persistedFields } from "./appData";
-import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "../test/fakeHostBridge";
+import { createFakeHostBridge } from "../test/fakeHostBridge";
+import { createServices } from "./services";
 import { ONLINE_CACHE_KEY } from "./store/storeCore";
 
-async function load(withHost: boolean) {
-  vi.resetModules();
-  const fake = withHost ? installFakeHostBridge(createFakeHostBridge({ document: {}, revision: 1 })) : null;
-  return { fake, backups: await import("./backups"), store: await import("./defaultStore") };
+function load(withHost: boolean) {
+  const fake = withHost ? createFakeHostBridge({ document: {}, revision: 1 }) : null;
+  const { backups, store } = createServices({ host: fake?.bridge ?? null });
+  return { fake, backups, store };
 }
 
 afterEach(() => {
-  uninstallFakeHostBridge();
   vi.useRealTimers();
 });
 
@@ -23,8 +23,8 @@ describe("online backup content", () => {
   ])("is null in %s", async (_name, mode, withCache) => {
     localStorage.setItem("qv-sync-mode", mode);
     if (withCache) localStorage.setItem(ONLINE_CACHE_KEY, JSON.stringify({ payload: cached, revision: 3 }));
-    const { backups } = await load(false);
-    expect(backups.onlineBackupContent()).toBeNull();
+    const { backups } = load(false);
+    expect(backups.content()).toBeNull();
   });
 
   it("is the cached document with its revision as _meta in the online mode", async () => {
@@ -33,29 +33,29 @@ describe("online backup content", () => {
       ONLINE_CACHE_KEY,
       JSON.stringify({ payload: { ...cached, extra: true }, revision: 3 }),
     );
-    const { backups } = await load(false);
-    const content = backups.onlineBackupContent();
+    const { backups } = load(false);
+    const content = backups.content();
     expect(content).toBe(JSON.stringify({ ...cached, _meta: { revision: 3 } }, null, 2));
   });
 });
 
 describe("host backups", () => {
   it("hands the automatic backup its keep count and content, and ignores a failure", async () => {
-    const { fake, backups } = await load(true);
-    await backups.runAutoBackup(5);
+    const { fake, backups } = load(true);
+    await backups.runAuto(5);
     expect(fake?.callsOf("autoBackup")).toEqual([[{ keepCount: 5, content: null }]]);
     fake?.override("autoBackup", () => {
       throw new Error("disk full");
     });
-    await expect(backups.runAutoBackup(5)).resolves.toBeUndefined();
+    await expect(backups.runAuto(5)).resolves.toBeUndefined();
   });
 
   it("writes a waiting save before a backup replaces the data file", async () => {
     vi.useFakeTimers();
-    const { fake, backups, store } = await load(true);
+    const { fake, backups, store } = load(true);
     await store.loadData();
     const saved = store.saveData({ ...persistedFields({}), tagOrder: ["before restore"] });
-    await backups.beforeBackupRestore();
+    await backups.beforeRestore();
     expect(await saved).toBe(true);
     expect(fake?.storedDocument()).toMatchObject({ tagOrder: ["before restore"] });
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "../test/fakeHostBridge";
+import { createFakeHostBridge } from "../test/fakeHostBridge";
 import {
   fetchFeed,
   ICAL_SOURCES_KEY,
@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  uninstallFakeHostBridge();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -63,7 +62,7 @@ describe("sources in local storage", () => {
   it("drops an unreadable list and falls back to the old single address", async () => {
     localStorage.setItem(ICAL_SOURCES_KEY, "{ nope");
     localStorage.setItem(LEGACY_ICAL_URL_KEY, "webcal://old.example/cal.ics");
-    const sources = await loadFeedSources();
+    const sources = await loadFeedSources(null);
     expect(sources).toEqual([
       expect.objectContaining({ name: "Calendar 1", url: "https://old.example/cal.ics" }),
     ]);
@@ -73,17 +72,19 @@ describe("sources in local storage", () => {
   it("stores the normalised list and removes the old address; an empty list removes both keys", async () => {
     localStorage.setItem(LEGACY_ICAL_URL_KEY, "https://old.example/cal.ics");
     expect(
-      await saveFeedSources([{ url: " https://a.example/1.ics ", id: "a", name: "A", color: "#000000" }]),
+      await saveFeedSources(null, [
+        { url: " https://a.example/1.ics ", id: "a", name: "A", color: "#000000" },
+      ]),
     ).toBe(true);
     expect(JSON.parse(localStorage.getItem(ICAL_SOURCES_KEY) ?? "")).toEqual([
       { id: "a", name: "A", url: "https://a.example/1.ics", color: "#000000" },
     ]);
     expect(localStorage.getItem(LEGACY_ICAL_URL_KEY)).toBeNull();
-    expect(await loadFeedSources()).toEqual([
+    expect(await loadFeedSources(null)).toEqual([
       { id: "a", name: "A", url: "https://a.example/1.ics", color: "#000000" },
     ]);
 
-    expect(await saveFeedSources([{ url: "" }])).toBe(true);
+    expect(await saveFeedSources(null, [{ url: "" }])).toBe(true);
     expect(localStorage.getItem(ICAL_SOURCES_KEY)).toBeNull();
   });
 });
@@ -92,7 +93,7 @@ describe("fetching a feed without the host", () => {
   it("fetches http(s) and reads webcal as https", async () => {
     const fetchMock = vi.fn(async () => new Response("BEGIN:VCALENDAR", { status: 200 }));
     vi.stubGlobal("fetch", fetchMock);
-    expect(await fetchFeed(" webcal://cal.example.org/a.ics")).toBe("BEGIN:VCALENDAR");
+    expect(await fetchFeed(null, " webcal://cal.example.org/a.ics")).toBe("BEGIN:VCALENDAR");
     expect(fetchMock).toHaveBeenCalledWith("https://cal.example.org/a.ics");
   });
 
@@ -102,25 +103,32 @@ describe("fetching a feed without the host", () => {
       .mockResolvedValueOnce(new Response("gone", { status: 404 }))
       .mockRejectedValueOnce(new TypeError("Failed to fetch"));
     vi.stubGlobal("fetch", fetchMock);
-    expect(await fetchFeed("https://secret.example/token-123.ics")).toBeNull();
+    expect(await fetchFeed(null, "https://secret.example/token-123.ics")).toBeNull();
     expect(console.error).toHaveBeenLastCalledWith("iCal fetch failed:", "HTTP 404");
-    expect(await fetchFeed("https://secret.example/token-123.ics")).toBeNull();
-    expect(await fetchFeed("file:///etc/passwd")).toBeNull();
-    expect(await fetchFeed("")).toBeNull();
+    expect(await fetchFeed(null, "https://secret.example/token-123.ics")).toBeNull();
+    expect(await fetchFeed(null, "file:///etc/passwd")).toBeNull();
+    expect(await fetchFeed(null, "")).toBeNull();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain("token-123");
   });
 });
 
 describe("with the host", () => {
-  async function hostModule() {
-    vi.resetModules();
-    const fake = installFakeHostBridge(createFakeHostBridge());
-    return { fake, feeds: await import("./feedSources") };
+  function hostModule() {
+    const fake = createFakeHostBridge();
+    const host = fake.bridge;
+    return {
+      fake,
+      feeds: {
+        loadFeedSources: () => loadFeedSources(host),
+        saveFeedSources: (list: unknown) => saveFeedSources(host, list),
+        fetchFeed: (url: unknown) => fetchFeed(host, url),
+      },
+    };
   }
 
   it("loads the host's list, saves the normalised list there and fetches through it", async () => {
-    const { fake, feeds } = await hostModule();
+    const { fake, feeds } = hostModule();
     fake.state.icalSources = [{ id: "h", name: "Host", url: "https://h.example/c.ics", color: "#5fc6c4" }];
     fake.state.feeds["https://h.example/c.ics"] = "BEGIN:VCALENDAR";
     expect(await feeds.loadFeedSources()).toEqual(fake.state.icalSources);
@@ -132,7 +140,7 @@ describe("with the host", () => {
   });
 
   it("checks what the host answers", async () => {
-    const { fake, feeds } = await hostModule();
+    const { fake, feeds } = hostModule();
     fake.override("getIcalSources", () => "nonsense");
     expect(await feeds.loadFeedSources()).toEqual([]);
     fake.override("fetchIcal", () => ({ text: "x" }));

@@ -1,8 +1,7 @@
 // The list of calendar-feed sources, kept by the host or in local storage, and fetching a feed's text.
 // Reading a feed's events is the planning views' business; this module only stores and fetches.
 
-import type { IcalSource } from "./hostBridge";
-import { hostBridge } from "./hostAccess";
+import type { HostBridge, IcalSource } from "./hostBridge";
 import { isRecord } from "./appData";
 import { describeFailure, pageStorage } from "./store/storeHelpers";
 import { type KeyValueStorage } from "./store/storeCore";
@@ -77,7 +76,10 @@ function isWellFormedSource(value: unknown): value is IcalSource {
 }
 
 /** The feed sources: the host's list as it keeps it, else the list in local storage. */
-export async function loadFeedSources(storage: KeyValueStorage = pageStorage): Promise<IcalSource[]> {
+export async function loadFeedSources(
+  hostBridge: HostBridge | null,
+  storage: KeyValueStorage = pageStorage,
+): Promise<IcalSource[]> {
   if (hostBridge) {
     const list: unknown = await hostBridge.getIcalSources();
     if (!Array.isArray(list)) return [];
@@ -106,6 +108,7 @@ export async function loadFeedSources(storage: KeyValueStorage = pageStorage): P
 
 /** Saves the normalised list; the host's answer, or true once local storage holds it. */
 export async function saveFeedSources(
+  hostBridge: HostBridge | null,
   list: unknown,
   storage: KeyValueStorage = pageStorage,
 ): Promise<boolean> {
@@ -131,7 +134,7 @@ function isFetchableFeedUrl(url: string): boolean {
 }
 
 /** The feed's calendar text, or null. Only http(s) addresses are fetched; the address is never logged. */
-export async function fetchFeed(url: unknown): Promise<string | null> {
+export async function fetchFeed(hostBridge: HostBridge | null, url: unknown): Promise<string | null> {
   const address = normalizeFeedUrl(url);
   if (address === "") return null;
   if (!isFetchableFeedUrl(address)) {

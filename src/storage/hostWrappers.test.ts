@@ -1,16 +1,34 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createFakeHostBridge, installFakeHostBridge, uninstallFakeHostBridge } from "../test/fakeHostBridge";
+import {
+  createFakeHostBridge,
+  installFakeHostBridge,
+  uninstallFakeHostBridge,
+  type FakeHostBridge,
+} from "../test/fakeHostBridge";
+import type { HostBridge } from "./hostBridge";
+import { windowHostBridge } from "./hostBridge";
+import * as hostWrappers from "./hostWrappers";
 
-async function withHost() {
-  vi.resetModules();
-  const fake = installFakeHostBridge(createFakeHostBridge({ folder: "/data" }));
-  return { fake, wrappers: await import("./hostWrappers"), access: await import("./hostAccess") };
+/** The wrappers bound to one bridge, as a page with or without the host calls them. */
+function bound(host: HostBridge | null) {
+  return {
+    pickDataFolder: () => hostWrappers.pickDataFolder(host),
+    currentDataFolder: () => hostWrappers.currentDataFolder(host),
+    pickFiles: () => hostWrappers.pickFiles(host),
+    pickImageFiles: () => hostWrappers.pickImageFiles(host),
+    copyToAttachments: (path: string) => hostWrappers.copyToAttachments(host, path),
+    openAttachment: (name: string) => hostWrappers.openAttachment(host, name),
+    openExternal: (url: string) => hostWrappers.openExternal(host, url),
+  };
 }
 
-async function withoutHost() {
-  vi.resetModules();
-  uninstallFakeHostBridge();
-  return { wrappers: await import("./hostWrappers"), access: await import("./hostAccess") };
+function withHost(): { fake: FakeHostBridge; wrappers: ReturnType<typeof bound> } {
+  const fake = createFakeHostBridge({ folder: "/data" });
+  return { fake, wrappers: bound(fake.bridge) };
+}
+
+function withoutHost() {
+  return { wrappers: bound(null) };
 }
 
 afterEach(() => {
@@ -29,8 +47,8 @@ const unsafeAddresses = [
 
 describe("without the host", () => {
   it("answers neutral values", async () => {
-    const { wrappers, access } = await withoutHost();
-    expect(access.hasHostBridge).toBe(false);
+    const { wrappers } = withoutHost();
+    expect(windowHostBridge()).toBeNull();
     expect(await wrappers.pickDataFolder()).toBeNull();
     expect(await wrappers.currentDataFolder()).toBeNull();
     expect(await wrappers.pickFiles()).toBeNull();
@@ -40,7 +58,7 @@ describe("without the host", () => {
   });
 
   it("opens safe addresses in a new window without opener or referrer, and nothing else", async () => {
-    const { wrappers } = await withoutHost();
+    const { wrappers } = withoutHost();
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     expect(wrappers.openExternal(" https://example.org/a ")).toBe(true);
     expect(wrappers.openExternal("mailto:someone@example.org")).toBe(true);
@@ -54,13 +72,15 @@ describe("without the host", () => {
 });
 
 describe("with the host", () => {
-  it("counts the page as desktop when the bridge is there before the modules load", async () => {
-    const { access } = await withHost();
-    expect(access.hasHostBridge).toBe(true);
+  it("counts the page as desktop when the window holds the bridge, and anything else as none", () => {
+    const fake = installFakeHostBridge(createFakeHostBridge());
+    expect(windowHostBridge()).toBe(fake.bridge);
+    (window as { hostBridge?: unknown }).hostBridge = "not a bridge";
+    expect(windowHostBridge()).toBeNull();
   });
 
   it("relays the host's answers and checks them", async () => {
-    const { fake, wrappers } = await withHost();
+    const { fake, wrappers } = withHost();
     fake.state.folderChoice = "/new";
     fake.state.pickedFiles = ["/home/a.pdf", "/home/b.txt"];
     expect(await wrappers.pickDataFolder()).toBe("/new");
@@ -77,7 +97,7 @@ describe("with the host", () => {
   });
 
   it("lets a failed copy reach the caller", async () => {
-    const { fake, wrappers } = await withHost();
+    const { fake, wrappers } = withHost();
     fake.override("copyFileToAttachments", () => {
       throw new Error("not picked");
     });
@@ -87,7 +107,7 @@ describe("with the host", () => {
   });
 
   it("hands only safe addresses to the host", async () => {
-    const { fake, wrappers } = await withHost();
+    const { fake, wrappers } = withHost();
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     expect(wrappers.openExternal("http://example.org")).toBe(true);
     for (const address of unsafeAddresses) expect(wrappers.openExternal(address as string)).toBe(false);

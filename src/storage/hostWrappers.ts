@@ -1,8 +1,9 @@
 // Thin calls of the host bridge for the views and `App`: the data folder, picking files, copying them into
-// the attachments folder, opening attachments and outside links. Without the host each answers a neutral
-// value, so the same views run in a plain web view. Answers of the host are checked before use.
+// the attachments folder, opening attachments and outside links. Each takes the page's bridge (null in a
+// plain web view, where it answers a neutral value), so the same views run in both. Answers of the host are
+// checked before use.
 
-import { hostBridge } from "./hostAccess";
+import type { HostBridge } from "./hostBridge";
 
 const openableSchemes = new Set(["http:", "https:", "mailto:"]);
 
@@ -27,22 +28,22 @@ function pathsOrEmpty(value: unknown): string[] {
 }
 
 /** The host's folder chooser: the chosen folder, or null when cancelled (always null without the host). */
-export async function pickDataFolder(): Promise<string | null> {
+export async function pickDataFolder(hostBridge: HostBridge | null): Promise<string | null> {
   return hostBridge ? pathOrNull(await hostBridge.selectDataFolder()) : null;
 }
 
 /** The data folder the host uses now, or null. */
-export async function currentDataFolder(): Promise<string | null> {
+export async function currentDataFolder(hostBridge: HostBridge | null): Promise<string | null> {
   return hostBridge ? pathOrNull(await hostBridge.getDataFolder()) : null;
 }
 
 /** Source paths of files the user picked (maybe none); null without the host. */
-export async function pickFiles(): Promise<string[] | null> {
+export async function pickFiles(hostBridge: HostBridge | null): Promise<string[] | null> {
   return hostBridge ? pathsOrEmpty(await hostBridge.selectFiles()) : null;
 }
 
 /** Source paths of images the user picked (maybe none); null without the host. */
-export async function pickImageFiles(): Promise<string[] | null> {
+export async function pickImageFiles(hostBridge: HostBridge | null): Promise<string[] | null> {
   return hostBridge ? pathsOrEmpty(await hostBridge.selectImageFiles()) : null;
 }
 
@@ -50,7 +51,10 @@ export async function pickImageFiles(): Promise<string[] | null> {
  * Copies one picked file into the attachments folder and answers the name the host stored it under; null
  * without the host. A failure of the host reaches the caller.
  */
-export async function copyToAttachments(sourcePath: string): Promise<string | null> {
+export async function copyToAttachments(
+  hostBridge: HostBridge | null,
+  sourcePath: string,
+): Promise<string | null> {
   if (!hostBridge) return null;
   const storedName: unknown = await hostBridge.copyFileToAttachments(sourcePath);
   if (typeof storedName !== "string" || storedName === "") throw new Error("The host stored no attachment.");
@@ -58,7 +62,7 @@ export async function copyToAttachments(sourcePath: string): Promise<string | nu
 }
 
 /** Opens a stored attachment with the system's program; nothing happens without the host. */
-export async function openAttachment(storedName: string): Promise<void> {
+export async function openAttachment(hostBridge: HostBridge | null, storedName: string): Promise<void> {
   if (hostBridge) await hostBridge.openFile(storedName);
 }
 
@@ -67,7 +71,7 @@ export async function openAttachment(storedName: string): Promise<void> {
  * gets neither the opener nor the referrer. Only http:, https: and mailto: addresses are opened; the
  * answer tells whether the address was handed on.
  */
-export function openExternal(url: string): boolean {
+export function openExternal(hostBridge: HostBridge | null, url: string): boolean {
   if (!isSafeExternalUrl(url)) return false;
   const address = url.trim();
   if (hostBridge) {

@@ -13,18 +13,7 @@ export {
   persistedFields,
   readStoredDocument,
 } from "./appData";
-export { beforeBackupRestore, onlineBackupContent, runAutoBackup } from "./backups";
-export {
-  flushAndLoad,
-  flushSaves,
-  loadData,
-  loadLocalData,
-  readOnlineCache,
-  resetStoreState,
-  saveData,
-  saveFailure,
-  writeOnlineCache,
-} from "./defaultStore";
+export { type Backups, createBackups } from "./backups";
 export {
   calendarColors,
   defaultCalendarName,
@@ -36,7 +25,6 @@ export {
   saveFeedSources,
   sourcesFromLegacyUrl,
 } from "./feedSources";
-export { hasHostBridge, hostBridge } from "./hostAccess";
 export {
   type AppInfo,
   type DeepFocusEntry,
@@ -61,13 +49,6 @@ export {
   pickFiles,
   pickImageFiles,
 } from "./hostWrappers";
-export {
-  disableOnlineSync,
-  enableOnlineSync,
-  onRemoteRevision,
-  pushLocalToOnline,
-  retryOnlineSave,
-} from "./online/defaultOnlineSync";
 export {
   countEntries,
   type MergeableDocument,
@@ -120,17 +101,29 @@ export {
   type OnlineSync,
 } from "./online/onlineSync";
 export { serializeAppData } from "./serializeAppData";
-export { createStore } from "./store/createStore";
+export {
+  createServices,
+  keepStoreOnPageExit,
+  type OnlineAccount,
+  type OnlineServices,
+  plainViewServices,
+  type ServiceOptions,
+  type Services,
+  type ViewServices,
+} from "./services";
+export { createStore, type Store } from "./store/createStore";
 export {
   type KeyValueStorage,
   LOCAL_DATA_KEY,
   ONLINE_CACHE_KEY,
   type OnlineBackend,
   SAVE_QUIET_TIME_MS,
+  SAVE_RETRY_LONGEST_MS,
   type SaveFailureDetail,
   type SaveFailureReason,
   type SaveOptions,
   type StoreAccess,
   type StoreClock,
   type StoreEventName,
+  type StoreEvents,
 } from "./store/storeCore";

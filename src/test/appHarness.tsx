@@ -1,10 +1,16 @@
-// Starting the whole app in a component test, and dragging a card inside it. jsdom does no layout, so a
-// drag gives the two elements it touches their boxes (every other element has none) and moves the
-// pointer from one to the other; the drag kit then finds the target under the pointer as in a browser.
-import { act, fireEvent, render, screen } from "@testing-library/react";
+// Starting the whole app in a component test on services of its own (a store on a manual clock, the fake
+// host or local storage), and dragging a card inside it. jsdom does no layout, so a drag gives the two
+// elements it touches their boxes (every other element has none) and moves the pointer from one to the
+// other; the drag kit then finds the target under the pointer as in a browser.
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from "@testing-library/react";
 import { vi } from "vitest";
+import type { ReactNode } from "react";
+import { App, AppServicesProvider } from "../app";
 import type { Task } from "../model";
-import type { FakeHostBridge } from "./fakeHostBridge";
+import { createServices, SAVE_QUIET_TIME_MS, type OnlineRowFunctions, type Services } from "../storage";
+import * as texts from "../texts";
+import { createFakeHostBridge, type FakeHostBridge } from "./fakeHostBridge";
+import { createManualClock, type ManualClock } from "./manualClock";
 
 const boxes = new Map<Element, DOMRect>();
 
@@ -16,13 +22,67 @@ export function stubElementBoxes(): void {
   });
 }
 
-export interface StartedApp {
+export interface TestApp {
+  services: Services;
+  /** The store's clock: its quiet time and retries pass only when the test moves it on. */
+  clock: ManualClock;
   host?: FakeHostBridge;
-  texts: typeof import("../texts");
+  texts: typeof texts;
+  /** The quiet time of a save passes, and every write it starts has landed. */
+  quietTime(): Promise<void>;
+  /**
+   * Lets quiet times pass until the check holds: for a save that is asked for only after a load, a click
+   * or an answer of the host has gone through.
+   */
+  untilSaved<T>(check: () => T): Promise<T>;
+  /** The main screen, once the load (with the saves it waits for) is done. */
+  untilLoaded(layout?: "desktop" | "phone"): Promise<HTMLElement>;
+  /** Renders App on these services, as the root render does. */
+  render(): RenderResult;
+  /** Gives one of App's hooks these services, for `renderHook`. */
+  wrapper: (props: { children: ReactNode }) => ReactNode;
+}
+
+export interface TestServiceOptions {
+  /** The in-memory host bridge the app runs on; none for the browser mode. */
+  host?: FakeHostBridge;
+  onlineRow?: OnlineRowFunctions;
+}
+
+/** A page's services for a whole-app test: the store on a manual clock, on the fake host or local storage. */
+export function createTestApp({ host, onlineRow }: TestServiceOptions = {}): TestApp {
+  const clock = createManualClock();
+  const services = createServices({ host: host?.bridge ?? null, clock, onlineRow });
+  const quietTime = () =>
+    act(async () => {
+      await clock.advance(SAVE_QUIET_TIME_MS);
+      await services.store.flushSaves();
+    });
+  const untilSaved = <T,>(check: () => T) =>
+    waitFor(async () => {
+      await quietTime();
+      return check();
+    });
+  return {
+    services,
+    clock,
+    host,
+    texts,
+    quietTime,
+    untilSaved,
+    untilLoaded: (layout = "desktop") =>
+      untilSaved(() =>
+        layout === "phone"
+          ? screen.getByRole("tablist")
+          : screen.getByRole("separator", { name: /left and middle column/ }),
+      ),
+    render: () => render(<App services={services} />),
+    wrapper: ({ children }) => <AppServicesProvider services={services}>{children}</AppServicesProvider>,
+  };
 }
 
 export interface StartOptions {
-  /** Runs the app on a fake host holding the tasks, set up by this before the app's modules load. */
+  /** Runs the app on a fake host holding the tasks, set up by this before the app starts. */
   desktop?: (host: FakeHostBridge) => void;
   /** Runs the app in the one-column phone layout (a narrow window without a host). */
   phone?: boolean;
@@ -30,43 +90,41 @@ export interface StartOptions {
   document?: Record<string, unknown>;
 }
 
+/** The welcome card and the language screen stay away: the app opens on its main screen. */
+export function skipStartScreens(): void {
+  localStorage.setItem("onboardingShown", "true");
+  localStorage.setItem("languageChosen", "true");
+  localStorage.setItem("language", "en");
+}
+
 /**
  * Renders the app in English on its main screen, the browser mode with the tasks in local storage
- * unless told otherwise. The page's mode is read when its modules load, so the window is set up first.
+ * unless told otherwise. The layout is fixed when App first renders, so the window is set up first.
  */
 export async function startApp(
   tasks: Task[],
   { desktop, phone = false, document = { tasks, lastQ2Reset: "x" } }: StartOptions = {},
-): Promise<StartedApp> {
+): Promise<TestApp> {
   localStorage.setItem("onboardingShown", "true");
   let host: FakeHostBridge | undefined;
   if (desktop) {
-    const fake = await import("./fakeHostBridge");
-    host = fake.createFakeHostBridge({ folder: "/data", document });
+    host = createFakeHostBridge({ folder: "/data", document });
     localStorage.setItem("onboardingSeenFolders", JSON.stringify({ "/data": true }));
     desktop(host);
-    fake.installFakeHostBridge(host);
   } else {
     localStorage.setItem("quorvel-data", JSON.stringify(document));
   }
+  const app = createTestApp({ host });
   const width = window.innerWidth;
   if (phone) window.innerWidth = 400;
   try {
-    const { App } = await import("../app");
-    const texts = await import("../texts");
     texts.setLanguage("en");
-    render(<App />);
-    if (phone) await screen.findByRole("tablist");
-    else await screen.findByRole("separator", { name: /left and middle column/ });
-    return { host, texts };
+    app.render();
+    await app.untilLoaded(phone ? "phone" : "desktop");
+    return app;
   } finally {
     window.innerWidth = width;
   }
-}
-
-/** Removes what `startApp` installed on the window. */
-export function stopApp(): void {
-  delete (window as { hostBridge?: unknown }).hostBridge;
 }
 
 function pointer(x: number, y: number) {

@@ -1,6 +1,7 @@
 // An in-memory host bridge for unit tests: a data file with revisions and `_meta`, backups, attachments,
-// feeds, links and the deep-focus relay, all in plain fields a test can read and set. Install it before
-// the storage modules load (`installFakeHostBridge`, then import them) so the page counts as desktop.
+// feeds, links and the deep-focus relay, all in plain fields a test can read and set. Hand its `bridge` to
+// the services a test makes (`createServices({ host })`, or the app harness), as the root render hands
+// the window's own.
 
 import type {
   DeepFocusState,
@@ -326,10 +327,7 @@ export function createFakeHostBridge(options: FakeHostBridgeOptions = {}): FakeH
   };
 }
 
-/**
- * Puts a fake bridge on `window.hostBridge`. Call it before the storage modules are imported (for example
- * after `vi.resetModules()`, then `await import(...)`), because they look for the bridge once, when they load.
- */
+/** Puts a fake bridge on `window.hostBridge`, where the root render looks for the host's own. */
 export function installFakeHostBridge(fake: FakeHostBridge = createFakeHostBridge()): FakeHostBridge {
   window.hostBridge = fake.bridge;
   return fake;

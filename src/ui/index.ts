@@ -21,3 +21,5 @@ export { playCheckmarkSound, playGongSound } from "./sounds";
 export { getTagColor, setTagColorOverrides } from "./tagColors";
 export { Toast } from "./Toast";
 export { Tooltip } from "./Tooltip";
+export { useLatest } from "./useLatest";
+export { useHostBridge, useViewServices, ViewServicesContext } from "./ViewServicesContext";

@@ -4,7 +4,9 @@
 
 import { useEffect, useRef, useState } from "react";
 import type { Task } from "../../model";
-import { hostBridge, openExternal, runAutoBackup, type UpdateCheckResult } from "../../storage";
+import { openExternal, type UpdateCheckResult } from "../../storage";
+import { useLatest } from "../../ui";
+import { useAppServices } from "../AppServices";
 import { createDueNoticeMemory, watchDueNotifications } from "./dueNotifications";
 import { watchPlanningRitualReminders, type RitualReminderSettings } from "./planningRitualReminders";
 import type { UpdateOffer } from "../onboarding/UpdatePrompt";
@@ -39,9 +41,9 @@ export function useBackgroundDuties({
   backupKeepCount,
   showToast,
 }: BackgroundDutyOptions) {
+  const { host: hostBridge, backups } = useAppServices();
   const dueMemory = useRef(createDueNoticeMemory());
-  const toastRef = useRef(showToast);
-  toastRef.current = showToast;
+  const toastRef = useLatest(showToast);
   const [updateOffer, setUpdateOffer] = useState<(UpdateOffer & UpdateCheckResult) | null>(null);
   const [whatsNew, setWhatsNew] = useState<{ version: string; notes?: string[]; notesEn?: string[] } | null>(
     null,
@@ -54,16 +56,16 @@ export function useBackgroundDuties({
   useEffect(() => {
     if (!ready) return undefined;
     return watchPlanningRitualReminders(planningRitualSettings, (text) => toastRef.current(text));
-  }, [ready, planningRitualSettings, language]);
+  }, [ready, planningRitualSettings, language, toastRef]);
 
   useEffect(() => {
     if (!backupEnabled || !hostBridge || !(backupInterval > 0)) return undefined;
     const timer = setInterval(
-      () => void runAutoBackup(backupKeepCount).catch(() => undefined),
+      () => void backups.runAuto(backupKeepCount).catch(() => undefined),
       backupInterval * 60_000,
     );
     return () => clearInterval(timer);
-  }, [backupEnabled, backupInterval, backupKeepCount]);
+  }, [backupEnabled, backupInterval, backupKeepCount, hostBridge, backups]);
 
   // Whether this is a store installation, which delivers updates itself.
   useEffect(() => {
@@ -80,7 +82,7 @@ export function useBackgroundDuties({
     return () => {
       alive = false;
     };
-  }, []);
+  }, [hostBridge]);
 
   const updateChecksAllowed = storeBuild === false && ready;
   useEffect(() => {
@@ -98,12 +100,11 @@ export function useBackgroundDuties({
     return () => {
       current = false;
     };
-  }, [updateChecksAllowed]);
+  }, [updateChecksAllowed, hostBridge]);
 
   const hasOwnTask = tasks.some((task) => !task.isTutorial);
   const noteAllowed = updateChecksAllowed && startScreensClosed;
-  const hasOwnTaskRef = useRef(hasOwnTask);
-  hasOwnTaskRef.current = hasOwnTask;
+  const hasOwnTaskRef = useLatest(hasOwnTask);
   useEffect(() => {
     const bridge = hostBridge;
     if (!noteAllowed || !bridge?.getAppInfo || !bridge.checkForUpdates) return undefined;
@@ -139,14 +140,15 @@ export function useBackgroundDuties({
     return () => {
       current = false;
     };
-  }, [noteAllowed]);
+  }, [noteAllowed, hostBridge, hasOwnTaskRef]);
 
   const dismissUpdate = () => {
     if (updateOffer?.latestVersion) writeStoredText(DISMISSED_UPDATE_KEY, updateOffer.latestVersion);
     setUpdateOffer(null);
   };
   const downloadUpdate = () => {
-    if (updateOffer?.downloadUrl && hostBridge?.openExternalUrl) openExternal(updateOffer.downloadUrl);
+    if (updateOffer?.downloadUrl && hostBridge?.openExternalUrl)
+      openExternal(hostBridge, updateOffer.downloadUrl);
     dismissUpdate();
   };
 

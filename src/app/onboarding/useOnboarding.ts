@@ -4,7 +4,8 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Task } from "../../model";
-import { getSyncMode, hostBridge, saveData, type AppData } from "../../storage";
+import { getSyncMode, type AppData } from "../../storage";
+import { useAppServices } from "../AppServices";
 import type { Language } from "../../texts";
 import { markOnboardingSeen } from "../startup/documentChecks";
 import {
@@ -54,6 +55,7 @@ export function useOnboarding({
   languageScreenOpen,
   closeOnboarding,
 }: OnboardingOptions) {
+  const { store, host: hostBridge } = useAppServices();
   const [syncStartChoiceOpen, setSyncStartChoiceOpen] = useState(false);
   const [featureTutorialOffer, setFeatureTutorialOffer] = useState<FeatureTutorialOffer | null>(null);
 
@@ -76,9 +78,9 @@ export function useOnboarding({
     closeOnboarding();
     pushUndo();
     const next = commitDocument((held) => ({ ...held, tasks: [...held.tasks, ...tutorial] }));
-    void saveData(documentToSave(next));
+    void store.saveData(documentToSave(next));
     offerSyncStartChoice();
-  }, [dataFolder, closeOnboarding, pushUndo, commitDocument, offerSyncStartChoice]);
+  }, [dataFolder, closeOnboarding, pushUndo, commitDocument, offerSyncStartChoice, store]);
 
   const declineOnboarding = useCallback(() => {
     markOnboardingSeen(dataFolder);
@@ -129,7 +131,7 @@ export function useOnboarding({
     return () => {
       current = false;
     };
-  }, [offerPossible, tasks]);
+  }, [offerPossible, tasks, hostBridge]);
 
   const acceptFeatureTutorial = useCallback(() => {
     const offer = featureTutorialOffer;
@@ -142,8 +144,8 @@ export function useOnboarding({
     });
     if (added.length === 0) return;
     const next = commitDocument((held) => ({ ...held, tasks: [...held.tasks, ...added] }));
-    void saveData(documentToSave(next));
-  }, [featureTutorialOffer, heldDocument, commitDocument]);
+    void store.saveData(documentToSave(next));
+  }, [featureTutorialOffer, heldDocument, commitDocument, store]);
 
   const declineFeatureTutorial = useCallback(() => {
     if (featureTutorialOffer?.toVersion) writeStoredText(FEATURE_PROMPT_KEY, featureTutorialOffer.toVersion);

@@ -1,25 +1,22 @@
 // The fence around the whole window: a view that fails while it renders leaves the notice with the
 // reload button instead of an empty page, and what the store still holds is written before the reload.
 import type { ReactNode } from "react";
-import { flushSaves } from "../../storage";
 import { ErrorBoundary, RenderErrorNotice } from "../../ui";
 
 export interface RootErrorBoundaryProps {
   children?: ReactNode;
-  /** Hands over what is not yet saved; by default the store writes its pending save at once. */
+  /** Hands over what is not yet saved, the moment a view fails. */
   onError?: () => void;
+  /** Writes what the store holds before the reload; the reload waits for it a little. */
+  beforeReload?: () => Promise<unknown>;
   /** Shown with the notice, such as the notice of a save that failed. */
   besideNotice?: ReactNode;
 }
 
-export function RootErrorBoundary({
-  children,
-  onError = () => void flushSaves(),
-  besideNotice,
-}: RootErrorBoundaryProps) {
+export function RootErrorBoundary({ children, onError, beforeReload, besideNotice }: RootErrorBoundaryProps) {
   const fallback = () => (
     <>
-      <RenderErrorNotice beforeReload={flushSaves} />
+      <RenderErrorNotice beforeReload={beforeReload} />
       {besideNotice}
     </>
   );

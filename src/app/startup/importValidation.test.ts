@@ -1,6 +1,10 @@
+import { renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { createTestApp } from "../../test/appHarness";
+import { setLanguage } from "../../texts";
 import { validateImportedDocument } from "./importValidation";
 import { documentToImport, initialAppDocument } from "./useAppDocument";
+import { useImportDataDocument } from "./useImportDataDocument";
 
 describe("validateImportedDocument", () => {
   it.each([
@@ -58,29 +62,31 @@ describe("documentToImport", () => {
 
 describe("useImportDataDocument", () => {
   it("refuses an invalid file with the notice and changes nothing; takes a valid one and saves it", async () => {
-    const { renderHook } = await import("@testing-library/react");
-    const { setLanguage } = await import("../../texts");
-    const { useImportDataDocument } = await import("./useImportDataDocument");
+    const app = createTestApp();
     setLanguage("en");
     const held = { current: initialAppDocument() };
     const toasts: string[] = [];
     const committed: unknown[] = [];
     let cleared = 0;
-    const { result } = renderHook(() =>
-      useImportDataDocument({
-        heldDocument: held,
-        commitDocument: (next) => {
-          committed.push(next);
-          return next;
-        },
-        showToast: (message) => toasts.push(message),
-        onOtherDocument: () => (cleared += 1),
-      }),
+    const { result } = renderHook(
+      () =>
+        useImportDataDocument({
+          heldDocument: held,
+          commitDocument: (next) => {
+            committed.push(next);
+            return next;
+          },
+          showToast: (message) => toasts.push(message),
+          onOtherDocument: () => (cleared += 1),
+        }),
+      { wrapper: app.wrapper },
     );
     expect(await result.current({ tasks: "nope" })).toBe(false);
     expect(committed).toEqual([]);
     expect(toasts).toEqual(["Invalid file"]);
-    expect(await result.current({ tasks: [{ id: "t1", text: "Imported" }] })).toBe(true);
+    const imported = result.current({ tasks: [{ id: "t1", text: "Imported" }] });
+    await app.quietTime();
+    expect(await imported).toBe(true);
     expect(committed).toHaveLength(1);
     expect(cleared).toBe(1);
     expect(JSON.parse(localStorage.getItem("quorvel-data") ?? "{}").tasks[0].text).toBe("Imported");

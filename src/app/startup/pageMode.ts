@@ -1,17 +1,11 @@
-// What this page is, fixed once when its script starts: the deep-focus window (which holds no document,
-// loads nothing and never saves) or the main window, and whether the main window uses the mobile layout.
+// What this page is, read once by the root render when it starts: the deep-focus window (which holds no
+// document, loads nothing and never saves) or the main window.
 
-import { detectMobileLayout } from "./documentChecks";
-
-function readDeepFocusParameter(): boolean {
+/** True on the page of the deep-focus window (the page parameter `deep-focus` is "1"). */
+export function isDeepFocusWindowPage(): boolean {
   try {
     return new URLSearchParams(window.location.search).get("deep-focus") === "1";
   } catch {
     return false;
   }
 }
-
-export const isDeepFocusWindowPage: boolean = typeof window !== "undefined" && readDeepFocusParameter();
-
-/** Computed once: a later change of the window size never switches the layout. */
-export const isMobileLayout: boolean = detectMobileLayout();

@@ -3,7 +3,8 @@
 // since it would only write back what was just read.
 
 import { useCallback, useEffect, useRef } from "react";
-import { flushSaves, saveData, type AppData } from "../../storage";
+import type { AppData } from "../../storage";
+import { useAppServices } from "../AppServices";
 import { documentToSave } from "./useAppDocument";
 
 export interface AutoSaveOptions {
@@ -23,6 +24,7 @@ export function useAutoSave({
   consumeSkippedSave,
   disabled = false,
 }: AutoSaveOptions) {
+  const { store } = useAppServices();
   // The document last written or skipped: an effect that runs again for the same one writes nothing.
   const handled = useRef<AppData | null>(null);
   const save = useCallback(
@@ -30,9 +32,9 @@ export function useAutoSave({
       if (handled.current === next) return;
       handled.current = next;
       if (consumeSkippedSave(next)) return;
-      void saveData(documentToSave(next));
+      void store.saveData(documentToSave(next));
     },
-    [consumeSkippedSave],
+    [consumeSkippedSave, store],
   );
   const held = disabled || isLoading || !folderReady || firstRunPending;
   useEffect(() => {
@@ -46,9 +48,9 @@ export function useAutoSave({
   const saveNow = useCallback(
     (latest: AppData) => {
       if (!held) save(latest);
-      return flushSaves();
+      return store.flushSaves();
     },
-    [held, save],
+    [held, save, store],
   );
   return { saveNow };
 }

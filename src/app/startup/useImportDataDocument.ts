@@ -2,7 +2,8 @@
 // A file that is not a valid document changes nothing and says so.
 
 import { useCallback } from "react";
-import { saveData, type AppData } from "../../storage";
+import type { AppData } from "../../storage";
+import { useAppServices } from "../AppServices";
 import { t } from "../../texts";
 import { validateImportedDocument } from "./importValidation";
 import { documentToImport, documentToSave } from "./useAppDocument";
@@ -21,6 +22,7 @@ export function useImportDataDocument({
   showToast,
   onOtherDocument,
 }: ImportOptions) {
+  const { store } = useAppServices();
   return useCallback(
     async (imported: unknown): Promise<boolean> => {
       const valid = validateImportedDocument(imported);
@@ -31,11 +33,11 @@ export function useImportDataDocument({
       }
       commitDocument(next);
       onOtherDocument();
-      const saved = await saveData(documentToSave(next));
+      const saved = await store.saveData(documentToSave(next));
       // A failed write is reported by the store's own notices; success is only said when it is true.
       if (saved) showToast(t("common.importSuccess"));
       return saved;
     },
-    [heldDocument, commitDocument, showToast, onOtherDocument],
+    [heldDocument, commitDocument, showToast, onOtherDocument, store],
   );
 }

@@ -1,7 +1,8 @@
 // Whether the store could not save the document, and why: the store tells every change by a window event.
 
 import { useEffect, useState } from "react";
-import { saveFailure, type SaveFailureDetail, type SaveFailureReason } from "../../storage";
+import type { SaveFailureDetail, SaveFailureReason } from "../../storage";
+import { useAppServices } from "../AppServices";
 
 const reasons: readonly SaveFailureReason[] = [
   "hostUnreachable",
@@ -17,7 +18,10 @@ function reasonOf(event: Event): SaveFailureReason {
 }
 
 export function useSaveFailure(disabled = false): SaveFailureReason | null {
-  const [failure, setFailure] = useState<SaveFailureReason | null>(() => (disabled ? null : saveFailure()));
+  const { store } = useAppServices();
+  const [failure, setFailure] = useState<SaveFailureReason | null>(() =>
+    disabled ? null : store.saveFailure(),
+  );
   useEffect(() => {
     if (disabled) return undefined;
     const onFailed = (event: Event) => setFailure(reasonOf(event));
@@ -25,11 +29,11 @@ export function useSaveFailure(disabled = false): SaveFailureReason | null {
     window.addEventListener("qv-save-failed", onFailed);
     window.addEventListener("qv-save-recovered", onRecovered);
     // A change between the first render and this subscription is not missed.
-    setFailure(saveFailure());
+    setFailure(store.saveFailure());
     return () => {
       window.removeEventListener("qv-save-failed", onFailed);
       window.removeEventListener("qv-save-recovered", onRecovered);
     };
-  }, [disabled]);
+  }, [disabled, store]);
   return failure;
 }

@@ -5,25 +5,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { migrateLegacySubtasks, recentlyDeleted } from "../../model";
 import {
-  beforeBackupRestore,
   currentDataFolder,
   defaultCustomThemes,
-  flushAndLoad,
   getSyncMode,
-  hasHostBridge,
-  hostBridge,
-  loadData,
-  onlineBackupContent,
-  onRemoteRevision,
   pickDataFolder,
-  pushLocalToOnline,
-  resetStoreState,
-  retryOnlineSave,
-  saveData,
   serializeAppData,
   type AppData,
   type LoadedAppData,
 } from "../../storage";
+import { useLatest } from "../../ui";
+import { useAppServices } from "../AppServices";
 import { isLanguageChosen, t } from "../../texts";
 import { countDataItems, dayStamp, needsFirstRunOnboarding } from "./documentChecks";
 import { documentToSave, type AppDocument } from "./useAppDocument";
@@ -69,6 +60,7 @@ export function useStartup({
   disabled = false,
 }: StartupOptions) {
   const { applyDocument, heldDocument, commitDocument } = appDocument;
+  const { store, host, online, backups } = useAppServices();
   const [languageScreenOpen, setLanguageScreenOpen] = useState(() => !isLanguageChosen());
   const [folderScreenOpen, setFolderScreenOpen] = useState(false);
   const [folderReady, setFolderReady] = useState(false);
@@ -85,12 +77,10 @@ export function useStartup({
   }, []);
   const [syncModeGeneration, setSyncModeGeneration] = useState(0);
   const loadRun = useRef(0);
-  const folderReadyRef = useRef(false);
-  folderReadyRef.current = folderReady;
+  const folderReadyRef = useLatest(folderReady);
 
   // Kept in refs so that handlers made in earlier renders call the current ones.
-  const callbacks = useRef({ showToast, onOtherDocument });
-  callbacks.current = { showToast, onOtherDocument };
+  const callbacks = useLatest({ showToast, onOtherDocument });
 
   const loadAppData = useCallback(
     async (folderFromNotice?: string | null) => {
@@ -100,16 +90,16 @@ export function useStartup({
       setOnboardingOpen(false);
       setFirstRunPending(false);
       const now = new Date();
-      const document = await loadData();
+      const document = await store.loadData();
       if (stale()) return;
-      const folder = folderFromNotice ?? (hasHostBridge ? await currentDataFolder().catch(() => null) : null);
+      const folder = folderFromNotice ?? (host ? await currentDataFolder(host).catch(() => null) : null);
       if (stale()) return;
       if (folder) setDataFolder(folder);
       const firstRun = needsFirstRunOnboarding(document, folder);
       const today = dayStamp(now);
       let stamped = document.lastQ2Reset;
       if (!firstRun && !document.fileCorrupt && document.lastQ2Reset !== today) {
-        await saveData(loadTimeDocument(document, { lastQ2Reset: today }, now));
+        await store.saveData(loadTimeDocument(document, { lastQ2Reset: today }, now));
         if (stale()) return;
         stamped = today;
       }
@@ -117,7 +107,7 @@ export function useStartup({
       if (!firstRun && readStoredText(SUBTASKS_MIGRATED_KEY) !== "true") {
         if (tasks.some((task) => Array.isArray(task.subtasks) && task.subtasks.length > 0)) {
           tasks = migrateLegacySubtasks(tasks);
-          await saveData(loadTimeDocument(document, { tasks, lastQ2Reset: stamped ?? today }, now));
+          await store.saveData(loadTimeDocument(document, { tasks, lastQ2Reset: stamped ?? today }, now));
           if (stale()) return;
         }
         writeStoredText(SUBTASKS_MIGRATED_KEY, "true");
@@ -138,7 +128,7 @@ export function useStartup({
       if (firstRun) setOnboardingOpen(true);
       setIsLoading(false);
     },
-    [applyDocument],
+    [applyDocument, store, host, callbacks],
   );
 
   /** Loads the stored document again; true when it replaced the held one. */
@@ -149,7 +139,7 @@ export function useStartup({
     try {
       // Unsent edits go out first; while they cannot be written, when they met a conflict, or when more
       // edits came meanwhile, the held document stays, so the reload never drops them.
-      const stored = await flushAndLoad();
+      const stored = await store.flushAndLoad();
       // A load that started meanwhile (another folder, an import) has the newer document.
       if (!stored || conflictRef.current || run !== loadRun.current) return false;
       applyDocument(stored);
@@ -158,17 +148,17 @@ export function useStartup({
       // the held document stays
       return false;
     }
-  }, [applyDocument]);
+  }, [applyDocument, store]);
 
   // Finding the data folder.
   useEffect(() => {
     if (disabled || languageScreenOpen || folderReady) return undefined;
-    if (!hasHostBridge) {
+    if (!host) {
       setFolderReady(true);
       return undefined;
     }
     let alive = true;
-    void currentDataFolder()
+    void currentDataFolder(host)
       .catch(() => null)
       .then((folder) => {
         if (!alive) return;
@@ -182,10 +172,10 @@ export function useStartup({
     return () => {
       alive = false;
     };
-  }, [disabled, languageScreenOpen, folderReady, language]);
+  }, [disabled, languageScreenOpen, folderReady, language, host]);
 
   const chooseDataFolder = useCallback(async () => {
-    const folder = await pickDataFolder();
+    const folder = await pickDataFolder(host);
     if (!folder) return;
     setDataFolder(folder);
     setFolderScreenOpen(false);
@@ -193,7 +183,7 @@ export function useStartup({
     // When the folder was already known (the host asked for the screen), no effect starts the load.
     if (folderReadyRef.current) void loadAppData(folder);
     setFolderReady(true);
-  }, [loadAppData]);
+  }, [loadAppData, host, folderReadyRef]);
 
   // The load: once the folder is ready. A switch of the language retranslates, it does not reload.
   useEffect(() => {
@@ -203,7 +193,7 @@ export function useStartup({
 
   // The host's notices about the data, renewed with the language so each runs its handler once.
   useEffect(() => {
-    const bridge = hostBridge;
+    const bridge = host;
     if (disabled || !folderReady || !bridge) return undefined;
     const ends: Array<() => void> = [];
     const keep = (end: unknown) => {
@@ -212,7 +202,7 @@ export function useStartup({
     keep(bridge.onRequestDataFolderPrompt?.(() => setFolderScreenOpen(true)));
     keep(
       bridge.onDataFolderChanged((folder) => {
-        resetStoreState();
+        store.resetStoreState();
         setIsLoading(true);
         setOnboardingOpen(false);
         setFirstRunPending(false);
@@ -233,9 +223,10 @@ export function useStartup({
     keep(
       bridge.onDataImported(() => {
         // The imported file wins: a save of the old document still waiting must not land on it.
-        resetStoreState();
+        store.resetStoreState();
         callbacks.current.onOtherDocument();
-        void pushLocalToOnline()
+        void online
+          .pushLocalToOnline()
           .catch(() => false)
           .then(() => loadAppData());
       }),
@@ -243,7 +234,7 @@ export function useStartup({
     keep(
       bridge.onMenuCreateBackup?.(() => {
         void bridge
-          .createBackup({ content: onlineBackupContent() })
+          .createBackup({ content: backups.content() })
           .then((answer) => {
             if (answer.success)
               callbacks.current.showToast(t("settings.backupCreated", { path: answer.path }));
@@ -258,7 +249,8 @@ export function useStartup({
     );
     keep(
       bridge.onMenuImportBackup?.(() => {
-        void beforeBackupRestore()
+        void backups
+          .beforeRestore()
           .then(() => bridge.importBackup())
           .catch(() => undefined);
       }),
@@ -279,7 +271,7 @@ export function useStartup({
             // Unsent edits go out first: against the changed file they meet its revision and conflict,
             // which asks the user, instead of being written over the other version unseen. Edits that
             // cannot be written stay on screen; their retry meets the change as a conflict.
-            const stored = await flushAndLoad();
+            const stored = await store.flushAndLoad();
             if (!stored || conflictRef.current || run !== loadRun.current) return;
             const held = heldDocument.current;
             // An emptied, deleted or unreadable file never replaces a document with tasks unasked.
@@ -322,6 +314,11 @@ export function useStartup({
     commitDocument,
     heldDocument,
     setConflict,
+    store,
+    host,
+    online,
+    backups,
+    callbacks,
   ]);
 
   // The store's conflict notice.
@@ -334,7 +331,7 @@ export function useStartup({
     };
     window.addEventListener("data-save-conflict", onConflict);
     return () => window.removeEventListener("data-save-conflict", onConflict);
-  }, [disabled, setConflict]);
+  }, [disabled, setConflict, callbacks]);
 
   // Reload notices, renewed with the language and the sync mode.
   useEffect(() => {
@@ -342,7 +339,8 @@ export function useStartup({
     const onReload = () => void reloadDocument();
     const onModeChanged = () => setSyncModeGeneration((generation) => generation + 1);
     const onOnline = () => {
-      void retryOnlineSave()
+      void online
+        .retryOnlineSave()
         .then((sent) => (sent ? reloadDocument() : undefined))
         .catch(() => undefined);
     };
@@ -355,10 +353,10 @@ export function useStartup({
     window.addEventListener("online", onOnline);
     document.addEventListener("visibilitychange", onVisible);
     // A write left unsent by an earlier page (offline, or closed mid-write) goes out now.
-    if (getSyncMode() === "online") void retryOnlineSave().catch(() => false);
+    if (getSyncMode() === "online") void online.retryOnlineSave().catch(() => false);
     const endRemote =
       getSyncMode() === "online"
-        ? onRemoteRevision(() => {
+        ? online.onRemoteRevision(() => {
             void reloadDocument().then((applied) => {
               if (applied) callbacks.current.showToast(t("toast.syncUpdated"));
             });
@@ -371,12 +369,12 @@ export function useStartup({
       document.removeEventListener("visibilitychange", onVisible);
       endRemote();
     };
-  }, [disabled, folderReady, language, syncModeGeneration, reloadDocument]);
+  }, [disabled, folderReady, language, syncModeGeneration, reloadDocument, online, callbacks]);
 
   const takeExternal = useCallback(async () => {
     const run = loadRun.current;
     try {
-      const stored = await loadData();
+      const stored = await store.loadData();
       if (run !== loadRun.current) return;
       applyDocument(stored);
       callbacks.current.onOtherDocument();
@@ -386,16 +384,16 @@ export function useStartup({
     } finally {
       setConflict(null);
     }
-  }, [applyDocument, setConflict]);
+  }, [applyDocument, setConflict, store, callbacks]);
 
   const keepMine = useCallback(async () => {
     // Written at the revision the conflict reported, so it cannot run into the same conflict again.
-    const saved = await saveData(documentToSave(heldDocument.current), { overwriteConflict: true });
+    const saved = await store.saveData(documentToSave(heldDocument.current), { overwriteConflict: true });
     // A write that failed again leaves the question open (or the store's new conflict reopens it).
     if (!saved) return;
     callbacks.current.showToast(t("toast.keptMine"));
     setConflict(null);
-  }, [heldDocument, setConflict]);
+  }, [heldDocument, setConflict, store, callbacks]);
 
   return {
     languageScreenOpen,

@@ -4,7 +4,8 @@
 import { useEffect, useState, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
-import { getSignedInUser, getSyncMode, type SyncMode } from "../../storage";
+import { getSyncMode, type SyncMode } from "../../storage";
+import { useViewServices } from "../../ui";
 
 export interface OnlineSyncIndicatorProps {
   size?: number;
@@ -16,6 +17,7 @@ function openSyncSettings() {
 
 export function OnlineSyncIndicator({ size = 18 }: OnlineSyncIndicatorProps) {
   useTranslation();
+  const { getSignedInUser } = useViewServices().online;
   const [mode, setMode] = useState<SyncMode>(() => getSyncMode());
   const [offline, setOffline] = useState(
     () => typeof navigator !== "undefined" && navigator.onLine === false,
@@ -53,7 +55,7 @@ export function OnlineSyncIndicator({ size = 18 }: OnlineSyncIndicatorProps) {
       window.removeEventListener("qv-online-sync-ok", goOnline);
       window.removeEventListener("online", goOnline);
     };
-  }, []);
+  }, [getSignedInUser]);
 
   if (mode !== "online") return null;
   const connected = !offline && hasSession;

@@ -1,7 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { plainViewServices, type OnlineServices } from "../../storage";
 import { setLanguage } from "../../texts";
+import { ViewServicesContext } from "../../ui";
 import { OnlineSyncIndicator } from "./OnlineSyncIndicator";
 import { OnlineSyncSettings } from "./OnlineSyncSettings";
 
@@ -23,11 +26,20 @@ vi.mock("../../storage/online/onlineClient", async (importOriginal) => ({
     return true;
   }),
 }));
-vi.mock("../../storage/online/defaultOnlineSync", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../storage/online/defaultOnlineSync")>()),
-  enableOnlineSync: (choice?: string) => sync.enable(choice),
+const online: OnlineServices = {
+  ...plainViewServices.online,
+  enableOnlineSync: (choice) => sync.enable(choice),
   disableOnlineSync: () => sync.disable(),
-}));
+};
+
+/** The section as App shows it, with the page's online sync. */
+function Services({ children }: { children: ReactNode }) {
+  return (
+    <ViewServicesContext.Provider value={{ ...plainViewServices, online }}>
+      {children}
+    </ViewServicesContext.Provider>
+  );
+}
 
 function configure() {
   localStorage.setItem("qv-sync-url", "http://127.0.0.1:54321");
@@ -44,7 +56,7 @@ beforeEach(() => {
 describe("OnlineSyncSettings", () => {
   it("asks for the connection first, then shows its host and the sign-in", async () => {
     const user = userEvent.setup();
-    render(<OnlineSyncSettings />);
+    render(<OnlineSyncSettings />, { wrapper: Services });
     expect(screen.queryByRole("button", { name: "Sign in" })).not.toBeInTheDocument();
     await user.type(screen.getByLabelText(/Project URL/), "http://127.0.0.1:54321");
     await user.type(screen.getByLabelText("Public key"), "anon-key");
@@ -58,7 +70,7 @@ describe("OnlineSyncSettings", () => {
     configure();
     account.signUpAnswer = { user: { id: "u", email: "a@b.c" }, needsConfirmation: true };
     const user = userEvent.setup();
-    render(<OnlineSyncSettings />);
+    render(<OnlineSyncSettings />, { wrapper: Services });
     await user.type(screen.getByLabelText("Email"), "a@b.c");
     await user.type(screen.getByLabelText("Password"), "secret pass");
     await user.click(screen.getByRole("button", { name: "Sign up" }));
@@ -74,7 +86,7 @@ describe("OnlineSyncSettings", () => {
     account.signInAnswer = { error: "Invalid login credentials", failure: "wrong-password" };
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const user = userEvent.setup();
-    render(<OnlineSyncSettings />);
+    render(<OnlineSyncSettings />, { wrapper: Services });
     await user.type(screen.getByLabelText("Email"), "a@b.c");
     await user.type(screen.getByLabelText("Password"), "wrong");
     await user.click(screen.getByRole("button", { name: "Sign in" }));
@@ -91,7 +103,7 @@ describe("OnlineSyncSettings", () => {
     account.user = { id: "u", email: "a@b.c" };
     sync.enable.mockResolvedValueOnce({ needsChoice: true, serverCount: 3, localCount: 5 });
     const user = userEvent.setup();
-    render(<OnlineSyncSettings />);
+    render(<OnlineSyncSettings />, { wrapper: Services });
     await user.click(await screen.findByRole("button", { name: "Enable online sync now" }));
     expect(await screen.findByText(/holds data \(3 items\).*\(5 items\)/)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Cancel" }));
@@ -119,6 +131,7 @@ describe("OnlineSyncSettings", () => {
         <OnlineSyncIndicator />
         <OnlineSyncSettings />
       </>,
+      { wrapper: Services },
     );
     expect(screen.queryByRole("button", { name: /Online sync active – connected/ })).not.toBeInTheDocument();
     await user.click(await screen.findByRole("button", { name: "Enable online sync now" }));
@@ -135,7 +148,7 @@ describe("OnlineSyncSettings", () => {
     account.user = { id: "u", email: "a@b.c" };
     sync.enable.mockResolvedValueOnce({ error: "not-signed-in" });
     const user = userEvent.setup();
-    render(<OnlineSyncSettings />);
+    render(<OnlineSyncSettings />, { wrapper: Services });
     await user.click(await screen.findByRole("button", { name: "Enable online sync now" }));
     expect(await screen.findByRole("status")).toHaveTextContent(
       "Could not enable sync: Please sign in first.",
@@ -151,7 +164,7 @@ describe("OnlineSyncSettings", () => {
       return { ok: true };
     });
     const user = userEvent.setup();
-    render(<OnlineSyncSettings />);
+    render(<OnlineSyncSettings />, { wrapper: Services });
     await user.click(await screen.findByRole("button", { name: "Disable online sync" }));
     expect(await screen.findByRole("status")).toHaveTextContent("Online sync disabled. Data is local again.");
     expect(screen.getByText(/Keeps your tasks in sync/)).toBeInTheDocument();

@@ -1,15 +1,10 @@
 // The settings section of online sync: the connection, the account and switching sync on and off.
 
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { t, type TextKey } from "../../texts";
+import { useViewServices } from "../../ui";
 import {
-  disableOnlineSync,
-  enableOnlineSync,
-  getSignedInUser,
-  signIn,
-  signOut,
-  signUp,
   type OnlineUser,
   getSyncAnonKey,
   getSyncMode,
@@ -51,6 +46,8 @@ const doneMessages: Record<string, TextKey> = {
 
 export function OnlineSyncSettings() {
   useTranslation();
+  const { getSignedInUser, signIn, signUp, signOut, enableOnlineSync, disableOnlineSync } =
+    useViewServices().online;
   const [mode, setMode] = useState<SyncMode>(() => getSyncMode());
   const [address, setAddress] = useState(() => getSyncUrl());
   const [accessKey, setAccessKey] = useState(() => getSyncAnonKey());
@@ -65,10 +62,10 @@ export function OnlineSyncSettings() {
   >(undefined);
   const mounted = useRef(true);
 
-  async function readUser() {
+  const readUser = useCallback(async () => {
     const current = isSyncConfigured() ? await getSignedInUser() : undefined;
     if (mounted.current) setUser(current);
-  }
+  }, [getSignedInUser]);
 
   useEffect(() => {
     mounted.current = true;
@@ -76,7 +73,7 @@ export function OnlineSyncSettings() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [readUser]);
 
   const configured = isSyncConfigured();
 

@@ -1,7 +1,8 @@
 // Data backup: the automatic backups' switch, interval and retention, and the four manual actions.
 
 import { t } from "../../texts";
-import { beforeBackupRestore, onlineBackupContent, type HostBridge } from "../../storage";
+import type { HostBridge } from "../../storage";
+import { useViewServices } from "../../ui";
 import type { BackupSettingsProps } from "./settingsProps";
 import { backupIntervalLabel, backupIntervals, backupKeepCounts } from "./settingsFields";
 
@@ -23,9 +24,10 @@ export function SettingsBackupSection({
   backupKeepCount,
   onBackupSettingsChange,
 }: Props) {
+  const { backups } = useViewServices();
   async function createBackup() {
     try {
-      const answer = await bridge.createBackup({ content: onlineBackupContent() });
+      const answer = await bridge.createBackup({ content: backups.content() });
       if (answer?.success === true) {
         showMessage(t("settings.backupCreated", { path: answer.path }));
       } else {
@@ -40,7 +42,7 @@ export function SettingsBackupSection({
 
   async function restore(kind: "importBackup" | "restoreLatestBackup") {
     try {
-      await beforeBackupRestore();
+      await backups.beforeRestore();
       await bridge[kind]();
     } catch {
       // The host reports its own failures; the restored data arrives through its import notice.

@@ -5,8 +5,7 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { hostBridge as pageHostBridge } from "../../storage";
-import { LayerParentProvider, useLayer } from "../../ui";
+import { LayerParentProvider, useHostBridge, useLayer } from "../../ui";
 import { readSetting, writeSetting } from "../../settings";
 import { t } from "../../texts";
 import type { SettingsPanelProps } from "./settingsProps";
@@ -24,6 +23,7 @@ function showMessage(text: string) {
 export function SettingsPanel(props: SettingsPanelProps) {
   useTranslation();
   const { isOpen, onClose, bridge: givenBridge, ...settings } = props;
+  const pageHostBridge = useHostBridge();
   const bridge = givenBridge === undefined ? pageHostBridge : givenBridge;
   const layer = useLayer(isOpen, onClose);
   const hostInfo = useSettingsHostInfo(bridge);

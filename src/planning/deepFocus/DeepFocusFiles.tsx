@@ -1,5 +1,6 @@
 // The shown task's attachments as buttons that ask the host to open them (only with the host).
-import { openAttachment, hasHostBridge } from "../../storage";
+import { openAttachment } from "../../storage";
+import { useHostBridge } from "../../ui";
 import type { FileAttachment } from "../../model";
 
 export interface DeepFocusFilesProps {
@@ -15,6 +16,7 @@ function readFiles(files: unknown): FileAttachment[] {
 }
 
 export function DeepFocusFiles({ files }: DeepFocusFilesProps) {
+  const host = useHostBridge();
   const list = readFiles(files);
   if (list.length === 0) return null;
   return (
@@ -28,7 +30,7 @@ export function DeepFocusFiles({ files }: DeepFocusFilesProps) {
             className="deep-focus-file"
             title={address}
             onClick={() => {
-              if (hasHostBridge) void openAttachment(address).catch(() => undefined);
+              if (host) void openAttachment(host, address).catch(() => undefined);
             }}
           >
             {file.name}

@@ -2,12 +2,8 @@
 // shows the last state the main window sent through the host and sends every action back there.
 import { useEffect, useState } from "react";
 import { localDateTimeString, type FocusSession } from "../../model";
-import {
-  hostBridge as defaultBridge,
-  type DeepFocusState,
-  type HostBridge,
-  type DeepFocusEntry,
-} from "../../storage";
+import type { DeepFocusState, HostBridge, DeepFocusEntry } from "../../storage";
+import { useHostBridge } from "../../ui";
 import { storedGongRegistry } from "./deepFocusGongs";
 import { closedDeepFocusState, readDeepFocusState } from "./deepFocusMessages";
 import { DeepFocusNote } from "./DeepFocusNote";
@@ -15,7 +11,7 @@ import { DeepFocusPanel } from "./DeepFocusPanel";
 import "../../assets/deepFocus.css";
 
 export interface DeepFocusWindowProps {
-  /** The host bridge to talk through; the window's own by default. */
+  /** The host bridge to talk through; the page's own by default. */
   bridge?: HostBridge | null;
   /** Where the stored theme is read from. */
   storage?: Pick<Storage, "getItem"> | null;
@@ -51,7 +47,9 @@ function send(call: () => Promise<unknown> | undefined): void {
   }
 }
 
-export function DeepFocusWindow({ bridge = defaultBridge, storage = pageStorage() }: DeepFocusWindowProps) {
+export function DeepFocusWindow({ bridge: givenBridge, storage = pageStorage() }: DeepFocusWindowProps) {
+  const pageBridge = useHostBridge();
+  const bridge = givenBridge === undefined ? pageBridge : givenBridge;
   const [state, setState] = useState<DeepFocusState>(closedDeepFocusState);
 
   useEffect(() => {

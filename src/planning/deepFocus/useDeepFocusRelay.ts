@@ -3,7 +3,8 @@
 // window's messages come back checked before they reach App's handlers.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { datePart, type FocusSession, type Task, type TaskPatch } from "../../model";
-import { hostBridge as defaultBridge, type HostBridge, type DeepFocusEntry } from "../../storage";
+import type { HostBridge, DeepFocusEntry } from "../../storage";
+import { useHostBridge } from "../../ui";
 import { buildDeepFocusList, childrenOf, fokusTasksOfViewDate } from "./deepFocusList";
 import {
   validateDeepFocusCompletion,
@@ -43,7 +44,8 @@ function call(operation: () => Promise<unknown> | undefined): void {
 }
 
 export function useDeepFocusRelay(options: DeepFocusRelayOptions): DeepFocusRelay {
-  const { tasks, viewDate = null, backyardDays, bridge = defaultBridge } = options;
+  const pageBridge = useHostBridge();
+  const { tasks, viewDate = null, backyardDays, bridge = pageBridge } = options;
   const [isDeepFocusOpen, setIsDeepFocusOpen] = useState(false);
   const isOpenRef = useRef(false);
 

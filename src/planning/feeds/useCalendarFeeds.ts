@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fetchFeed, loadFeedSources, saveFeedSources, type IcalSource } from "../../storage";
 import { parseDateKey, toDateKey } from "../../model";
+import { useHostBridge } from "../../ui";
 import type { IcalEvent } from "./icalReader";
 import {
   createIcalFeedRefresher,
@@ -50,14 +51,15 @@ export interface CalendarFeeds {
 }
 
 export function useCalendarFeeds(options: UseCalendarFeedsOptions = {}): CalendarFeeds {
+  const host = useHostBridge();
   const {
     viewDate = null,
     planning = null,
     now,
     timers = pageTimers,
-    loadSources = loadFeedSources,
-    saveSources = saveFeedSources,
-    fetchFeedText = fetchFeed,
+    loadSources = () => loadFeedSources(host),
+    saveSources = (sources: IcalSource[]) => saveFeedSources(host, sources),
+    fetchFeedText = (url: string) => fetchFeed(host, url),
   } = options;
   const [icalSources, setIcalSources] = useState<IcalSource[]>([]);
   const [icalFeedTexts, setIcalFeedTexts] = useState<IcalFeedText[]>([]);

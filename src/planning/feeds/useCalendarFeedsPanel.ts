@@ -2,6 +2,7 @@
 // sources it edits. Nothing is saved before "save" or "remove all"; the drafts go with the day plan.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadFeedSources, type IcalSource } from "../../storage";
+import { useHostBridge } from "../../ui";
 import { createDraftCalendarSource, sourcesFromDrafts, type DraftCalendarSource } from "./feedsPanel";
 
 export interface UseCalendarFeedsPanelOptions {
@@ -38,7 +39,8 @@ function asDrafts(sources: readonly IcalSource[]): DraftCalendarSource[] {
 }
 
 export function useCalendarFeedsPanel(options: UseCalendarFeedsPanelOptions): CalendarFeedsPanel {
-  const { icalSources, onSaveIcalSources, loadSources = loadFeedSources } = options;
+  const host = useHostBridge();
+  const { icalSources, onSaveIcalSources, loadSources = () => loadFeedSources(host) } = options;
   const [isOpen, setIsOpen] = useState(false);
   const [drafts, setDrafts] = useState<DraftCalendarSource[]>([]);
   const hasOpened = useRef(false);

@@ -4,14 +4,16 @@ import { createClient } from "@supabase/supabase-js";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 import { startOnlineServiceProcess, type RunningOnlineService } from "../../test/onlineServiceProcess";
-import { loadData, saveData } from "../defaultStore";
 import { persistedFields, type AppData } from "../appData";
-import { disableOnlineSync, enableOnlineSync } from "./defaultOnlineSync";
+import { createServices } from "../services";
 import { signIn, signOut, signUp } from "./onlineClient";
 import { pullOnlineData, pushOnlineData } from "./onlineRow";
 import { getSyncMode, onlineAppId, setSyncEndpoint } from "./onlineSettings";
 
 let service: RunningOnlineService;
+// This page's store and sync, one for the whole story of this device.
+const { store, online } = createServices();
+const { enableOnlineSync, disableOnlineSync } = online;
 const email = "anna@example.org";
 const password = "a long enough password";
 
@@ -86,7 +88,7 @@ describe("online sync against the local service", { timeout: 30_000 }, () => {
     expect(getSyncMode()).toBe("online");
 
     const events = collectEvents(["qv-online-sync-ok"]);
-    expect(await saveData(documentWith([task("local-1"), task("local-2")]))).toBe(true);
+    expect(await store.saveData(documentWith([task("local-1"), task("local-2")]))).toBe(true);
     events.stop();
     expect(events.seen).toEqual(["qv-online-sync-ok"]);
     const pull = await pullOnlineData();
@@ -121,10 +123,12 @@ describe("online sync against the local service", { timeout: 30_000 }, () => {
     expect(answer.error).toBeNull();
 
     const events = collectEvents(["qv-online-sync-ok", "qv-reload-data", "data-save-conflict"]);
-    expect(await saveData(documentWith([task("local-1"), task("local-2"), task("local-3")]))).toBe(true);
+    expect(await store.saveData(documentWith([task("local-1"), task("local-2"), task("local-3")]))).toBe(
+      true,
+    );
     events.stop();
     expect(events.seen).toEqual(["qv-online-sync-ok", "qv-reload-data"]);
-    const loaded = await loadData();
+    const loaded = await store.loadData();
     expect(loaded.tasks.map((entry) => entry.id).sort()).toEqual([
       "local-1",
       "local-2",

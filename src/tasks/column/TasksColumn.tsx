@@ -53,7 +53,7 @@ import {
   type ViewDateValue,
 } from "./tasksColumnModel";
 import { computeSearchResults } from "../search/taskSearchView";
-import { useLatest } from "../useLatest";
+import { useLatest } from "../../ui";
 
 export interface TasksColumnProps {
   tasks: readonly Task[];

@@ -3,6 +3,7 @@
 import { useTranslation } from "react-i18next";
 import { openAttachment } from "../../storage";
 import { t } from "../../texts";
+import { useHostBridge } from "../../ui";
 import { withoutAttachment } from "./attachmentCopies";
 import type { TaskModalController } from "./taskModalTypes";
 
@@ -13,6 +14,7 @@ export interface TaskModalAttachmentListProps {
 export function TaskModalAttachmentList({ controller }: TaskModalAttachmentListProps) {
   useTranslation();
   const { form, update } = controller;
+  const host = useHostBridge();
   if (form.files.length === 0) return null;
   return (
     <ul className="tcm-attachments">
@@ -22,7 +24,7 @@ export function TaskModalAttachmentList({ controller }: TaskModalAttachmentListP
             type="button"
             className="tcm-attachment-name"
             onClick={() => {
-              openAttachment(file.name).catch((error: unknown) =>
+              openAttachment(host, file.name).catch((error: unknown) =>
                 console.error("Error opening file:", error),
               );
             }}

@@ -14,7 +14,7 @@ vi.mock("../../storage", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../storage")>()),
   pickFiles: vi.fn(),
   pickImageFiles: vi.fn(),
-  copyToAttachments: vi.fn(async (path: string) => `stored-${path.split("/").pop() ?? ""}`),
+  copyToAttachments: vi.fn(async (_host: unknown, path: string) => `stored-${path.split("/").pop() ?? ""}`),
   openAttachment: vi.fn(async () => undefined),
 }));
 
@@ -72,7 +72,7 @@ describe("attachments of the task dialog", () => {
     ]);
 
     await user.click(screen.getByRole("button", { name: "📎 stored-list.txt" }));
-    expect(openAttachment).toHaveBeenCalledWith("stored-list.txt");
+    expect(openAttachment).toHaveBeenCalledWith(null, "stored-list.txt");
     await user.click(
       screen.getAllByRole("button", { name: `${t("common.remove")}: stored-plan.pdf` })[0] as HTMLElement,
     );

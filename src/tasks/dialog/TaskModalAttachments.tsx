@@ -3,9 +3,10 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
+import { useHostBridge } from "../../ui";
 import { addAttachments } from "./attachmentCopies";
 import type { TaskModalController } from "./taskModalTypes";
-import { useLatest } from "../useLatest";
+import { useLatest } from "../../ui";
 
 export interface TaskModalAttachmentsProps {
   controller: TaskModalController;
@@ -15,6 +16,7 @@ export function TaskModalAttachments({ controller }: TaskModalAttachmentsProps) 
   useTranslation();
   const { form, childMode } = controller;
   const latest = useLatest(controller);
+  const host = useHostBridge();
   const [isAdding, setIsAdding] = useState(false);
   const count = form.files.length;
   if (childMode && !form.advancedOpen && count === 0) return null;
@@ -22,7 +24,7 @@ export function TaskModalAttachments({ controller }: TaskModalAttachmentsProps) 
   async function handleClick() {
     setIsAdding(true);
     try {
-      const added = await addAttachments();
+      const added = await addAttachments(host);
       const current = latest.current;
       if (added.length > 0) current.update({ files: [...current.form.files, ...added] });
     } catch (error) {

@@ -11,7 +11,7 @@ import type { TaskModalController } from "./taskModalTypes";
 import { TaskModalFocusChildPicker } from "./TaskModalFocusChildPicker";
 import { TimeInputForm } from "./TimeInputForm";
 import { Tooltip } from "../../ui";
-import { useLatest } from "../useLatest";
+import { useLatest } from "../../ui";
 
 export interface TaskModalFocusChipProps {
   controller: TaskModalController;

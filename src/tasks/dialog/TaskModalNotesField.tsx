@@ -4,9 +4,9 @@
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
 import { addNoteImages } from "./attachmentCopies";
-import { LazyRichTextEditor, type NoteImage } from "../../ui";
+import { LazyRichTextEditor, useHostBridge, type NoteImage } from "../../ui";
 import type { TaskModalController } from "./taskModalTypes";
-import { useLatest } from "../useLatest";
+import { useLatest } from "../../ui";
 
 export interface TaskModalNotesFieldProps {
   id: string;
@@ -26,9 +26,10 @@ export function TaskModalNotesField({
 }: TaskModalNotesFieldProps) {
   useTranslation();
   const latest = useLatest(controller);
+  const host = useHostBridge();
 
   async function addImages(): Promise<NoteImage[]> {
-    const { files, images } = await addNoteImages();
+    const { files, images } = await addNoteImages(host);
     const current = latest.current;
     if (current && files.length > 0) current.update({ files: [...current.form.files, ...files] });
     return images;

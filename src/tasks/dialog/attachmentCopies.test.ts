@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  createFakeHostBridge,
-  installFakeHostBridge,
-  uninstallFakeHostBridge,
-  type FakeHostBridge,
-} from "../../test/fakeHostBridge";
-
-// The storage wrappers find the bridge when they load, so each test loads them anew after installing it.
-async function loadWithBridge(fake: FakeHostBridge | null) {
-  if (fake) installFakeHostBridge(fake);
-  vi.resetModules();
-  return import("./attachmentCopies");
-}
+import { createFakeHostBridge, type FakeHostBridge } from "../../test/fakeHostBridge";
+import { addAttachments, addNoteImages } from "./attachmentCopies";
 
 let logged: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 afterEach(() => {
-  uninstallFakeHostBridge();
   logged.mockRestore();
 });
 
@@ -37,9 +25,7 @@ describe("attachments through the host", () => {
     const fake = createFakeHostBridge();
     fake.state.pickedFiles = ["/home/me/a.pdf", "/home/me/broken.doc", "C:\\docs\\c d.txt"];
     failingFor(fake, "/home/me/broken.doc");
-    const { addAttachments } = await loadWithBridge(fake);
-
-    const files = await addAttachments();
+    const files = await addAttachments(fake.bridge);
 
     expect(files).toEqual([
       { name: "1-a.pdf", path: "1-a.pdf" },
@@ -53,9 +39,7 @@ describe("attachments through the host", () => {
     const fake = createFakeHostBridge();
     fake.state.pickedImages = ["/p/notes.txt", "/p/Holiday.JPG", "/p/bad.png", "/p/plan.svg"];
     failingFor(fake, "/p/bad.png");
-    const { addNoteImages } = await loadWithBridge(fake);
-
-    const added = await addNoteImages();
+    const added = await addNoteImages(fake.bridge);
 
     expect(fake.callsOf("copyFileToAttachments")).toEqual([
       ["/p/Holiday.JPG"],
@@ -76,14 +60,11 @@ describe("attachments through the host", () => {
   it("adds nothing for a text file through the image button, a cancelled pick, or without the host", async () => {
     const fake = createFakeHostBridge();
     fake.state.pickedImages = ["/p/notes.txt"];
-    const withHost = await loadWithBridge(fake);
-    expect(await withHost.addNoteImages()).toEqual({ files: [], images: [] });
-    expect(await withHost.addAttachments()).toEqual([]);
+    expect(await addNoteImages(fake.bridge)).toEqual({ files: [], images: [] });
+    expect(await addAttachments(fake.bridge)).toEqual([]);
     expect(fake.callsOf("copyFileToAttachments")).toEqual([]);
 
-    uninstallFakeHostBridge();
-    const withoutHost = await loadWithBridge(null);
-    expect(await withoutHost.addAttachments()).toEqual([]);
-    expect(await withoutHost.addNoteImages()).toEqual({ files: [], images: [] });
+    expect(await addAttachments(null)).toEqual([]);
+    expect(await addNoteImages(null)).toEqual({ files: [], images: [] });
   });
 });

@@ -2,27 +2,18 @@
 // data folder's attachments. One failing copy is logged and skipped; the others are still added.
 // Without the host nothing is picked, so nothing happens.
 import type { FileAttachment } from "../../model";
-import { copyToAttachments, pickFiles, pickImageFiles } from "../../storage";
+import { copyToAttachments, pickFiles, pickImageFiles, type HostBridge } from "../../storage";
 import { isImageFileName, noteImageOf, type NoteImage } from "../../ui";
 
-/** The host operations the attachments use; tests may pass their own. */
-export interface AttachmentHost {
-  pickFiles: () => Promise<string[] | null>;
-  pickImageFiles: () => Promise<string[] | null>;
-  copyToAttachments: (sourcePath: string) => Promise<string | null>;
-}
-
-const bridgeHost: AttachmentHost = { pickFiles, pickImageFiles, copyToAttachments };
-
 async function copyEach(
+  host: HostBridge | null,
   paths: readonly string[],
-  copy: AttachmentHost["copyToAttachments"],
   failurePrefix: string,
 ): Promise<FileAttachment[]> {
   const copied: FileAttachment[] = [];
   for (const path of paths) {
     try {
-      const storedName = await copy(path);
+      const storedName = await copyToAttachments(host, path);
       if (storedName) copied.push({ name: storedName, path: storedName });
     } catch (error) {
       console.error(failurePrefix, error);
@@ -32,10 +23,10 @@ async function copyEach(
 }
 
 /** Picks files and copies them; answers the attachments to append to the dialog's list. */
-export async function addAttachments(host: AttachmentHost = bridgeHost): Promise<FileAttachment[]> {
-  const paths = await host.pickFiles();
+export async function addAttachments(host: HostBridge | null): Promise<FileAttachment[]> {
+  const paths = await pickFiles(host);
   if (!paths || paths.length === 0) return [];
-  return copyEach(paths, host.copyToAttachments, "Error adding file:");
+  return copyEach(host, paths, "Error adding file:");
 }
 
 export interface AddedNoteImages {
@@ -44,14 +35,10 @@ export interface AddedNoteImages {
 }
 
 /** Picks images (other files are skipped) and copies them; answers the attachments and their images. */
-export async function addNoteImages(host: AttachmentHost = bridgeHost): Promise<AddedNoteImages> {
-  const paths = await host.pickImageFiles();
+export async function addNoteImages(host: HostBridge | null): Promise<AddedNoteImages> {
+  const paths = await pickImageFiles(host);
   if (!paths || paths.length === 0) return { files: [], images: [] };
-  const files = await copyEach(
-    paths.filter(isImageFileName),
-    host.copyToAttachments,
-    "Error adding note image:",
-  );
+  const files = await copyEach(host, paths.filter(isImageFileName), "Error adding note image:");
   return { files, images: files.map((file) => noteImageOf(file.name)) };
 }
 

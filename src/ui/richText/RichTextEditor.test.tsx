@@ -73,8 +73,8 @@ describe("RichTextEditor", () => {
     const link = editable().querySelector("a") as HTMLAnchorElement;
     link.setAttribute("href", "javascript:alert(1)");
     fireEvent.click(link);
-    expect(openNoteLink("javascript:alert(1)")).toBe(false);
-    expect(openNoteLink("data:text/html,hi")).toBe(false);
+    expect(openNoteLink(null, "javascript:alert(1)")).toBe(false);
+    expect(openNoteLink(null, "data:text/html,hi")).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 });

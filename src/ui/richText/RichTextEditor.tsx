@@ -4,11 +4,12 @@
 import { EditorContent, useEditor } from "@tiptap/react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { hasHostBridge, openExternal } from "../../storage";
+import { openExternal, type HostBridge } from "../../storage";
 import { t } from "../../texts";
 import "../../assets/richText.css";
 import type { NoteImage } from "./noteImages";
 import { richTextExtensions } from "./richTextExtensions";
+import { useHostBridge } from "../ViewServicesContext";
 
 export interface RichTextEditorProps {
   value?: string;
@@ -30,8 +31,8 @@ interface MarkdownStorage {
 const passThroughTargets = "button, input, textarea, select, a, .rich-editor-toolbar";
 
 /** Opens a link of the notes outside the page; anything but http, https and mailto stays closed. */
-export function openNoteLink(href: string | null): boolean {
-  return href !== null && openExternal(href);
+export function openNoteLink(host: HostBridge | null, href: string | null): boolean {
+  return href !== null && openExternal(host, href);
 }
 
 export function RichTextEditor({
@@ -45,6 +46,7 @@ export function RichTextEditor({
   ariaLabel,
 }: RichTextEditorProps) {
   useTranslation();
+  const host = useHostBridge();
   const lastReported = useRef(value);
   const onChangeRef = useRef(onChange);
   useEffect(() => {
@@ -58,8 +60,8 @@ export function RichTextEditor({
 
   // The schema is fixed for the editor's life; the placeholder is read anew at each redraw.
   const extensions = useMemo(
-    () => richTextExtensions({ placeholder: () => placeholderRef.current, isDesktop: hasHostBridge }),
-    [],
+    () => richTextExtensions({ placeholder: () => placeholderRef.current, isDesktop: host !== null }),
+    [host],
   );
 
   const editor = useEditor({
@@ -102,7 +104,7 @@ export function RichTextEditor({
     const link = target?.closest("a");
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
-    openNoteLink(link.getAttribute("href"));
+    openNoteLink(host, link.getAttribute("href"));
   }
 
   function handleAuxClick(event: MouseEvent<HTMLDivElement>) {
