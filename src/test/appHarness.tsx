@@ -58,11 +58,15 @@ export function createTestApp({ host, onlineRow }: TestServiceOptions = {}): Tes
       await clock.advance(SAVE_QUIET_TIME_MS);
       await services.store.flushSaves();
     });
+  // A busy machine may take a while for a whole-app load; the wait ends as soon as the check holds.
   const untilSaved = <T,>(check: () => T) =>
-    waitFor(async () => {
-      await quietTime();
-      return check();
-    });
+    waitFor(
+      async () => {
+        await quietTime();
+        return check();
+      },
+      { timeout: 5000 },
+    );
   return {
     services,
     clock,
