@@ -14,10 +14,18 @@ import {
   vi,
   type MockInstance,
 } from "vitest";
-import { setSyncEndpoint, signOut, signUp } from "../../storage";
+import type { ReactNode } from "react";
+import { createServices, setSyncEndpoint, signOut, signUp } from "../../storage";
 import { setLanguage } from "../../texts";
 import { startOnlineServiceProcess, type RunningOnlineService } from "../../test/onlineServiceProcess";
+import { ViewServicesContext } from "../../ui";
 import { OnlineSyncSettings } from "./OnlineSyncSettings";
+
+// The page's own services: the store and the online sync bound to it.
+const services = createServices();
+const PageServices = ({ children }: { children: ReactNode }) => (
+  <ViewServicesContext.Provider value={services}>{children}</ViewServicesContext.Provider>
+);
 
 const password = "a long enough password";
 const wrongPassword = "not the password at all";
@@ -61,7 +69,7 @@ afterEach(async () => {
 
 async function submit(button: "Sign in" | "Sign up" | "Einloggen", email: string, typed: string) {
   const user = userEvent.setup();
-  render(<OnlineSyncSettings />);
+  render(<OnlineSyncSettings />, { wrapper: PageServices });
   await user.type(await screen.findByRole("textbox", { name: /mail/i }), email);
   await user.type(screen.getByLabelText(/^Pass/), typed);
   await user.click(screen.getByRole("button", { name: button }));
@@ -129,7 +137,7 @@ describe("the sync section against the local online service", { timeout: 60_000 
 
   it("words an unreachable service when signing in and when switching on", async () => {
     const user = userEvent.setup();
-    render(<OnlineSyncSettings />);
+    render(<OnlineSyncSettings />, { wrapper: PageServices });
     await user.type(await screen.findByRole("textbox", { name: "Email" }), "anna@example.org");
     await user.type(screen.getByLabelText("Password"), password);
     const unreachable = "The online service cannot be reached. Please check your internet connection.";
