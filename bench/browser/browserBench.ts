@@ -3,10 +3,12 @@
 // them. It reports; it never fails on a time. Every step has a time limit, so a step that takes minutes
 // is printed "over limit" and the whole bench ends in bounded time.
 //
-//   npm run bench -- --browser [--sizes 2000,10000,50000] [--runs 5] [--limit 20] [--screenshots DIR]
+//   npm run bench -- --browser [--sizes 2000,10000,50000] [--runs 5] [--limit 20] [--mode desktop|browser]
+//                              [--screenshots DIR]
 //
-// The app runs in the desktop mode, through the real host on a data folder of the bench's own: the
-// browser's local storage holds about five million characters, less than a document of 50,000 tasks.
+// The app runs in the desktop mode by default, through the real host on a data folder of the bench's
+// own: the browser's local storage (the browser mode) holds about five million characters, less than a
+// document of 50,000 tasks, so the browser mode leaves out the sizes that do not fit.
 import { chromium, errors, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -15,7 +17,7 @@ import { chromiumLaunchArgs, findChromium } from "../../scripts/chromium.mjs";
 import { buildDocument } from "../document";
 import { measures, type Measure, type MeasureId } from "./measures";
 import { installPageProbe } from "./pageProbe";
-import { startBenchHost, startPlainServer, type BenchHost, type PlainServer } from "./servers";
+import { startBenchHost, startPageServer, type BenchHost, type PageServer } from "./servers";
 import { heapSteps, mainSteps, OverLimit, startCondition, startPage, type SessionContext } from "./sessions";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -25,11 +27,17 @@ export interface BrowserBenchOptions {
   runs: number;
   /** The time limit of one step, in milliseconds. */
   limitMs: number;
+  mode: "desktop" | "browser";
   screenshots?: string;
 }
 
 export function parseBrowserOptions(argv: readonly string[]): BrowserBenchOptions {
-  const options: BrowserBenchOptions = { sizes: [2000, 10_000, 50_000], runs: 5, limitMs: 20_000 };
+  const options: BrowserBenchOptions = {
+    sizes: [2000, 10_000, 50_000],
+    runs: 5,
+    limitMs: 20_000,
+    mode: "desktop",
+  };
   const value = (flag: string) => {
     const at = argv.indexOf(flag);
     return at >= 0 ? argv[at + 1] : undefined;
@@ -40,6 +48,9 @@ export function parseBrowserOptions(argv: readonly string[]): BrowserBenchOption
   if (runs) options.runs = Number(runs);
   const limit = value("--limit");
   if (limit) options.limitMs = Number(limit) * 1000;
+  const mode = value("--mode");
+  if (mode === "desktop" || mode === "browser") options.mode = mode;
+  else if (mode !== undefined) throw new Error("--mode takes desktop or browser.");
   const screenshots = value("--screenshots");
   if (screenshots) options.screenshots = resolve(screenshots);
   if (options.sizes.some((size) => !Number.isInteger(size) || size < 100))
@@ -90,8 +101,7 @@ export async function runBrowserBench(argv: readonly string[]): Promise<void> {
         measures.map((measure) => [measure.id, { app: [], plain: [] }]),
       );
       results.set(size, sizeResults);
-      await benchSize(size, options, sizeResults, browsers);
-      printSize(size, options, sizeResults);
+      if (await benchSize(size, options, sizeResults, browsers)) printSize(size, options, sizeResults);
     }
     printGrowth(results);
     console.log(`\nbrowser bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -162,21 +172,54 @@ async function admit(browser: Browser, host: BenchHost, documentLength: number):
   return context;
 }
 
-/** Everything one size runs on: the host with the app, the plain page's server and both windows. */
+/** Chromium's local storage holds about this many characters per origin. */
+const LOCAL_STORAGE_CHARACTERS = 5_000_000;
+
+/** Everything one size runs on: the app's window and address, the plain page's, and the host. */
 interface Stage {
-  host: BenchHost;
-  plain: PlainServer;
+  appUrl: string;
+  plainUrl: string;
   app: BrowserContext;
   plainPages: BrowserContext;
+  /** Puts the document back as it was at the start, before a session of the app on `page`. */
+  reset(page: Page): Promise<void>;
+  stop(): Promise<void>;
 }
 
-async function setStage(browser: Browser, documentText: string, plain: PlainServer): Promise<Stage> {
+async function setStage(
+  mode: BrowserBenchOptions["mode"],
+  browser: Browser,
+  documentText: string,
+  pages: PageServer,
+): Promise<Stage> {
+  const plainPages = await probedContext(browser, documentText.length);
+  if (mode === "browser") {
+    return {
+      appUrl: pages.appUrl,
+      plainUrl: pages.plainUrl,
+      app: await probedContext(browser, documentText.length),
+      plainPages,
+      reset: async (page) => {
+        await page.goto(pages.blankUrl);
+        await page.evaluate((text) => {
+          localStorage.clear();
+          localStorage.setItem("languageChosen", "true");
+          localStorage.setItem("language", "en");
+          localStorage.setItem("onboardingShown", "true");
+          localStorage.setItem("quorvel-data", text);
+        }, documentText);
+      },
+      stop: async () => undefined,
+    };
+  }
   const host = await startBenchHost(documentText);
   return {
-    host,
-    plain,
+    appUrl: `${host.baseUrl}/`,
+    plainUrl: pages.plainUrl,
     app: await admit(browser, host, documentText.length),
-    plainPages: await probedContext(browser, documentText.length),
+    plainPages,
+    reset: () => host.resetDocument(),
+    stop: () => host.stop(),
   };
 }
 
@@ -185,21 +228,26 @@ async function benchSize(
   options: BrowserBenchOptions,
   results: SizeResults,
   browsers: Browsers,
-) {
+): Promise<boolean> {
   const today = new Date();
   const documentText = JSON.stringify(buildDocument(size, today));
   const tomorrow = dateKeyOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
   console.log(
     `\nbrowser bench, ${size.toLocaleString("en")} tasks (document ${(documentText.length / 1e6).toFixed(1)} MB, ` +
-      `the app in the desktop mode): medians of ${options.runs} runs, each step limited to ${options.limitMs / 1000} s`,
+      `the app in the ${options.mode} mode): medians of ${options.runs} runs, each step limited to ${options.limitMs / 1000} s`,
   );
-  const plain = await startPlainServer(documentText);
-  let stage = await setStage(await browsers.get(), documentText, plain);
+  if (options.mode === "browser" && documentText.length > LOCAL_STORAGE_CHARACTERS) {
+    console.log("left out: the document does not fit the browser's local storage");
+    return false;
+  }
+  const pages = await startPageServer(documentText);
+  let stage = await setStage(options.mode, await browsers.get(), documentText, pages);
   const skip = new Set<MeasureId>();
   const leaveOut = (measure: MeasureId, why: string) => {
     for (const id of [measure, ...(needs[measure] ?? [])]) {
       const entry = results.get(id);
-      if (entry && !skip.has(id)) entry.missing = id === measure ? why : `not reached (${measure} ${why})`;
+      const label = measures.find((known) => known.id === measure)?.label ?? measure;
+      if (entry && !skip.has(id)) entry.missing = id === measure ? why : `not reached ("${label}": ${why})`;
       skip.add(id);
     }
   };
@@ -207,8 +255,8 @@ async function benchSize(
     for (let run = 0; run < options.runs; run += 1) {
       for (const session of ["main", "heap", "plain"] as const) {
         const kind = session === "plain" ? "plain" : "app";
-        if (kind === "app") await stage.host.resetDocument();
         const page = await (kind === "app" ? stage.app : stage.plainPages).newPage();
+        if (kind === "app") await stage.reset(page);
         const context: SessionContext = {
           page,
           kind,
@@ -229,17 +277,19 @@ async function benchSize(
         leaveOut(failure.measure, failure.why);
         if (!(await closeWithin(page, 10_000))) {
           // The page does not let go of the browser: start again with a new browser, host and windows.
-          await stage.host.stop();
-          stage = await setStage(await browsers.relaunch(), documentText, plain);
+          console.log("  the page would not close: going on with a new browser and host");
+          await stage.stop();
+          stage = await setStage(options.mode, await browsers.relaunch(), documentText, pages);
         }
       }
     }
   } finally {
     await stage.app.close().catch(() => undefined);
     await stage.plainPages.close().catch(() => undefined);
-    await stage.host.stop();
-    await plain.stop();
+    await stage.stop();
+    await pages.stop();
   }
+  return true;
 }
 
 /** Runs one session; answers the figure it stopped at and why, or null when it went through. */
@@ -254,7 +304,7 @@ async function runSession(
   });
   try {
     if (context.skip.has("start")) return null;
-    await startPage(context, session === "plain" ? stage.plain.url : `${stage.host.baseUrl}/`);
+    await startPage(context, session === "plain" ? stage.plainUrl : stage.appUrl);
     if (session !== "heap") await mainSteps(context);
     if (session !== "main") await heapSteps(context);
     return null;

@@ -6,8 +6,8 @@
 // - `started`: the same from the page's start (time 0 of the page's clock) to the start condition.
 // - `heartbeat()`: a stream of the shortest possible tasks; a gap between two of them is a task that held
 //   the main thread, so the longest gap in a window is its longest task.
-// - big writes: every WebSocket message and local-storage write of at least `bigWrite` characters is
-//   noted with its time, the sign that an auto-save left the page.
+// - big writes: every WebSocket message and local-storage write of at least `bigWrite` characters (or
+//   bytes) is noted with its time, the sign that an auto-save left the page.
 // Nothing here touches the page's own state.
 
 export interface Timing {
@@ -25,9 +25,9 @@ export interface BigWrite {
 /** What a watch waits for, in the page's DOM. */
 export type Condition =
   | { present: string }
-  | { absent: string }
   /** The number that the text of the first match of `selector` begins with. */
-  | { selector: string; number: number };
+  | { selector: string; number: number }
+  | { all: Condition[] };
 
 export interface PageProbe {
   arm(types: readonly string[], condition: Condition): void;
@@ -59,11 +59,11 @@ export function installPageProbe({ bigWrite, start }: { bigWrite: number; start:
     const value = Number.parseInt(document.querySelector(selector)?.textContent?.trim() ?? "", 10);
     return Number.isNaN(value) ? null : value;
   };
-  const holds = (condition: Condition) =>
-    "present" in condition
-      ? shown(condition.present)
-      : "absent" in condition
-        ? !shown(condition.absent)
+  const holds = (condition: Condition): boolean =>
+    "all" in condition
+      ? condition.all.every(holds)
+      : "present" in condition
+        ? shown(condition.present)
         : numberIn(condition.selector) === condition.number;
   // A frame's callbacks run before its paint; a message posted from one runs after the paint.
   const afterPaint = (done: (at: number) => void) => {
@@ -100,8 +100,15 @@ export function installPageProbe({ bigWrite, start }: { bigWrite: number; start:
 
   const bigWrites: BigWrite[] = [];
   const note = (data: unknown) => {
-    if (typeof data === "string" && data.length >= bigWrite)
-      bigWrites.push({ at: performance.now(), length: data.length });
+    const length =
+      typeof data === "string"
+        ? data.length
+        : data instanceof Blob
+          ? data.size
+          : ArrayBuffer.isView(data) || data instanceof ArrayBuffer
+            ? data.byteLength
+            : 0;
+    if (length >= bigWrite) bigWrites.push({ at: performance.now(), length });
   };
   const send = WebSocket.prototype.send;
   WebSocket.prototype.send = function (this: WebSocket, data) {

@@ -1,12 +1,60 @@
-// What the browser bench serves: the app through the real desktop host on a data folder of its own, and
-// the plain page with the same document from a small server of the bench's own. Both listen on 127.0.0.1.
-import { createServer } from "node:http";
+// What the browser bench serves, all on 127.0.0.1: the built page through Vite's preview server (the
+// static server of the browser tests), with the plain page and the document beside it; and, for the
+// desktop mode, the real desktop host on a data folder of the bench's own.
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { preview } from "vite";
 import { endHostProcess, launchHostProcess, type HostProcess } from "../../e2e/support/hostProcess";
+import { freePort } from "../../scripts/previewPort.mjs";
 import { plainPageHtml } from "./plainPage";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+export interface PageServer {
+  /** The built page (browser mode). */
+  appUrl: string;
+  plainUrl: string;
+  /** An empty page of the same origin as the app, to write its storage from. */
+  blankUrl: string;
+  stop(): Promise<void>;
+}
+
+export async function startPageServer(documentText: string): Promise<PageServer> {
+  const port = freePort();
+  const pages: Record<string, [string, string]> = {
+    "/plain": ["text/html; charset=utf-8", plainPageHtml()],
+    "/blank": ["text/html; charset=utf-8", "<!doctype html><title>blank</title>"],
+    "/document.json": ["application/json", documentText],
+  };
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: "silent",
+    preview: { host: "127.0.0.1", port, strictPort: true },
+    plugins: [
+      {
+        name: "bench-pages",
+        configurePreviewServer(preview) {
+          preview.middlewares.use((request, response, next) => {
+            const page = pages[new URL(request.url ?? "/", "http://127.0.0.1").pathname];
+            if (!page) return next();
+            response.writeHead(200, { "content-type": page[0], "cache-control": "no-store" });
+            response.end(page[1]);
+          });
+        },
+      },
+    ],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    appUrl: `${origin}/`,
+    plainUrl: `${origin}/plain`,
+    blankUrl: `${origin}/blank`,
+    stop: () => server.close(),
+  };
+}
 
 export interface BenchHost {
   /** Lets the first window in (once). */
@@ -39,35 +87,5 @@ export async function startBenchHost(documentText: string): Promise<BenchHost> {
       await endHostProcess(host.child);
       await rm(scratch, { recursive: true, force: true });
     },
-  };
-}
-
-export interface PlainServer {
-  url: string;
-  stop(): Promise<void>;
-}
-
-export async function startPlainServer(documentText: string): Promise<PlainServer> {
-  const html = plainPageHtml();
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
-    if (path === "/") {
-      response.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
-      response.end(html);
-    } else if (path === "/document.json") {
-      response.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
-      response.end(documentText);
-    } else {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", resolve);
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    stop: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -223,7 +223,13 @@ async function searchKeystroke(context: SessionContext): Promise<void> {
   await page.keyboard.press("Control+f");
   const field = page.getByPlaceholder("What are you looking for?").first();
   await field.waitFor({ timeout: context.limitMs });
-  await timed(context, "search", ["keydown"], { present: ".tasks-search-count" }, () => field.press("b"));
+  await timed(
+    context,
+    "search",
+    ["keydown"],
+    { all: [{ present: ".tasks-search-count" }, { present: ".tasks-search-result" }] },
+    () => field.press("b"),
+  );
   await field.press("Escape");
   await page.locator(mainScreen).waitFor({ timeout: context.limitMs });
 }
