@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   planningDayDropId,
-  relativeDateLabel,
   toDateKey,
   type DateKey,
   type PlanningSession,
@@ -19,7 +18,7 @@ import {
   type TaskEditorPreset,
 } from "../../model";
 import type { BackgroundImage } from "../../settings";
-import { middleBackgroundStyle, PrintIcon } from "../../ui";
+import { middleBackgroundStyle } from "../../ui";
 import type { IcalSource, ManualEvent } from "../../storage";
 import { currentLanguage, dateLocale, t } from "../../texts";
 import { DayPlanColumn } from "../dayPlan/DayPlanColumn";
@@ -29,6 +28,8 @@ import { PlanningDayCards } from "./PlanningDayCards";
 import { PlanningDeleteDialog } from "./PlanningDeleteDialog";
 import { PlanningDayDropZone } from "./PlanningDayDropZone";
 import { PlanningUpcomingPanel } from "./PlanningUpcomingPanel";
+import { PlanningHeader } from "./PlanningHeader";
+import { PlanningDayHints } from "./PlanningDayHints";
 import { usePlanningSlots } from "./planningSlots";
 import { editTargetOf, planningCreatePayload, planningEditSave } from "./planningViewEditor";
 import {
@@ -294,64 +295,15 @@ export function PlanningRitual(props: PlanningRitualProps) {
           <div className="planning-background-veil" />
         </div>
       )}
-      <header className="planning-header">
-        <div className="planning-nav">
-          <button
-            type="button"
-            className="planning-icon-button"
-            title={t(isWeek ? "planningRitual.prevWeek" : "planningRitual.prevDay")}
-            aria-label={t(isWeek ? "planningRitual.prevWeek" : "planningRitual.prevDay")}
-            onClick={() => onNavigate?.(-1)}
-          >
-            ‹
-          </button>
-          <div className="planning-titles">
-            <h1 className="planning-title">{title}</h1>
-            <p className="planning-subtitle">{subtitle}</p>
-          </div>
-          <button
-            type="button"
-            className="planning-icon-button"
-            title={t(isWeek ? "planningRitual.nextWeek" : "planningRitual.nextDay")}
-            aria-label={t(isWeek ? "planningRitual.nextWeek" : "planningRitual.nextDay")}
-            onClick={() => onNavigate?.(1)}
-          >
-            ›
-          </button>
-        </div>
-        <div className="planning-tabs" role="group" aria-label={t("planningRitual.currentPlanning")}>
-          <button
-            type="button"
-            className={!isWeek ? "planning-tab is-active" : "planning-tab"}
-            aria-pressed={!isWeek}
-            onClick={() => props.onSwitchMode("day")}
-          >
-            {t("planningRitual.planTomorrow")}
-          </button>
-          <button
-            type="button"
-            className={isWeek ? "planning-tab is-active" : "planning-tab"}
-            aria-pressed={isWeek}
-            onClick={() => props.onSwitchMode("week")}
-          >
-            {t("planningRitual.planWeek")}
-          </button>
-        </div>
-        <div className="planning-actions">
-          <button
-            type="button"
-            className="planning-icon-button"
-            title={t("planExport.button")}
-            aria-label={t("planExport.button")}
-            onClick={() => (props.onPrint ? props.onPrint() : window.print())}
-          >
-            <PrintIcon />
-          </button>
-          <button type="button" className="btn-secondary planning-close" onClick={props.onClose}>
-            {t("common.close")}
-          </button>
-        </div>
-      </header>
+      <PlanningHeader
+        title={title}
+        subtitle={subtitle}
+        isWeek={isWeek}
+        onNavigate={onNavigate}
+        onSwitchMode={props.onSwitchMode}
+        onPrint={props.onPrint}
+        onClose={props.onClose}
+      />
       <div className="planning-body">
         <PlanningUpcomingPanel
           count={upcoming.length}
@@ -411,36 +363,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
                     {...cardHandlers}
                   />
                   {list.length === 0 && <p className="planning-empty">{t("planningRitual.weekDayEmpty")}</p>}
-                  {hints.length > 0 && (
-                    <div className="planning-hints">
-                      {hints.map((entry) => (
-                        <button
-                          key={`${entry.type}-${entry.task.id}`}
-                          type="button"
-                          className="planning-hint"
-                          onClick={() => openEditor(entry.task, key)}
-                        >
-                          <span className="planning-hint-kind">
-                            {entry.type === "deadline"
-                              ? t("planningRitual.deadlineHint")
-                              : t("planningRitual.visibleSinceHint", {
-                                  date: relativeDateLabel(entry.sinceDate, now) ?? entry.sinceDate,
-                                })}
-                          </span>{" "}
-                          <span className="planning-hint-title">{entry.task.text}</span>
-                          {entry.task.deadline && (
-                            <span className="planning-hint-due">
-                              {" "}
-                              {t("taskItem.dueFuture", {
-                                date:
-                                  relativeDateLabel(entry.task.deadline, now) ?? String(entry.task.deadline),
-                              })}
-                            </span>
-                          )}
-                        </button>
-                      ))}
-                    </div>
-                  )}
+                  <PlanningDayHints hints={hints} now={now} onOpen={(task) => openEditor(task, key)} />
                 </PlanningDayDropZone>
               );
             })}

@@ -1,16 +1,7 @@
 // The card of one task in a section: checkbox, title, badges, tags and, for a parent, its child
 // rows in a sortable list of their own. The card holds view state only; every change leaves through
 // a handler. Cards are memoised, so a change of one task redraws only that task's card.
-import {
-  DndContext,
-  PointerSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from "@dnd-kit/core";
-import { restrictToVerticalAxis } from "@dnd-kit/modifiers";
-import { SortableContext, arrayMove, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import {
   memo,
@@ -19,35 +10,29 @@ import {
   useMemo,
   useReducer,
   useState,
-  type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
   type SyntheticEvent,
 } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  formatMinutes,
-  readInstant,
-  relativeDateLabel,
-  taskCardDragData,
-  timestampDayKey,
-  todayDateKey,
-  type Task,
-  summarizeRepeatRule,
-  type ContextMenuTarget,
-} from "../../model";
+import { formatMinutes, taskCardDragData, type Task, type ContextMenuTarget } from "../../model";
 import { ContextMenu } from "./ContextMenu";
-import { currentLanguage, localeTag, t } from "../../texts";
+import { t } from "../../texts";
 import "../../assets/tasks.css";
-import { ChildTaskRow } from "./ChildTaskRow";
 import { useTodayKey } from "./todayKey";
+import { TaskItemChildList } from "./TaskItemChildList";
 import {
-  accentGradient,
-  deriveTaskCard,
-  isTaskRecord,
-  safeStyleColor,
-  type TaskCardState,
-} from "./taskCardState";
+  accentStyle,
+  completedOnLabel,
+  dateBadgeOf,
+  finiteOrZero,
+  repeatBadgeOf,
+  rootClasses,
+  startHintOf,
+  tagsOf,
+  textOf,
+} from "./taskItemLooks";
+import { deriveTaskCard, isTaskRecord, safeStyleColor } from "./taskCardState";
 import { getTagColor } from "../../ui";
 
 export interface TaskItemProps {
@@ -79,7 +64,6 @@ export const cardRedrawIntervalMs = 30_000;
 
 const noChildren: readonly Task[] = [];
 const dragTransition = { duration: 180, easing: "cubic-bezier(0.25, 0.46, 0.45, 0.94)" };
-const childModifiers = [restrictToVerticalAxis];
 
 function stopPropagation(event: SyntheticEvent) {
   event.stopPropagation();
@@ -87,108 +71,6 @@ function stopPropagation(event: SyntheticEvent) {
 
 /** Spread on a control inside the drag handle, so pressing it never starts a drag. */
 const noDragStart = { onPointerDown: stopPropagation, onTouchStart: stopPropagation };
-
-function finiteOrZero(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function tagsOf(task: Task): string[] {
-  return Array.isArray(task.tags)
-    ? task.tags.filter((tag): tag is string => typeof tag === "string" && tag !== "")
-    : [];
-}
-
-function completedOnLabel(completedAt: unknown, now: Date): string | null {
-  const day = timestampDayKey(completedAt);
-  if (!day || day === todayDateKey(now)) return null;
-  const date = new Date(String(completedAt));
-  if (Number.isNaN(date.getTime())) return null;
-  const options: Intl.DateTimeFormatOptions = { day: "2-digit", month: "2-digit" };
-  if (date.getFullYear() !== now.getFullYear()) options.year = "numeric";
-  return date.toLocaleDateString(localeTag(currentLanguage()), options);
-}
-
-function accentStyle(state: TaskCardState, color: string | null, gradientIntensity: unknown): CSSProperties {
-  if (!color || state.timePassed) return {};
-  const { p, s } = accentGradient(state, gradientIntensity);
-  const card = "color-mix(in srgb, var(--color-card-bg) var(--task-card-opacity, 92%), transparent)";
-  return {
-    borderLeft: `3px solid ${color}`,
-    ["--task-accent" as string]: color,
-    background: `linear-gradient(to right, color-mix(in srgb, ${color} ${p}%, ${card}) 0%, ${card} ${s}%)`,
-  };
-}
-
-function rootClasses(state: TaskCardState, isDragging: boolean, otherDragging: boolean): string {
-  const classes = ["task-item"];
-  if (state.shownDone) classes.push("task-completed");
-  if (state.isHabit) classes.push("task-item--habit");
-  if (isDragging) classes.push("task-dragging");
-  if (state.isOverdue) classes.push("task-overdue");
-  if (state.timePassed) classes.push("task-time-passed");
-  if (state.focusedLook) classes.push("task-fokus");
-  if (state.futureStart) classes.push("task-future-start");
-  if (state.futureDeadline) classes.push("task-future-deadline");
-  if (state.hasChildren) classes.push("task-item--has-children");
-  if (otherDragging) classes.push("task-item--cross-section-hover-suppressed");
-  return classes.join(" ");
-}
-
-interface ChildListProps {
-  parentId: string;
-  items: readonly Task[];
-  parentInFokus: boolean;
-  onToggleComplete: (taskId: string) => void;
-  onEdit: (task: Task) => void;
-  onReorderChildren?: (parentId: string, childIds: string[]) => void;
-}
-
-/** The child rows in a drag context of their own, so a row can never leave its card. */
-function ChildList({
-  parentId,
-  items,
-  parentInFokus,
-  onToggleComplete,
-  onEdit,
-  onReorderChildren,
-}: ChildListProps) {
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
-  );
-  const ids = useMemo(() => items.map((child) => child.id), [items]);
-  const handleDragEnd = useCallback(
-    ({ active, over }: DragEndEvent) => {
-      if (!over || over.id === active.id || !onReorderChildren) return;
-      const from = ids.indexOf(String(active.id));
-      const to = ids.indexOf(String(over.id));
-      if (from < 0 || to < 0) return;
-      onReorderChildren(parentId, arrayMove(ids, from, to));
-    },
-    [ids, onReorderChildren, parentId],
-  );
-  return (
-    <DndContext sensors={sensors} modifiers={childModifiers} onDragEnd={handleDragEnd}>
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <div className="task-children-list">
-          {items.map((child) => (
-            <ChildTaskRow
-              key={child.id}
-              task={child}
-              onToggleComplete={onToggleComplete}
-              onEdit={onEdit}
-              parentInFokus={parentInFokus}
-            />
-          ))}
-        </div>
-      </SortableContext>
-    </DndContext>
-  );
-}
 
 function TaskItemView({
   task,
@@ -280,44 +162,9 @@ function TaskItemView({
     }
   };
 
-  let dateBadge: { className: string; text: string } | null = null;
-  // An unreadable deadline has no day to show.
-  const hasDeadline = readInstant(task.deadline) !== null;
-  if (!state.shownDone && (hasDeadline || state.focusLabel)) {
-    const className = state.isOverdue
-      ? "task-deadline overdue"
-      : state.dueToday || state.focusToday
-        ? "task-deadline due-today"
-        : state.dueThisWeek
-          ? "task-deadline due-this-week"
-          : "task-deadline";
-    const text =
-      state.focusLabel ??
-      (state.isOverdue
-        ? t("taskItem.overdue")
-        : state.dueToday
-          ? t("taskItem.dueToday")
-          : t("taskItem.dueFuture", { date: relativeDateLabel(task.deadline, now) ?? "" }));
-    dateBadge = { className, text };
-  }
-
-  let startHint: string | null = null;
-  if (state.startDayOffset !== null) {
-    if (state.startDayOffset === 0) startHint = t("taskItem.startsToday");
-    else if (state.startDayOffset > 0)
-      startHint = t("taskItem.startsFuture", { date: relativeDateLabel(task.startDate, now) ?? "" });
-    else if (state.wocheAge === null)
-      startHint = t("taskItem.startedDaysAgo", { count: Math.abs(state.startDayOffset) });
-  }
-
-  let repeatBadge: string | null = null;
-  if (rule && !state.isPermanent) {
-    repeatBadge = "↻";
-    const summary = summarizeRepeatRule(rule, currentLanguage());
-    if (summary) repeatBadge += ` ${summary}`;
-    const next = state.nextDate ? relativeDateLabel(state.nextDate, now) : null;
-    if (next) repeatBadge += ` · ${next}`;
-  }
+  const dateBadge = state.shownDone ? null : dateBadgeOf(task, state, now);
+  const startHint = startHintOf(task, state, now);
+  const repeatBadge = rule && !state.isPermanent ? repeatBadgeOf(rule, state, now) : null;
 
   const blockedTitle = state.isBlocked ? t("toast.childrenPending") : "";
 
@@ -527,7 +374,7 @@ function TaskItemView({
       ) : null}
       {state.hasChildren && childrenExpanded ? (
         <div className="task-children" onClick={stopPropagation}>
-          <ChildList
+          <TaskItemChildList
             parentId={taskId}
             items={childList}
             parentInFokus={state.focusToday}
