@@ -70,7 +70,6 @@ export { OnlineSyncSettings } from "./settings/OnlineSyncSettings";
 export { buildDiagnosticsInfo } from "./settings/settingsDiagnostics";
 export {
   ONLINE_SYNC_SECTION_ID,
-  OPEN_SYNC_SETTINGS_EVENT,
   SYNC_SECTION_SCROLL_DELAY_MS,
   useSettingsDrawer,
 } from "./settings/settingsDrawer";

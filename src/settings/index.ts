@@ -50,5 +50,4 @@ export {
   isCustomThemeId,
   isDarkBackgroundColor,
   isDarkThemeId,
-  THEME_CHANGE_EVENT,
 } from "./theme";

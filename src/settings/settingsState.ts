@@ -22,7 +22,8 @@ import {
   type PlanningRitualSettings,
   type ReviewSchedule,
 } from "./settings";
-import { applyTheme, isDarkThemeId, THEME_CHANGE_EVENT } from "./theme";
+import { applyTheme, isDarkThemeId } from "./theme";
+import { THEME_CHANGE_EVENT, onWindowEvent, sendWindowEvent } from "../storage";
 
 export interface SettingsValues {
   theme: string;
@@ -127,14 +128,11 @@ export function useSettings({
 
   // Other windows of the page (the mobile layout) switch the theme by the same event.
   useEffect(() => {
-    function handleThemeChange(event: Event) {
-      const detail = (event as CustomEvent<unknown>).detail;
+    return onWindowEvent(THEME_CHANGE_EVENT, (detail) => {
       if (typeof detail === "string" && detail !== "" && detail !== valuesRef.current.theme) {
         update({ theme: detail });
       }
-    }
-    window.addEventListener(THEME_CHANGE_EVENT, handleThemeChange);
-    return () => window.removeEventListener(THEME_CHANGE_EVENT, handleThemeChange);
+    });
   }, [update]);
 
   const setTheme = useCallback(
@@ -142,7 +140,7 @@ export function useSettings({
       update({ theme: id });
       applyTheme(id, customThemesRef.current);
       writeSetting("theme", id, storageRef.current);
-      window.dispatchEvent(new CustomEvent(THEME_CHANGE_EVENT, { detail: id }));
+      sendWindowEvent(THEME_CHANGE_EVENT, id);
     },
     [update],
   );

@@ -30,8 +30,6 @@ export const builtInThemes: readonly BuiltInTheme[] = [
 /** "dark" is the older id of "nacht"; the style sheet gives both the same colours. */
 export const darkThemeIds: readonly string[] = ["dark", "nacht", "mitternacht"];
 
-export const THEME_CHANGE_EVENT = "themechange";
-
 export function isCustomThemeId(id: string): boolean {
   return id.startsWith("custom");
 }

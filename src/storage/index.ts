@@ -127,3 +127,12 @@ export {
   type StoreEventName,
   type StoreEvents,
 } from "./store/storeCore";
+export {
+  onWindowEvent,
+  OPEN_SYNC_SETTINGS_EVENT,
+  sendWindowEvent,
+  THEME_CHANGE_EVENT,
+  type WindowEventArgs,
+  type WindowEventDetails,
+  type WindowEventName,
+} from "./windowEvents";

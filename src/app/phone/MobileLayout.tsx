@@ -51,7 +51,8 @@ import {
   editorInitialData,
   type MobileEditorState,
 } from "./mobileTaskEditor";
-import { ONLINE_SYNC_SECTION_ID, OPEN_SYNC_SETTINGS_EVENT, SYNC_SECTION_SCROLL_DELAY_MS } from "../../panels";
+import { ONLINE_SYNC_SECTION_ID, SYNC_SECTION_SCROLL_DELAY_MS } from "../../panels";
+import { OPEN_SYNC_SETTINGS_EVENT, onWindowEvent } from "../../storage";
 
 export interface MobileLayoutProps {
   tasks: Task[];
@@ -132,9 +133,9 @@ export function MobileLayout(props: MobileLayoutProps) {
           ?.scrollIntoView?.({ behavior: "smooth", block: "start" });
       }, SYNC_SECTION_SCROLL_DELAY_MS);
     }
-    window.addEventListener(OPEN_SYNC_SETTINGS_EVENT, openSyncSettings);
+    const endOpen = onWindowEvent(OPEN_SYNC_SETTINGS_EVENT, openSyncSettings);
     return () => {
-      window.removeEventListener(OPEN_SYNC_SETTINGS_EVENT, openSyncSettings);
+      endOpen();
       clearTimeout(timer);
     };
   }, []);

@@ -3,6 +3,7 @@
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
 import { Modal } from "../../ui";
+import { sendWindowEvent } from "../../storage";
 
 export interface SyncStartChoiceProps {
   isOpen: boolean;
@@ -26,7 +27,7 @@ export function SyncStartChoice({ isOpen, onClose }: SyncStartChoiceProps) {
           className="btn-secondary"
           onClick={() => {
             onClose();
-            window.dispatchEvent(new Event("qv-open-sync-settings"));
+            sendWindowEvent("qv-open-sync-settings");
           }}
         >
           {t("onlineSync.startChoiceOnline")}

@@ -1,7 +1,7 @@
 // Whether the store could not save the document, and why: the store tells every change by a window event.
 
 import { useEffect, useState } from "react";
-import type { SaveFailureDetail, SaveFailureReason } from "../../storage";
+import { onWindowEvent, type SaveFailureDetail, type SaveFailureReason } from "../../storage";
 import { useAppServices } from "../AppServices";
 
 const reasons: readonly SaveFailureReason[] = [
@@ -11,8 +11,7 @@ const reasons: readonly SaveFailureReason[] = [
   "storageRefused",
 ];
 
-function reasonOf(event: Event): SaveFailureReason {
-  const detail = (event as CustomEvent<Partial<SaveFailureDetail> | undefined>).detail;
+function reasonOf(detail: Partial<SaveFailureDetail> | undefined): SaveFailureReason {
   const reason = detail?.reason;
   return reason && reasons.includes(reason) ? reason : "writeRefused";
 }
@@ -24,15 +23,13 @@ export function useSaveFailure(disabled = false): SaveFailureReason | null {
   );
   useEffect(() => {
     if (disabled) return undefined;
-    const onFailed = (event: Event) => setFailure(reasonOf(event));
-    const onRecovered = () => setFailure(null);
-    window.addEventListener("qv-save-failed", onFailed);
-    window.addEventListener("qv-save-recovered", onRecovered);
+    const endFailed = onWindowEvent("qv-save-failed", (detail) => setFailure(reasonOf(detail)));
+    const endRecovered = onWindowEvent("qv-save-recovered", () => setFailure(null));
     // A change between the first render and this subscription is not missed.
     setFailure(store.saveFailure());
     return () => {
-      window.removeEventListener("qv-save-failed", onFailed);
-      window.removeEventListener("qv-save-recovered", onRecovered);
+      endFailed();
+      endRecovered();
     };
   }, [disabled, store]);
   return failure;

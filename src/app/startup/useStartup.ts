@@ -12,6 +12,7 @@ import {
   serializeAppData,
   type AppData,
   type LoadedAppData,
+  onWindowEvent,
 } from "../../storage";
 import { useLatest } from "../../ui";
 import { useAppServices } from "../AppServices";
@@ -329,8 +330,7 @@ export function useStartup({
       setConflict((open) => (open === "emptyExternal" ? open : "conflict"));
       callbacks.current.showToast(t("conflict.title"));
     };
-    window.addEventListener("data-save-conflict", onConflict);
-    return () => window.removeEventListener("data-save-conflict", onConflict);
+    return onWindowEvent("data-save-conflict", onConflict);
   }, [disabled, setConflict, callbacks]);
 
   // Reload notices, renewed with the language and the sync mode.
@@ -348,8 +348,8 @@ export function useStartup({
       if (document.visibilityState !== "visible" || getSyncMode() !== "online") return;
       void reloadDocument();
     };
-    window.addEventListener("qv-reload-data", onReload);
-    window.addEventListener("qv-sync-mode-changed", onModeChanged);
+    const endReload = onWindowEvent("qv-reload-data", onReload);
+    const endModeChanged = onWindowEvent("qv-sync-mode-changed", onModeChanged);
     window.addEventListener("online", onOnline);
     document.addEventListener("visibilitychange", onVisible);
     // A write left unsent by an earlier page (offline, or closed mid-write) goes out now.
@@ -363,8 +363,8 @@ export function useStartup({
           })
         : () => undefined;
     return () => {
-      window.removeEventListener("qv-reload-data", onReload);
-      window.removeEventListener("qv-sync-mode-changed", onModeChanged);
+      endReload();
+      endModeChanged();
       window.removeEventListener("online", onOnline);
       document.removeEventListener("visibilitychange", onVisible);
       endRemote();

@@ -4,7 +4,7 @@
 import { useEffect, useState, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
-import { getSyncMode, type SyncMode } from "../../storage";
+import { getSyncMode, onWindowEvent, sendWindowEvent, type SyncMode } from "../../storage";
 import { useViewServices } from "../../ui";
 
 export interface OnlineSyncIndicatorProps {
@@ -12,7 +12,7 @@ export interface OnlineSyncIndicatorProps {
 }
 
 function openSyncSettings() {
-  window.dispatchEvent(new Event("qv-open-sync-settings"));
+  sendWindowEvent("qv-open-sync-settings");
 }
 
 export function OnlineSyncIndicator({ size = 18 }: OnlineSyncIndicatorProps) {
@@ -42,17 +42,17 @@ export function OnlineSyncIndicator({ size = 18 }: OnlineSyncIndicatorProps) {
       checkSession();
     };
     checkSession();
-    window.addEventListener("qv-sync-mode-changed", onModeChanged);
-    window.addEventListener("online-sync-offline", goOffline);
+    const endModeChanged = onWindowEvent("qv-sync-mode-changed", onModeChanged);
+    const endWriteFailed = onWindowEvent("online-sync-offline", goOffline);
     window.addEventListener("offline", goOffline);
-    window.addEventListener("qv-online-sync-ok", goOnline);
+    const endWriteOk = onWindowEvent("qv-online-sync-ok", goOnline);
     window.addEventListener("online", goOnline);
     return () => {
       alive = false;
-      window.removeEventListener("qv-sync-mode-changed", onModeChanged);
-      window.removeEventListener("online-sync-offline", goOffline);
+      endModeChanged();
+      endWriteFailed();
       window.removeEventListener("offline", goOffline);
-      window.removeEventListener("qv-online-sync-ok", goOnline);
+      endWriteOk();
       window.removeEventListener("online", goOnline);
     };
   }, [getSignedInUser]);

@@ -14,6 +14,7 @@ import {
   setSyncEndpoint,
   type SyncMode,
   type EnableSyncChoice,
+  sendWindowEvent,
 } from "../../storage";
 import { onlineFailureText } from "./onlineSyncFailures";
 
@@ -34,8 +35,8 @@ function hostOf(address: string): string {
 }
 
 function announceModeChange(): void {
-  window.dispatchEvent(new Event("qv-sync-mode-changed"));
-  window.dispatchEvent(new Event("qv-reload-data"));
+  sendWindowEvent("qv-sync-mode-changed");
+  sendWindowEvent("qv-reload-data");
 }
 
 const doneMessages: Record<string, TextKey> = {

@@ -12,7 +12,8 @@ import {
   type PlanningRitualSettings,
 } from "../../settings";
 import { SettingsPanel } from "./SettingsPanel";
-import { OPEN_SYNC_SETTINGS_EVENT, useSettingsDrawer } from "./settingsDrawer";
+import { OPEN_SYNC_SETTINGS_EVENT } from "../../storage";
+import { useSettingsDrawer } from "./settingsDrawer";
 
 const setter = () => vi.fn<(...args: unknown[]) => void>();
 

@@ -3,8 +3,8 @@
 // the start-up sync question, which also brings the online-sync section into view.
 
 import { useCallback, useEffect, useState, type RefObject } from "react";
+import { OPEN_SYNC_SETTINGS_EVENT, onWindowEvent } from "../../storage";
 
-export const OPEN_SYNC_SETTINGS_EVENT = "qv-open-sync-settings";
 export const ONLINE_SYNC_SECTION_ID = "online-sync-settings";
 /** Time for the opened drawer to lay out before the section is scrolled to. */
 export const SYNC_SECTION_SCROLL_DELAY_MS = 150;
@@ -45,9 +45,9 @@ export function useSettingsDrawer(
           ?.scrollIntoView?.({ behavior: "smooth", block: "start" });
       }, SYNC_SECTION_SCROLL_DELAY_MS);
     }
-    window.addEventListener(OPEN_SYNC_SETTINGS_EVENT, openAtSyncSection);
+    const endOpen = onWindowEvent(OPEN_SYNC_SETTINGS_EVENT, openAtSyncSection);
     return () => {
-      window.removeEventListener(OPEN_SYNC_SETTINGS_EVENT, openAtSyncSection);
+      endOpen();
       clearTimeout(timer);
     };
   }, []);

@@ -15,6 +15,7 @@ import {
   type PullResult,
 } from "./onlineRow";
 import { getSyncMode, isSyncConfigured, setSyncMode } from "./onlineSettings";
+import type { WindowEventArgs, WindowEventName } from "../windowEvents";
 
 export interface OnlineCacheRecord {
   payload: unknown;
@@ -34,8 +35,15 @@ export interface OnlineStoreAccess {
   loadLocalData(): Promise<MergeableDocument>;
   persistedFields(document: MergeableDocument): MergeableDocument;
   hostBridge(): HostBridge | undefined;
-  dispatch(eventName: string, detail?: unknown): void;
+  /** Sends an event of the store's: the store sees the notices of a reload and a conflict itself. */
+  dispatch<Name extends OnlineEventName>(name: Name, ...detail: WindowEventArgs<Name>): void;
 }
+
+/** The window events online sync sends through the store. */
+export type OnlineEventName = Extract<
+  WindowEventName,
+  "qv-online-sync-ok" | "qv-reload-data" | "data-save-conflict" | "online-sync-offline"
+>;
 
 export type EnableSyncChoice = "server" | "local" | "merge";
 export type EnableSyncResult =

@@ -23,7 +23,7 @@ import {
   setOnlinePending,
   writeOnlineCache,
 } from "./sideKeys";
-import type { SaveOptions, StoreAccess, StoreCore, StoreEventName, StoreOptions } from "./storeCore";
+import type { SaveOptions, StoreAccess, StoreCore, StoreOptions } from "./storeCore";
 import { pageStorage, systemClock, windowEvents } from "./storeHelpers";
 
 export function createStore(options: StoreOptions = {}) {
@@ -78,13 +78,13 @@ export function createStore(options: StoreOptions = {}) {
     loadLocalData: () => loadLocalData(core),
     persistedFields,
     hostBridge: () => core.host ?? undefined,
-    dispatch: (name, detail) => {
+    dispatch: (name, ...detail) => {
       if (name === "qv-reload-data") return announceReload(core);
       if (name === "data-save-conflict") {
         noteUnresolvedConflict(core, core.requestsWritten);
-        return reportConflict(core, detail);
+        return reportConflict(core, detail[0]);
       }
-      core.events.dispatch(name as StoreEventName, detail);
+      core.events.dispatch(name, ...detail);
     },
     enqueue: (step) => enqueue(core, step),
   };

@@ -4,7 +4,7 @@ import { type AppData, isRecord, persistedFields } from "../appData";
 import { mergeDocuments } from "../online/mergeDocuments";
 import { announceReload, noteUnresolvedConflict, reportConflict } from "./saveNotice";
 import { markUnsent, readOnlineCache, setOnlinePending, writeOnlineCache } from "./sideKeys";
-import { isCurrent, type OnlineBackend, type SaveRequest, type StoreCore } from "./storeCore";
+import { isCurrent, type OnlineBackend, type SaveRequest, sendStoreEvent, type StoreCore } from "./storeCore";
 import { describeFailure, readSaveResult } from "./storeHelpers";
 
 // Saving ----------------------------------------------------------------------------------------------
@@ -49,7 +49,7 @@ export async function writeOnline(
     const merged = await backend.mergeAndPush(document);
     const written = merged !== undefined && merged !== null;
     if (written && isCurrent(core, startedIn)) {
-      core.events.dispatch("qv-online-sync-ok");
+      sendStoreEvent(core, "qv-online-sync-ok");
       announceReload(core);
     }
     return written;
@@ -61,7 +61,7 @@ export async function writeOnline(
       if (await mergeWithRow()) return true;
       if (!isCurrent(core, startedIn)) return false;
       keepForRetry();
-      core.events.dispatch("online-sync-offline", { error: "push-failed" });
+      sendStoreEvent(core, "online-sync-offline", { error: "push-failed" });
       return false;
     }
     const answer: unknown = await backend.pushOnlineData(document, core.currentRevision);
@@ -71,7 +71,7 @@ export async function writeOnline(
       core.currentRevision = result.revision ?? core.currentRevision + 1;
       writeOnlineCache(core, document, core.currentRevision);
       setOnlinePending(core, false);
-      core.events.dispatch("qv-online-sync-ok");
+      sendStoreEvent(core, "qv-online-sync-ok");
       return true;
     }
     if (result.kind === "conflict") {
@@ -90,7 +90,7 @@ export async function writeOnline(
       return false;
     }
     keepForRetry();
-    core.events.dispatch("online-sync-offline", isRecord(answer) ? answer : { error: "push-failed" });
+    sendStoreEvent(core, "online-sync-offline", isRecord(answer) ? answer : { error: "push-failed" });
     return false;
   } catch (error) {
     console.error("Online save failed:", describeFailure(error));

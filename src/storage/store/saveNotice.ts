@@ -1,29 +1,29 @@
 // What the store tells the page about its writes: a save that failed and its recovery, a conflict for
 // the user, and a reload after the row gained more than the page holds.
-import type { SaveFailureDetail, SaveFailureReason, StoreCore } from "./storeCore";
+import { sendStoreEvent, type SaveFailureDetail, type SaveFailureReason, type StoreCore } from "./storeCore";
 
 // Failed writes --------------------------------------------------------------------------------------
 export function showFailure(core: StoreCore, reason: SaveFailureReason): void {
   if (core.failure === reason) return;
   core.failure = reason;
-  core.events.dispatch("qv-save-failed", { reason } satisfies SaveFailureDetail);
+  sendStoreEvent(core, "qv-save-failed", { reason } satisfies SaveFailureDetail);
 }
 
 export function clearFailure(core: StoreCore): void {
   if (core.failure === null) return;
   core.failure = null;
-  core.events.dispatch("qv-save-recovered");
+  sendStoreEvent(core, "qv-save-recovered");
 }
 
 export function reportConflict(core: StoreCore, detail: unknown): void {
   core.conflictsReported += 1;
-  core.events.dispatch("data-save-conflict", detail);
+  sendStoreEvent(core, "data-save-conflict", detail);
 }
 
 /** The row now holds more than the document `App` holds: writes merge until `App` has loaded again. */
 export function announceReload(core: StoreCore): void {
   core.behindRow = true;
-  core.events.dispatch("qv-reload-data");
+  sendStoreEvent(core, "qv-reload-data");
 }
 
 /**

@@ -4,6 +4,7 @@ import type { HostBridge, SaveResult } from "../hostBridge";
 import type { OnlineCacheRecord, OnlineStoreAccess } from "../online/onlineSync";
 import type { PullResult } from "../online/onlineRow";
 import type { AppData } from "../appData";
+import type { WindowEventArgs, WindowEventName } from "../windowEvents";
 
 /** The local-storage key of the document without the host. */
 export const LOCAL_DATA_KEY = "quorvel-data";
@@ -28,13 +29,16 @@ export const SAVE_RETRY_LONGEST_MS = 30_000;
 /** A write of the data file that has not answered after this long counts as not saved for the notice. */
 export const SAVE_OVERDUE_MS = 1200;
 
-export type StoreEventName =
+/** The window events the store sends. */
+export type StoreEventName = Extract<
+  WindowEventName,
   | "qv-online-sync-ok"
   | "qv-reload-data"
   | "data-save-conflict"
   | "online-sync-offline"
   | "qv-save-failed"
-  | "qv-save-recovered";
+  | "qv-save-recovered"
+>;
 
 /**
  * Why the document is not saved: the host does not answer, the host could not write the data file
@@ -202,6 +206,15 @@ export interface StoreCore {
   failedAttempts: number;
   /** The request number of the newest document in local storage. */
   locallyWritten: number;
+}
+
+/** Sends one of the store's events through the store's own channel, with the detail the event carries. */
+export function sendStoreEvent<Name extends StoreEventName>(
+  core: StoreCore,
+  name: Name,
+  ...detail: WindowEventArgs<Name>
+): void {
+  core.events.dispatch(name, ...detail);
 }
 
 /** Whether work begun in that generation still touches the state: no reset came since. */
