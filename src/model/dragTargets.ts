@@ -2,6 +2,7 @@
 // build their drag data and target data here, and the one drag-end handler reads them back with
 // the readers below, so both sides agree on a single shape.
 import type { DateKey, Task } from "./types";
+import { isRecord } from "./isRecord";
 
 /** The kind of a dragged item that is not a plain task card. */
 export type DragItemType = "planning-task";
@@ -80,10 +81,6 @@ export function sectionDropTargetData(sectionId: string): DropTargetData {
 
 export function isSectionContainerTarget(id: unknown, data: DropTargetData): boolean {
   return typeof data.section === "string" && data.section !== "" && data.section === String(id);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isTask(value: unknown): value is Task {

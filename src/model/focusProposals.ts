@@ -5,6 +5,7 @@ import { datePart, focusTimeOf, isValidDate, readInstant, todayDateKey } from ".
 import { type FocusTimingSuggestion } from "./movesResult";
 import { isCompletedNow, taskListOf } from "./operationHelpers";
 import type { Task } from "./types";
+import { isRecord } from "./isRecord";
 
 export const fallbackFocusMinutes = 30;
 /** The smallest remainder worth a follow-up, and the largest share of the estimate that offers one. */
@@ -80,10 +81,6 @@ export function busyIntervalsToday(
     add(event);
   }
   return intervals.sort((a, b) => a.start.getTime() - b.start.getTime());
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function intervalsOf(busy: readonly BusyInterval[] | null | undefined): BusyInterval[] {

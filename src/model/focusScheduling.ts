@@ -32,7 +32,6 @@ import {
   type TimeInputResult,
   fallbackFocusMinutes,
   hasFocusTimeToday,
-  isRecord,
   latestFocusTimeToday,
   minimumFocusSpanMs,
   minimumSplitMinutes,
@@ -40,6 +39,7 @@ import {
   splitShareLimit,
   suggestFocusSlot,
 } from "./focusProposals";
+import { isRecord } from "./isRecord";
 
 /** The focus length when neither the estimate nor the presets give one. */
 // ---------------------------------------------------------------------------------------

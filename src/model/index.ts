@@ -318,3 +318,4 @@ export type {
   VisibleSection,
   WeekdayName,
 } from "./types";
+export { isRecord } from "./isRecord";

@@ -3,12 +3,9 @@
 // the rule that does the stepping. Rules of older versions carry `type` instead of `mode`.
 import { datePart } from "./dates";
 import type { DateKey, RepeatAnchor, RepeatRule, Task } from "./types";
+import { isRecord } from "./isRecord";
 
 type RuleHolder = Partial<Task> | RepeatRule | null | undefined;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The rule of a task, or the value itself when it is a bare rule. */
 export function ruleOf(value: RuleHolder): RepeatRule | null {

@@ -3,7 +3,7 @@
 // Every stored text is checked on the way in; anything unreadable or out of range gives the default, so a
 // hand-edited or older value can never put the views into a state the controls could not produce.
 
-import { parseDateKey, toDateKey, normalizeHexColor } from "../model";
+import { parseDateKey, toDateKey, normalizeHexColor, isRecord } from "../model";
 
 // ---------------------------------------------------------------------------------------------------
 // Records stored as JSON
@@ -106,10 +106,6 @@ export const defaultBackgroundOpacity = 0.12;
 
 // ---------------------------------------------------------------------------------------------------
 // Readers of single values
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A number, or a text that is one; anything else (also "", null, true) is none. */
 function finiteNumber(value: unknown): number | null {

@@ -1,10 +1,11 @@
 // What a backup holds in the online mode, the automatic backup, and the step before the host replaces the
 // data file with a backup. In the folder mode the host backs up its data file itself.
 
-import { persistedFields, isRecord } from "./appData";
+import { persistedFields } from "./appData";
 import type { HostBridge } from "./hostBridge";
 import { getSyncMode } from "./online/onlineSettings";
 import type { OnlineCacheRecord } from "./online/onlineSync";
+import { isRecord } from "../model";
 
 /** The parts of the store a backup asks for. */
 export interface BackupStore {

@@ -2,9 +2,9 @@
 // Reading a feed's events is the planning views' business; this module only stores and fetches.
 
 import type { HostBridge, IcalSource } from "./hostBridge";
-import { isRecord } from "./appData";
 import { describeFailure, pageStorage } from "./store/storeHelpers";
 import { type KeyValueStorage } from "./store/storeCore";
+import { isRecord } from "../model";
 
 export const ICAL_SOURCES_KEY = "icalSources";
 /** The single feed address of older versions; read while the list is absent. */

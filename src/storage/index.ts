@@ -4,14 +4,12 @@ export {
   type AppData,
   type CustomTheme,
   defaultCustomThemes,
-  documentFromPayload,
   emptyAppData,
   type GoodDayEntry,
   type LoadedAppData,
   type ManualEvent,
   persistedFieldNames,
   persistedFields,
-  readStoredDocument,
 } from "./appData";
 export { type Backups, createBackups } from "./backups";
 export {
@@ -136,3 +134,4 @@ export {
   type WindowEventDetails,
   type WindowEventName,
 } from "./windowEvents";
+export { documentFromPayload, readStoredDocument, validateImportedDocument } from "./storedDocument";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { migrateTasks, type Task } from "../model";
-import { defaultCustomThemes, documentFromPayload, persistedFieldNames, persistedFields } from "./appData";
+import { defaultCustomThemes, persistedFieldNames, persistedFields } from "./appData";
 import { serializeAppData } from "./serializeAppData";
+import { documentFromPayload } from "./storedDocument";
 
 const now = new Date("2027-03-15T12:00:00.000Z");
 

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
-import { validateImportedDocument } from "../startup/importValidation";
+
 import { i18n, t } from "../../texts";
 import { MobileLayout, type MobileLayoutProps } from "./MobileLayout";
+import { validateImportedDocument } from "../../storage";
 
 beforeAll(async () => {
   await i18n.changeLanguage("en");

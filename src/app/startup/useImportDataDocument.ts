@@ -2,10 +2,10 @@
 // A file that is not a valid document changes nothing and says so.
 
 import { useCallback } from "react";
-import type { AppData } from "../../storage";
+import { type AppData, validateImportedDocument } from "../../storage";
 import { useAppServices } from "../AppServices";
 import { t } from "../../texts";
-import { validateImportedDocument } from "./importValidation";
+
 import { documentToImport, documentToSave } from "./useAppDocument";
 
 export interface ImportOptions {

@@ -4,12 +4,9 @@
 // completions of listed tasks, and sessions whose times and minutes agree.
 import type { FocusSession, Task } from "../../model";
 import type { DeepFocusEntry, DeepFocusState } from "../../storage";
+import { isRecord } from "../../model";
 
 export const closedDeepFocusState: DeepFocusState = { isOpen: false, tasks: [] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;

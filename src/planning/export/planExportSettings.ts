@@ -2,6 +2,7 @@
 // sections, with the read, change and write of the stored form. Everything read from local storage is
 // checked field by field: a field of the wrong type takes its default, nothing else is thrown away.
 import type { TextKey } from "../../texts";
+import { isRecord } from "../../model";
 
 export type PlanExportRange = "tomorrow" | "today" | "week" | "planning" | "custom";
 export type PlanExportOrientation = "portrait" | "landscape";
@@ -144,10 +145,6 @@ export const planExportRangeOptions: readonly { value: PlanExportRange; label: T
 
 export function isPlanExportProfileId(value: unknown): value is PlanExportProfileId {
   return planExportProfileSlots.some((slot) => slot.id === value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function textList(value: unknown): string[] | undefined {

@@ -4,6 +4,7 @@ import type { SaveConflict, SaveSuccess } from "../hostBridge";
 import { getOnlineClient, type OnlineClient } from "./onlineClient";
 import { onlineErrorOf, type OnlineError } from "./onlineFailures";
 import { getDeviceId, onlineAppId } from "./onlineSettings";
+import { isRecord } from "../../model";
 
 export type PullResult = { payload: unknown; revision: number } | OnlineError;
 
@@ -17,10 +18,6 @@ export interface OnlineChange {
 
 function revisionOf(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -3,7 +3,9 @@
 // revision, the pending flag, the online cache, the local document) reach this module through one
 // `OnlineStoreAccess`, so the store and the sync never import each other.
 
+import type { AppData } from "../appData";
 import type { HostBridge, SaveResult } from "../hostBridge";
+import { readStoredDocument } from "../storedDocument";
 import { getSignedInUser } from "./onlineClient";
 import { countEntries, mergeDocuments, type MergeableDocument, type MergedDocument } from "./mergeDocuments";
 import type { OnlineError } from "./onlineFailures";
@@ -16,6 +18,7 @@ import {
 } from "./onlineRow";
 import { getSyncMode, isSyncConfigured, setSyncMode } from "./onlineSettings";
 import type { WindowEventArgs, WindowEventName } from "../windowEvents";
+import { isRecord } from "../../model";
 
 export interface OnlineCacheRecord {
   payload: unknown;
@@ -62,12 +65,13 @@ function passedOn({ error, failure }: OnlineError): OnlineError {
   return failure ? { error, failure } : { error };
 }
 
-function hasPayload(pull: PullResult): pull is { payload: MergeableDocument; revision: number } {
+function hasPayload(pull: PullResult): pull is { payload: unknown; revision: number } {
   return !("error" in pull) && typeof pull.payload === "object" && pull.payload !== null;
 }
 
-function isRecord(value: unknown): value is MergeableDocument {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+/** The row's document read into its types as a load reads it; nothing when the row holds none. */
+function rowDocument(pull: PullResult): AppData | undefined {
+  return hasPayload(pull) ? readStoredDocument(pull.payload).document : undefined;
 }
 
 export async function isOnlineActive(): Promise<boolean> {
@@ -100,9 +104,7 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
     try {
       const pull = await pullOnlineData();
       if ("error" in pull) return undefined;
-      const merged = hasPayload(pull)
-        ? mergeDocuments(pull.payload, localDocument)
-        : mergeDocuments(undefined, localDocument);
+      const merged = mergeDocuments(rowDocument(pull), localDocument);
       const answer = await pushOnlineData(merged, pull.revision);
       // Another write came in between: the conflict the caller reports names the newest revision.
       if ("conflict" in answer && typeof answer.currentRevision === "number")
@@ -125,7 +127,7 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
     if ("error" in pull) return passedOn(pull);
     const local = store.persistedFields(await store.loadLocalData());
     const localCount = countEntries(local);
-    const serverCountOf = (row: PullResult) => (hasPayload(row) ? countEntries(row.payload) : 0);
+    const serverCountOf = (row: PullResult) => countEntries(rowDocument(row));
     if (serverCountOf(pull) > 0 && localCount > 0 && !choice)
       return { needsChoice: true, serverCount: serverCountOf(pull), localCount };
 
@@ -148,14 +150,14 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
     // A second round follows a conflict: another device wrote between the pull and the push.
     for (let round = 0; round < 2; round += 1) {
       const serverCount = serverCountOf(pull);
-      if (hasPayload(pull) && (choice === "server" || (localCount === 0 && serverCount > 0))) {
-        return adopt(pull.payload, pull.revision, "server");
+      const rowPayload = rowDocument(pull);
+      if (rowPayload && (choice === "server" || (localCount === 0 && serverCount > 0))) {
+        return adopt(rowPayload, pull.revision, "server");
       }
       if (round > 0 && serverCount > 0 && localCount > 0 && choice !== "merge") {
         // That device's fresh upload is not written over unasked: the user chooses again.
         return { needsChoice: true, serverCount, localCount, serverChanged: true };
       }
-      const rowPayload = hasPayload(pull) ? pull.payload : undefined;
       const merging = rowPayload !== undefined && choice === "merge";
       const document: MergeableDocument = merging ? mergeDocuments(rowPayload, local) : local;
       const answer = await pushOnlineData(document, pull.revision);
@@ -175,7 +177,7 @@ export function createOnlineSync(store: OnlineStoreAccess, row: OnlineRowFunctio
     try {
       const pull = await pullOnlineData();
       const cache = store.readOnlineCache();
-      const keep = hasPayload(pull) ? pull.payload : isRecord(cache?.payload) ? cache.payload : undefined;
+      const keep = rowDocument(pull) ?? (isRecord(cache?.payload) ? cache.payload : undefined);
       const bridge = store.hostBridge();
       if (bridge && keep) {
         const folder = await bridge.getDataFolder();

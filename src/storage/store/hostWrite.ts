@@ -1,7 +1,7 @@
 // Writing the data file through the host: at the revision the last load or write saw, after the file a
 // load could not read (or had to repair) is kept in the backups, with a notice when the host is slow to
 // answer.
-import { type AppData, isRecord } from "../appData";
+import type { AppData } from "../appData";
 import type { HostBridge } from "../hostBridge";
 import { reportConflict, showFailure } from "./saveNotice";
 import {
@@ -12,6 +12,7 @@ import {
   type WriteOutcome,
 } from "./storeCore";
 import { describeFailure, readSaveResult } from "./storeHelpers";
+import { isRecord } from "../../model";
 
 export async function writeToHost(
   core: StoreCore,

@@ -3,16 +3,12 @@
 // sends every unsent edit.
 import {
   type AppData,
-  documentFromPayload,
   emptyAppData,
-  isRecord,
   isRevision,
   type LoadedAppData,
   loadedDocument,
   readRevision,
-  readStoredDocument,
   readSyncMerge,
-  type StoredDocument,
 } from "../appData";
 import type { HostBridge } from "../hostBridge";
 import type { PullResult } from "../online/onlineRow";
@@ -21,7 +17,14 @@ import { flushSaves, ownRequest, queueRequest } from "./saveQueue";
 import { dropSideKey, isUnsentMarked, readOnlineCache, setAside, writeOnlineCache } from "./sideKeys";
 import { HOST_UNSENT_KEY, isCurrent, LOCAL_DATA_KEY, type OnlineBackend, type StoreCore } from "./storeCore";
 import { describeFailure, parseDocumentText, sameDocument } from "./storeHelpers";
-import { MAX_STORED_DEPTH } from "../appData";
+
+import { isRecord } from "../../model";
+import {
+  readStoredDocument,
+  documentFromPayload,
+  MAX_STORED_DEPTH,
+  type StoredDocument,
+} from "../storedDocument";
 
 /**
  * The first data-file load after an earlier page left a document unconfirmed (or a folder change

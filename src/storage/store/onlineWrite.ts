@@ -1,11 +1,12 @@
 // Writing the online row: the document waits in the cache, marked unsent, until the row has it; a
 // conflict is merged once, then goes to the user; a failure keeps it for the retry.
-import { type AppData, isRecord, persistedFields } from "../appData";
+import { type AppData, persistedFields } from "../appData";
 import { mergeDocuments } from "../online/mergeDocuments";
 import { announceReload, noteUnresolvedConflict, reportConflict } from "./saveNotice";
 import { markUnsent, readOnlineCache, setOnlinePending, writeOnlineCache } from "./sideKeys";
 import { isCurrent, type OnlineBackend, type SaveRequest, sendStoreEvent, type StoreCore } from "./storeCore";
 import { describeFailure, readSaveResult } from "./storeHelpers";
+import { isRecord } from "../../model";
 
 // Saving ----------------------------------------------------------------------------------------------
 export async function isOnlineActiveSafely(core: StoreCore): Promise<boolean> {

@@ -1,6 +1,6 @@
 // The keys of local storage beside the document: the online cache and its unsent mark, the document a
 // page held for the data file when it went away, and the texts kept aside because they were unreadable.
-import { isRecord, persistedFields, readRevision, readStoredDocument } from "../appData";
+import { persistedFields, readRevision } from "../appData";
 import type { OnlineCacheRecord } from "../online/onlineSync";
 import {
   HOST_UNSENT_KEY,
@@ -11,6 +11,8 @@ import {
 } from "./storeCore";
 import { describeFailure, parseDocumentText } from "./storeHelpers";
 import { UNREADABLE_UNSENT_PREFIX } from "./storeCore";
+import { isRecord } from "../../model";
+import { readStoredDocument } from "../storedDocument";
 
 // Online cache ----------------------------------------------------------------------------------------
 export function readOnlineCache(core: StoreCore): OnlineCacheRecord | undefined {

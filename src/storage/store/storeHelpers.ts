@@ -1,7 +1,8 @@
 // The store's small tools: the page's clock, events and storage as defaults, the reading of a write's
 // answer and of a stored text, and failures as one line that never holds document content.
-import { isRecord, persistedFields, readRevision } from "../appData";
+import { persistedFields, readRevision } from "../appData";
 import type { KeyValueStorage, StoreClock, StoreEvents } from "./storeCore";
+import { isRecord } from "../../model";
 
 export const systemClock: StoreClock = {
   setTimeout: (callback, milliseconds) => globalThis.setTimeout(callback, milliseconds),
