@@ -7,6 +7,7 @@ import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import { type SaveResult, createOnlineRow, onlineAppId } from "../storage";
 import { createDeviceSwitchboard, copyOf, type FakeRowWrite } from "./fakeOnlineRow";
+import { isRecord } from "../model";
 
 export interface ServiceRowOptions {
   url: string;
@@ -18,9 +19,6 @@ export interface ServiceRowOptions {
   /** Writers that only ever write through `interceptPushes`. */
   outsideWriters?: readonly string[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function newClient(service: { url: string; anonKey: string }, name: string): SupabaseClient {
   return createClient(service.url, service.anonKey, {
