@@ -1,8 +1,10 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   carriedOverForDay,
   isDayPlanCandidate,
   isPermanentDoneOn,
+  planningSelection,
   tasksForDay,
   weeklyPlanningCandidates,
 } from "./daySelection";
@@ -186,5 +188,68 @@ describe("weeklyPlanningCandidates", () => {
       "skipped",
       "ended",
     ]);
+  });
+});
+
+describe("planningSelection", () => {
+  // Days around the week, so that tasks start, fall due and repeat before, in and after it.
+  const dayArb = fc.integer({ min: -9, max: 16 }).map((offset) => {
+    const day = new Date(2024, 2, 11 + offset);
+    return `2024-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+  });
+  const ruleArb = fc.constantFrom<RepeatRule>(
+    { enabled: true, mode: "interval", interval: 1, unit: "weeks" },
+    { enabled: true, mode: "interval", interval: 2, unit: "days", anchor: "start" },
+    { enabled: true, mode: "weekdays", weekdays: ["monday", "thursday"] },
+    { enabled: true, mode: "fixedDate", fixedType: "monthly", fixedDayOfMonth: 14 },
+    { enabled: true, mode: "permanent", placement: "heute" },
+    { enabled: true, type: "after_completion", afterInterval: 3, afterUnit: "days" },
+  );
+  const exceptionArb = fc.oneof(
+    fc.constant({ skipped: true }),
+    dayArb.map((movedTo) => ({ movedTo })),
+    fc.constant({ completedAt: "2024-03-12T09:00:00.000Z" }),
+  );
+  const fieldsArb = fc.record(
+    {
+      deadline: dayArb,
+      startDate: dayArb,
+      todayLeadDate: dayArb,
+      todayLeadDays: fc.integer({ min: 0, max: 4 }),
+      focusAt: dayArb.map((day) => `${day}T09:30`),
+      fokus: fc.boolean(),
+      manualSection: fc.constantFrom("heute", "woche", "backlog"),
+      completedAt: dayArb.map((day) => `${day}T12:00:00.000Z`),
+      tags: fc.constantFrom(["q2"], ["home"]),
+      repeat: ruleArb,
+      repeatExceptions: fc.dictionary(dayArb, exceptionArb, { maxKeys: 2 }),
+    },
+    { requiredKeys: [] },
+  );
+  const tasksArb = fc
+    .array(fieldsArb, { maxLength: 14 })
+    .map((list) => list.map((fields, index) => task(`t${index}`, fields as Partial<Task>)));
+  const days = ["2024-03-08", ...week, "2024-03-19"];
+
+  it("answers for every day what the single calls answer, however often and in whatever order it is asked", () => {
+    fc.assert(
+      fc.property(tasksArb, fc.boolean(), fc.boolean(), (tasks, isWeek, candidatesFirst) => {
+        const range = isWeek
+          ? { start: monday, end: "2024-03-17" }
+          : { start: "2024-03-12", end: "2024-03-12" };
+        const options = isWeek ? { carryoverStartDate: monday } : {};
+        const selection = planningSelection(tasks, range, 21, options, now);
+        const candidates = weeklyPlanningCandidates(tasks, range, 21, options, now);
+        if (candidatesFirst) expect(selection.candidates()).toEqual(candidates);
+        for (const day of days) {
+          const exact = tasksForDay(tasks, day, 21, { ...options, exactPlanning: true }, now);
+          expect(selection.dayTasks(day)).toEqual(exact);
+          expect(selection.carriedOver(day)).toEqual(carriedOverForDay(tasks, day, 21, options, now));
+          expect(selection.dayTasks(day)).toEqual(exact);
+        }
+        expect(selection.candidates()).toEqual(candidates);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

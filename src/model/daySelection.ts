@@ -299,10 +299,15 @@ export function carriedOverForDay(
   now: Date = new Date(),
 ): CarryOverEntry[] {
   const date = dayStartOr(day, isValidDate(now) ? now : new Date());
-  const D = dayNumberOfDate(date);
   const run = selectionRun(tasks, horizon, options);
+  return carriedOverOn(run, date, selectDay(run, date, true));
+}
+
+function carriedOverOn(run: SelectionRun, date: Date, listed: readonly Task[]): CarryOverEntry[] {
+  const { tasks, horizon } = run;
+  const D = dayNumberOfDate(date);
   const C = run.carryoverStart;
-  const planned = plannedIds(selectDay(run, date, true));
+  const planned = plannedIds(listed);
   const on = sectionDayOf(date, run.weekStartsOn);
   const entries: CarryOverEntry[] = [];
   for (let index = 0; index < tasks.length; index += 1) {
@@ -346,16 +351,68 @@ export function weeklyPlanningCandidates(
   options: DaySelectionOptions = {},
   now: Date = new Date(),
 ): Task[] {
-  const A = toDayStart(range.start) ?? startOfDay(now);
+  return planningSelection(tasks, range, horizon, options, now).candidates();
+}
+
+/**
+ * The selections of one planning range, worked out together: its days' exact lists, what is carried
+ * over into its days and its candidates share one reading of every task and one stepping of every
+ * series over the range, and each day's exact list is made once however many of them ask for it. Each
+ * answer is that of the single call named beside it, with this range, horizon, options and now.
+ */
+export interface PlanningSelection {
+  /** `tasksForDay`(day) with `exactPlanning`. */
+  dayTasks(day: unknown): Task[];
+  /** `carriedOverForDay`(day). */
+  carriedOver(day: unknown): CarryOverEntry[];
+  /** `weeklyPlanningCandidates` of the range. */
+  candidates(): Task[];
+}
+
+export function planningSelection(
+  tasks: readonly Task[],
+  range: PlanningRange = {},
+  horizon: number = defaultHorizonDays,
+  options: DaySelectionOptions = {},
+  now: Date = new Date(),
+): PlanningSelection {
+  const today = isValidDate(now) ? now : new Date();
+  const A = toDayStart(range.start) ?? startOfDay(today);
   const B = toDayStart(range.end) ?? addDays(A, 7);
   const run = selectionRun(tasks, horizon, options);
   if (A <= B) {
     run.occurrences = new Array<Map<DateKey, VirtualOccurrence> | undefined>(tasks.length);
     run.occurrenceRange = { from: A, to: B, first: dayNumberOfDate(A), last: dayNumberOfDate(B) };
   }
+  const exactLists = new Map<number, Task[]>();
+  const exactOn = (date: Date): Task[] => {
+    const D = dayNumberOfDate(date);
+    let listed = exactLists.get(D);
+    if (!listed) {
+      listed = selectDay(run, date, true);
+      exactLists.set(D, listed);
+    }
+    return listed;
+  };
+  let candidates: Task[] | null = null;
+  return {
+    dayTasks: (day) => [...exactOn(dayStartOr(day, today))],
+    carriedOver: (day) => {
+      const date = dayStartOr(day, today);
+      return carriedOverOn(run, date, exactOn(date));
+    },
+    candidates: () => {
+      candidates ??= candidatesOf(run, A, B, exactOn);
+      return [...candidates];
+    },
+  };
+}
+
+function candidatesOf(run: SelectionRun, A: Date, B: Date, exactOn: (date: Date) => readonly Task[]): Task[] {
+  const { tasks, horizon } = run;
   const planned = new Set<string>();
   for (let day = A; day <= B; day = addDays(day, 1)) {
-    for (const id of plannedIds(selectDay(run, day, true))) planned.add(id);
+    for (const id of plannedIds(exactOn(day))) planned.add(id);
   }
   const onA = sectionDayOf(A, run.weekStartsOn);
   const first = dayNumberOfDate(A);

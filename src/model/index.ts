@@ -48,6 +48,8 @@ export {
   isPermanentDoneOn,
   planDateOf,
   type PlanningRange,
+  type PlanningSelection,
+  planningSelection,
   tasksForDay,
   weeklyPlanningCandidates,
 } from "./daySelection";

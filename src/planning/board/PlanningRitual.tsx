@@ -35,6 +35,7 @@ import { editTargetOf, planningCreatePayload, planningEditSave } from "./plannin
 import {
   applyDayOrder,
   capacityText,
+  planningBoardSelection,
   combinedTags,
   groupUpcoming,
   planningCandidates,
@@ -42,6 +43,7 @@ import {
   planningDayLists,
   planningFigures,
   planningFixedGroups,
+  planningGroupLookup,
   planningRange,
   planningSearch,
   planningTagChips,
@@ -145,49 +147,53 @@ export function PlanningRitual(props: PlanningRitualProps) {
   );
 
   const tags = useMemo(() => combinedTags(activeTags, tagFilter), [activeTags, tagFilter]);
-  const inputs = useMemo(
-    () => ({ tasks, mode, targetDate, weekStartDate, backyardDays, tags, now }),
-    [tasks, mode, targetDate, weekStartDate, backyardDays, tags, now],
+  // The board's lists are selected once per session and document; the filters only narrow them.
+  const boardInputs = useMemo(
+    () => ({ tasks, mode, targetDate, weekStartDate, backyardDays, now }),
+    [tasks, mode, targetDate, weekStartDate, backyardDays, now],
   );
+  const selection = useMemo(() => planningBoardSelection(boardInputs), [boardInputs]);
+  const inputs = useMemo(() => ({ ...boardInputs, tags }), [boardInputs, tags]);
   const range = useMemo(
     () => planningRange(mode, targetDate, weekStartDate),
     [mode, targetDate, weekStartDate],
   );
   const days = useMemo(() => sessionDays(mode, targetDate, weekStartDate), [mode, targetDate, weekStartDate]);
-  const dayLists = useMemo(() => planningDayLists(inputs), [inputs]);
+  const dayLists = useMemo(() => planningDayLists(inputs, selection), [inputs, selection]);
   const orderedDayLists = useMemo(() => {
     const ordered = new Map<DateKey, Task[]>();
     for (const [key, list] of dayLists) ordered.set(key, applyDayOrder(list, key, planningDayOrder));
     return ordered;
   }, [dayLists, planningDayOrder]);
-  const dateHints = useMemo(() => planningDateHints(inputs), [inputs]);
+  const dateHints = useMemo(() => planningDateHints(inputs, selection), [inputs, selection]);
   // Today's pane is a sortable list like the days: a card dropped on another of it keeps that order.
   const todayList = useMemo(
-    () => (mode === "day" ? applyDayOrder(planningTodayList(inputs), toDateKey(now), planningDayOrder) : []),
-    [mode, inputs, now, planningDayOrder],
+    () =>
+      mode === "day"
+        ? applyDayOrder(planningTodayList(inputs, selection), toDateKey(now), planningDayOrder)
+        : [],
+    [mode, inputs, selection, now, planningDayOrder],
   );
-  const candidates = useMemo(
-    () => planningCandidates({ tasks, mode, targetDate, weekStartDate, backyardDays, tags: [], now }),
-    [tasks, mode, targetDate, weekStartDate, backyardDays, now],
-  );
+  const candidates = useMemo(() => planningCandidates(boardInputs, selection), [boardInputs, selection]);
   const tagChips = useMemo(() => planningTagChips(candidates), [candidates]);
+  const groupOf = useMemo(() => planningGroupLookup(range.start, backyardDays), [range.start, backyardDays]);
   const upcomingInputs = useMemo(
     () => ({ ...inputs, groupFilter, sortKey, sortDir, upcomingManualOrder }),
     [inputs, groupFilter, sortKey, sortDir, upcomingManualOrder],
   );
   const upcoming = useMemo(
-    () => planningUpcomingList(upcomingInputs, candidates),
-    [upcomingInputs, candidates],
+    () => planningUpcomingList(upcomingInputs, candidates, groupOf),
+    [upcomingInputs, candidates, groupOf],
   );
   const query = search.trim();
   const shown = useMemo(
-    () => (query ? planningSearch(upcomingInputs, query, dayLists) : upcoming),
-    [query, upcomingInputs, dayLists, upcoming],
+    () => (query ? planningSearch(upcomingInputs, query, dayLists, groupOf) : upcoming),
+    [query, upcomingInputs, dayLists, upcoming, groupOf],
   );
   const narrowed = query !== "" || groupFilter.length > 0 || tags.length > 0;
   const groups = useMemo(
-    () => groupUpcoming(shown, range.start, backyardDays, narrowed, groupFilter),
-    [shown, range.start, backyardDays, narrowed, groupFilter],
+    () => groupUpcoming(shown, range.start, backyardDays, narrowed, groupFilter, groupOf),
+    [shown, range.start, backyardDays, narrowed, groupFilter, groupOf],
   );
   const figures = useMemo(
     () => planningFigures(dayLists, range, props.events, props.icalEvents),
@@ -198,9 +204,12 @@ export function PlanningRitual(props: PlanningRitualProps) {
     () => props.icalEvents.filter((event) => event.date === targetKey),
     [props.icalEvents, targetKey],
   );
+  // Only the task dialog offers every tag; the board does not gather them while none is open.
+  const isDialogOpen = editing !== null || createFor !== null;
   const allTags = useMemo(
-    () => [...new Set(tasks.flatMap((task) => (Array.isArray(task.tags) ? task.tags : [])))],
-    [tasks],
+    () =>
+      isDialogOpen ? [...new Set(tasks.flatMap((task) => (Array.isArray(task.tags) ? task.tags : [])))] : [],
+    [isDialogOpen, tasks],
   );
 
   const openEditor = useCallback(

@@ -3,23 +3,25 @@
 // figures of the header. Everything takes "now" once, from the moment the board opened.
 import { addDays } from "date-fns";
 import {
-  carriedOverForDay,
+  classifyOn,
   classifyTask,
   datePart,
   isPermanentRepeat,
   isVirtualOccurrence,
+  sectionDayOf,
   tasksForDay,
   timestampDayKey,
   toDateKey,
-  weeklyPlanningCandidates,
+  planningSelection,
   type CarryOverEntry,
   type PlanningMode,
   type DateKey,
   type DaySelectionOptions,
+  type PlanningSelection,
   type Task,
   scoreTaskSearch,
 } from "../../model";
-import { getCollator } from "../../texts";
+import { getCollator, t } from "../../texts";
 
 export type { PlanningMode };
 export type PlanningSortKey = "section" | "deadline" | "start" | "title";
@@ -33,6 +35,13 @@ export const planningGroupLabelKeys = {
   backlog: "sections.backlog",
   someday: "sections.someday",
 } as const;
+
+/** The label of an upcoming group: its section's name, or the key itself for a group outside the four. */
+export function planningGroupLabel(key: string): string {
+  return key in planningGroupLabelKeys
+    ? t(planningGroupLabelKeys[key as keyof typeof planningGroupLabelKeys])
+    : key;
+}
 
 const noDate = "9999-12-31";
 const plainGroups = new Set(["heute", "woche", "buffet", "backlog", "someday"]);
@@ -86,6 +95,27 @@ export function groupAt(task: Task, day: Date, horizon: number): string {
   return planningGroupOf(classifyTask(task, day, horizon));
 }
 
+/** The upcoming group of a task on one day. */
+export type GroupOf = (task: Task) => string;
+
+/**
+ * `groupAt` for one day, working each task out once: the sort, the filter, the grouping and the search
+ * of the board all ask for the groups of the same records. Records are never changed in place, so a
+ * task's group on the day holds for as long as the record does.
+ */
+export function planningGroupLookup(day: Date, horizon: number): GroupOf {
+  const on = sectionDayOf(day);
+  const groups = new WeakMap<Task, string>();
+  return (task) => {
+    let group = groups.get(task);
+    if (group === undefined) {
+      group = planningGroupOf(classifyOn(task, on, horizon));
+      groups.set(task, group);
+    }
+    return group;
+  };
+}
+
 /** Every given tag must be on the task; no tag selected lets every task pass. */
 export function passesTags(task: Partial<Task>, tags: readonly string[]): boolean {
   if (tags.length === 0) return true;
@@ -117,70 +147,97 @@ export interface PlanningInputs {
   now: Date;
 }
 
+/** The board's days, range and options: what its selections are made of, before any filter. */
+export type PlanningBoardInputs = Omit<PlanningInputs, "tags">;
+
+/**
+ * The selections of the board's range (its days' lists, what is carried into them, its candidates),
+ * made together once per session and document; the filters only narrow what they give.
+ */
+export function planningBoardSelection(inputs: PlanningBoardInputs): PlanningSelection {
+  const { tasks, mode, targetDate, weekStartDate, backyardDays, now } = inputs;
+  const range = planningRange(mode, targetDate, weekStartDate);
+  const options: DaySelectionOptions = mode === "week" ? { carryoverStartDate: weekStartDate } : {};
+  return planningSelection(tasks, range, backyardDays, options, now);
+}
+
+/** What was completed on each of the given days, earliest first, in one pass over the tasks. */
+function completedOnDays(tasks: readonly Task[], keys: readonly DateKey[], tags: readonly string[]) {
+  const byDay = new Map<DateKey, Task[]>(keys.map((key) => [key, []]));
+  if (keys.length === 0) return byDay;
+  for (const task of tasks) {
+    if (!task.completedAt || !isListable(task) || !passesTags(task, tags)) continue;
+    byDay.get(timestampDayKey(task.completedAt) ?? "")?.push(task);
+  }
+  for (const list of byDay.values())
+    list.sort((a, b) => String(a.completedAt).localeCompare(String(b.completedAt)));
+  return byDay;
+}
+
 /** The tasks of each day of the session, by date key, before the user's own order. */
-export function planningDayLists(inputs: PlanningInputs): Map<DateKey, Task[]> {
+export function planningDayLists(
+  inputs: PlanningInputs,
+  selection: PlanningSelection = planningBoardSelection(inputs),
+): Map<DateKey, Task[]> {
   const { tasks, mode, targetDate, weekStartDate, backyardDays, tags, now } = inputs;
   const todayKey = toDateKey(now);
+  const days = sessionDays(mode, targetDate, weekStartDate);
+  const past = mode === "week" ? days.map(toDateKey).filter((key) => key < todayKey) : [];
+  const done = completedOnDays(tasks, past, tags);
   const lists = new Map<DateKey, Task[]>();
-  for (const day of sessionDays(mode, targetDate, weekStartDate)) {
+  for (const day of days) {
     const key = toDateKey(day);
-    if (mode === "week" && key < todayKey) {
-      const done = tasks
-        .filter(
-          (task) => isListable(task) && passesTags(task, tags) && timestampDayKey(task.completedAt) === key,
-        )
-        .sort((a, b) => String(a.completedAt).localeCompare(String(b.completedAt)));
-      lists.set(key, done);
-      continue;
-    }
-    let options: DaySelectionOptions = { exactPlanning: true };
-    if (mode === "week")
-      options = key === todayKey ? {} : { carryoverStartDate: weekStartDate, exactPlanning: true };
-    lists.set(
-      key,
-      tasksForDay(tasks, day, backyardDays, options, now).filter((task) => passesTags(task, tags)),
-    );
+    const completed = done.get(key);
+    let listed: Task[];
+    if (completed) listed = completed;
+    else if (mode === "week" && key === todayKey) listed = tasksForDay(tasks, day, backyardDays, {}, now);
+    else listed = selection.dayTasks(day);
+    lists.set(key, completed ? listed : listed.filter((task) => passesTags(task, tags)));
   }
   return lists;
 }
 
 /** The date hints of a week's days from today on; past days and day sessions have none. */
-export function planningDateHints(inputs: PlanningInputs): Map<DateKey, CarryOverEntry[]> {
-  const { tasks, mode, weekStartDate, backyardDays, tags, now } = inputs;
+export function planningDateHints(
+  inputs: PlanningInputs,
+  selection: PlanningSelection = planningBoardSelection(inputs),
+): Map<DateKey, CarryOverEntry[]> {
+  const { mode, weekStartDate, tags, now } = inputs;
   const hints = new Map<DateKey, CarryOverEntry[]>();
   if (mode !== "week") return hints;
   const todayKey = toDateKey(now);
   for (const day of sessionDays(mode, weekStartDate, weekStartDate)) {
     const key = toDateKey(day);
     if (key < todayKey) continue;
-    const entries = carriedOverForDay(tasks, day, backyardDays, { carryoverStartDate: weekStartDate }, now);
     hints.set(
       key,
-      entries.filter((entry) => passesTags(entry.task, tags)),
+      selection.carriedOver(day).filter((entry) => passesTags(entry.task, tags)),
     );
   }
   return hints;
 }
 
 /** What is still open for today and not already planned on the target day (day sessions only). */
-export function planningTodayList(inputs: PlanningInputs): Task[] {
+export function planningTodayList(
+  inputs: PlanningInputs,
+  selection: PlanningSelection = planningBoardSelection(inputs),
+): Task[] {
   const { tasks, targetDate, backyardDays, tags, now } = inputs;
-  const onTarget = new Set(
-    tasksForDay(tasks, targetDate, backyardDays, { exactPlanning: true }, now).map((task) => task.id),
-  );
+  const onTarget = new Set(selection.dayTasks(targetDate).map((task) => task.id));
+  const on = sectionDayOf(now);
   return tasksForDay(tasks, now, backyardDays, {}, now).filter((task) => {
     if (task.completedAt || !passesTags(task, tags) || isPermanentRepeat(task) || onTarget.has(task.id))
       return false;
-    const section = classifyTask(task, now, backyardDays);
+    const section = classifyOn(task, on, backyardDays);
     return section === "fokus" || section === "heute";
   });
 }
 
-export function planningCandidates(inputs: PlanningInputs): Task[] {
-  const { tasks, mode, targetDate, weekStartDate, backyardDays, now } = inputs;
-  const range = planningRange(mode, targetDate, weekStartDate);
-  const options: DaySelectionOptions = mode === "week" ? { carryoverStartDate: weekStartDate } : {};
-  return weeklyPlanningCandidates(tasks, range, backyardDays, options, now);
+export function planningCandidates(
+  inputs: PlanningBoardInputs,
+  selection: PlanningSelection = planningBoardSelection(inputs),
+): Task[] {
+  return selection.candidates();
 }
 
 function dateText(value: unknown): string {
@@ -193,32 +250,53 @@ function plainCompare(a: unknown, b: unknown): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
+/** Sorts by a key worked out once per task rather than once per comparison. */
+function sortedBy<K>(
+  tasks: readonly Task[],
+  keyOf: (task: Task) => K,
+  compare: (a: K, b: K) => number,
+): Task[] {
+  const keyed = tasks.map((task) => ({ task, key: keyOf(task) }));
+  keyed.sort((a, b) => compare(a.key, b.key));
+  return keyed.map((entry) => entry.task);
+}
+
 export function sortUpcomingTasks(
   tasks: readonly Task[],
   key: string,
   direction: string,
   rangeStart: Date,
   backyardDays: number,
+  groupOf: GroupOf = planningGroupLookup(rangeStart, backyardDays),
 ): Task[] {
   const d = direction === "desc" ? -1 : 1;
-  const list = [...tasks];
   if (key === "deadline" || key === "start") {
     const field = (task: Task): string =>
       key === "deadline" ? dateText(task.deadline) : (datePart(task.startDate) ?? dateText(task.deadline));
-    return list.sort((a, b) => d * (plainCompare(field(a), field(b)) || plainCompare(a.text, b.text)));
+    return sortedBy(
+      tasks,
+      (task) => ({ field: field(task), text: task.text }),
+      (a, b) => d * (plainCompare(a.field, b.field) || plainCompare(a.text, b.text)),
+    );
   }
   if (key === "title") {
     const collator = getCollator("de");
-    return list.sort((a, b) => d * collator.compare(a.text ?? "", b.text ?? ""));
+    return [...tasks].sort((a, b) => d * collator.compare(a.text ?? "", b.text ?? ""));
   }
   const order: readonly string[] = d === 1 ? planningFixedGroups : [...planningFixedGroups].reverse();
-  const rank = (task: Task): number => order.indexOf(groupAt(task, rangeStart, backyardDays));
-  return list.sort(
+  return sortedBy(
+    tasks,
+    (task) => ({
+      rank: order.indexOf(groupOf(task)),
+      deadline: dateText(task.deadline),
+      start: dateText(task.startDate),
+      text: task.text,
+    }),
     (a, b) =>
-      rank(a) - rank(b) ||
+      a.rank - b.rank ||
       d *
-        (plainCompare(dateText(a.deadline), dateText(b.deadline)) ||
-          plainCompare(dateText(a.startDate), dateText(b.startDate)) ||
+        (plainCompare(a.deadline, b.deadline) ||
+          plainCompare(a.start, b.start) ||
           plainCompare(a.text, b.text)),
   );
 }
@@ -230,16 +308,23 @@ export interface UpcomingInputs extends PlanningInputs {
   upcomingManualOrder: readonly string[];
 }
 
+function upcomingStart(inputs: PlanningInputs): Date {
+  return planningRange(inputs.mode, inputs.targetDate, inputs.weekStartDate).start;
+}
+
 /** The sorted upcoming list before any search (its length is the header's count). */
-export function planningUpcomingList(inputs: UpcomingInputs, candidates: readonly Task[]): Task[] {
-  const start = planningRange(inputs.mode, inputs.targetDate, inputs.weekStartDate).start;
+export function planningUpcomingList(
+  inputs: UpcomingInputs,
+  candidates: readonly Task[],
+  groupOf: GroupOf = planningGroupLookup(upcomingStart(inputs), inputs.backyardDays),
+): Task[] {
+  const start = upcomingStart(inputs);
   const kept = candidates.filter(
     (task) =>
-      (inputs.groupFilter.length === 0 ||
-        inputs.groupFilter.includes(groupAt(task, start, inputs.backyardDays))) &&
+      (inputs.groupFilter.length === 0 || inputs.groupFilter.includes(groupOf(task))) &&
       passesTags(task, inputs.tags),
   );
-  const sorted = sortUpcomingTasks(kept, inputs.sortKey, inputs.sortDir, start, inputs.backyardDays);
+  const sorted = sortUpcomingTasks(kept, inputs.sortKey, inputs.sortDir, start, inputs.backyardDays, groupOf);
   return inputs.sortKey === "section" && inputs.upcomingManualOrder.length > 0
     ? applyManualOrder(sorted, inputs.upcomingManualOrder)
     : sorted;
@@ -250,6 +335,7 @@ export function planningSearch(
   inputs: UpcomingInputs,
   query: string,
   dayLists: ReadonlyMap<DateKey, readonly Task[]>,
+  groupOf: GroupOf = planningGroupLookup(upcomingStart(inputs), inputs.backyardDays),
 ): Task[] {
   const onDays = new Set<string>();
   for (const list of dayLists.values()) {
@@ -258,11 +344,10 @@ export function planningSearch(
       if (isVirtualOccurrence(task)) onDays.add(task.seriesId);
     }
   }
-  const start = planningRange(inputs.mode, inputs.targetDate, inputs.weekStartDate).start;
   const scored: Array<{ task: Task; score: number }> = [];
   for (const task of inputs.tasks) {
     if (!isListable(task) || task.completedAt || onDays.has(task.id)) continue;
-    const group = groupAt(task, start, inputs.backyardDays);
+    const group = groupOf(task);
     if (group === "heute") continue;
     if (inputs.groupFilter.length > 0 && !inputs.groupFilter.includes(group)) continue;
     if (!passesTags(task, inputs.tags)) continue;
@@ -284,10 +369,11 @@ export function groupUpcoming(
   backyardDays: number,
   narrowed: boolean,
   groupFilter: readonly string[],
+  groupOf: GroupOf = planningGroupLookup(rangeStart, backyardDays),
 ): UpcomingGroup[] {
   const groups = new Map<string, Task[]>(planningFixedGroups.map((key) => [key, []]));
   for (const task of list) {
-    const key = groupAt(task, rangeStart, backyardDays);
+    const key = groupOf(task);
     const bucket = groups.get(key);
     if (bucket) bucket.push(task);
     else groups.set(key, [task]);
