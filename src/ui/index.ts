@@ -1,6 +1,7 @@
 // Generic widgets: the dialog frame and the layer stack, the notice line, draft input, the two sounds,
 // drawn icons, tooltips, the tag colours as drawn, the fences and stand-ins that keep a failed or
-// unloadable part from blanking the page, and the notes editor with its plain-text fallback.
+// unloadable part from blanking the page, the notes editor with its plain-text fallback,
+// and long lists that mount only the rows near their visible part.
 export { cssImageUrl } from "./cssImageUrl";
 export { DraftInput } from "./DraftInput";
 export { ErrorBoundary } from "./ErrorBoundary";
@@ -23,3 +24,6 @@ export { Toast } from "./Toast";
 export { Tooltip } from "./Tooltip";
 export { useLatest } from "./useLatest";
 export { useHostBridge, useViewServices, ViewServicesContext } from "./ViewServicesContext";
+export { WindowGap } from "./WindowGap";
+export { WindowRow } from "./WindowRow";
+export { useWindowedRows, windowGaps, type WindowedRow, type WindowedRows } from "./windowedRows";

@@ -1,17 +1,14 @@
 // The upcoming panel of the planning board: heading with count, sort menu, search, filter chips and the
-// grouped candidates, each group a drop target and all cards one sortable list.
-import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
+// grouped candidates.
 import { useEffect, useRef, type MouseEvent } from "react";
 import type { DateKey, Task, ContextMenuTarget } from "../../model";
 
 import { t } from "../../texts";
-import { PlanningCard } from "./PlanningCard";
-import { PlanningUpcomingGroup } from "./PlanningUpcomingGroup";
+import { PlanningUpcomingCards } from "./PlanningUpcomingCards";
 import { PlanningUpcomingList } from "./PlanningUpcomingList";
-import { planningReasons } from "./planningViewCards";
 import {
   planningFixedGroups,
-  planningGroupLabelKeys,
+  planningGroupLabel,
   type PlanningSortKey,
   type UpcomingGroup,
 } from "./planningViewModel";
@@ -53,12 +50,6 @@ const sortOptions: ReadonlyArray<
   ["title", "taskList.sortAlpha"],
 ];
 
-function groupLabel(key: string): string {
-  return key in planningGroupLabelKeys
-    ? t(planningGroupLabelKeys[key as keyof typeof planningGroupLabelKeys])
-    : key;
-}
-
 function withModifier(event: MouseEvent): boolean {
   return event.ctrlKey || event.metaKey || event.shiftKey;
 }
@@ -77,8 +68,7 @@ export function PlanningUpcomingPanel(props: PlanningUpcomingPanelProps) {
     return () => document.removeEventListener("mousedown", handlePress);
   }, [isSortMenuOpen, onSortMenuOpenChange]);
 
-  const ids = groups.flatMap((group) => group.tasks.map((task) => task.id));
-  const isEmpty = ids.length === 0;
+  const isEmpty = groups.every((group) => group.tasks.length === 0);
   const allSelected = props.groupFilter.length === 0 && props.tagFilter.length === 0;
 
   return (
@@ -159,7 +149,7 @@ export function PlanningUpcomingPanel(props: PlanningUpcomingPanelProps) {
               title={t("planningRitual.filterExcludeHint")}
               onClick={(event) => props.onGroupChip(key, withModifier(event))}
             >
-              {groupLabel(key)}
+              {planningGroupLabel(key)}
             </button>
           );
         })}
@@ -181,41 +171,22 @@ export function PlanningUpcomingPanel(props: PlanningUpcomingPanelProps) {
           );
         })}
       </div>
-      <PlanningUpcomingList>
+      <PlanningUpcomingList search={search.trim()}>
         {isEmpty && (
           <p className="planning-empty">
             {search.trim() !== "" ? t("planningRitual.noSearchMatch") : t("planningRitual.noUpcoming")}
           </p>
         )}
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          {groups.map((group) => (
-            <PlanningUpcomingGroup key={group.key} section={group.key}>
-              <h3 className="planning-group-head">
-                <span>{groupLabel(group.key)}</span>
-                <span className="planning-group-count">{group.tasks.length}</span>
-              </h3>
-              {group.tasks.length === 0 && (
-                <p className="planning-drop-hint">{t("planningRitual.dropHere")}</p>
-              )}
-              {group.tasks.map((task) => (
-                <div key={task.id} className="planning-upcoming-item">
-                  <PlanningCard
-                    task={task}
-                    sectionKey={group.key}
-                    onEdit={props.onEdit}
-                    onToggleComplete={props.onToggleComplete}
-                    onDelete={props.onDelete}
-                    onMoveToSection={props.onMoveToSection}
-                    activeTags={props.activeTags}
-                  />
-                  <div className="planning-reasons">
-                    {planningReasons(task, props.rangeStart, props.rangeEnd, (key) => t(key)).join(" · ")}
-                  </div>
-                </div>
-              ))}
-            </PlanningUpcomingGroup>
-          ))}
-        </SortableContext>
+        <PlanningUpcomingCards
+          groups={groups}
+          rangeStart={props.rangeStart}
+          rangeEnd={props.rangeEnd}
+          activeTags={props.activeTags}
+          onEdit={props.onEdit}
+          onToggleComplete={props.onToggleComplete}
+          onDelete={props.onDelete}
+          onMoveToSection={props.onMoveToSection}
+        />
       </PlanningUpcomingList>
     </section>
   );

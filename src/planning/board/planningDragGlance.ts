@@ -16,3 +16,9 @@ export function usePlanningDragGlance(): DragGlance | null {
     overSection: target.section,
   };
 }
+
+/** The item id of the card being dragged, or none. */
+export function useDraggedItemId(): string | null {
+  const { active } = useDndContext();
+  return active ? String(active.id) : null;
+}
