@@ -3,6 +3,7 @@
 import { constants } from "node:fs";
 import { copyFile, link, mkdir, readdir, readFile, stat, unlink } from "node:fs/promises";
 import { writeTemporaryFile } from "./atomicWrite";
+import { HostError } from "./problems";
 import { join } from "node:path";
 
 export const BACKUP_FOLDER = "backups";
@@ -129,8 +130,8 @@ async function listNames(folder: string): Promise<string[]> {
 /** Reads a file that is meant to be a backup, refusing anything unreasonably large. */
 export async function readBackupFile(path: string, maxBytes = 200 * 1024 * 1024): Promise<string> {
   const info = await stat(path);
-  if (!info.isFile()) throw new Error("The chosen backup is not a file.");
-  if (info.size > maxBytes) throw new Error("The chosen backup is too large.");
+  if (!info.isFile()) throw new HostError("The chosen backup is not a file.", "not-a-backup");
+  if (info.size > maxBytes) throw new HostError("The chosen backup is too large.", "not-a-backup");
   return readFile(path, "utf8");
 }
 

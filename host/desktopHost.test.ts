@@ -167,7 +167,10 @@ describe("backups", () => {
     await writeFile(bad, JSON.stringify({ tasks: "nope" }));
     await expect(host.call("importBackupFile", [good], main)).rejects.toThrow(/chooser/);
     await pick(host, main, "backup", [bad]);
-    expect(await host.call("importBackupFile", [bad], main)).toMatchObject({ success: false });
+    expect(await host.call("importBackupFile", [bad], main)).toMatchObject({
+      success: false,
+      problem: "not-a-backup",
+    });
     await expect(readFile(join(data, DATA_FILE_NAME))).rejects.toThrow();
     await pick(host, main, "backup", [good]);
     expect(await host.call("importBackupFile", [good], main)).toEqual({ success: true });
@@ -205,8 +208,36 @@ describe("backups", () => {
 
   it("a backup without a data file fails with a message instead of an empty file", async () => {
     const { host, main } = await setup();
-    expect(await host.call("createBackup", [{ content: null }], main)).toMatchObject({ success: false });
+    expect(await host.call("createBackup", [{ content: null }], main)).toMatchObject({
+      success: false,
+      problem: "no-data-file",
+    });
     expect(await host.call("saveSafetyCopy", ["pre-sync"], main)).toMatchObject({ success: false });
+  });
+
+  it("names the problem of a failed backup, restore or export that the user can put right", async () => {
+    const { host, data, main } = await setup();
+    expect(await host.call("restoreLatestBackup", [], main)).toMatchObject({
+      success: false,
+      problem: "no-backup",
+    });
+    // A file stands where the backups and the exports belong.
+    await writeFile(join(data, "backups"), "in the way");
+    await writeFile(join(data, "exports"), "in the way");
+    await host.call("writeDataFile", [documentText("kept"), 0, data], main);
+    const backup = (await host.call("createBackup", [{ content: null }], main)) as Record<string, unknown>;
+    expect(backup).toMatchObject({ success: false, problem: "blocked" });
+    expect(backup.message).toMatch(/^ENOTDIR|^EEXIST/);
+    expect(await host.call("exportText", [], main)).toMatchObject({ success: false, problem: "blocked" });
+
+    const unset = new DesktopHost({ configDir: await tempDir(), version: "1.0.0" });
+    hosts.push(unset);
+    await unset.start();
+    expect(await unset.call("createBackup", [{ content: null }], main)).toMatchObject({
+      problem: "no-folder",
+    });
+    expect(await unset.call("restoreLatestBackup", [], main)).toMatchObject({ problem: "no-folder" });
+    expect(await unset.call("exportText", [], main)).toMatchObject({ problem: "no-folder" });
   });
 });
 

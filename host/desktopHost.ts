@@ -10,6 +10,7 @@ import type {
   AppInfo,
   BackupImportResult,
   CreateBackupResult,
+  HostProblem,
   OperationResult,
   SaveResult,
   UnreadableBackupResult,
@@ -27,6 +28,7 @@ import {
 import { checkIcalSources, ConfigStore } from "./config";
 import { DataFile, parseDocumentText, STALE_TEMPORARY_AGE_MS } from "./dataFile";
 import { fetchFeedText } from "./feeds";
+import { HostError, problemField } from "./problems";
 import { reportIssue } from "./problemReport";
 import {
   isImagePath,
@@ -68,10 +70,11 @@ const BACKGROUNDS_FOLDER = "backgrounds";
 const MAX_BACKGROUND_BYTES = 50 * 1024 * 1024;
 export const DEEP_FOCUS_PATH = "/?deep-focus=1";
 
-export class BridgeError extends Error {}
+/** A refusal of a bridge operation; where the user can put it right, it names the problem. */
+export class BridgeError extends HostError {}
 
-function fail(message: string): never {
-  throw new BridgeError(message);
+function fail(message: string, problem?: HostProblem): never {
+  throw new BridgeError(message, problem);
 }
 
 function message(error: unknown): string {
@@ -147,7 +150,7 @@ export class DesktopHost {
 
   private requireFile(folder?: unknown): DataFile {
     const dataFile = this.dataFile;
-    if (!dataFile) fail("No data folder has been chosen.");
+    if (!dataFile) fail("No data folder has been chosen.", "no-folder");
     // A write meant for another folder (the page did not hear of a change yet) never lands in this one.
     if (folder !== undefined && (typeof folder !== "string" || resolve(folder) !== dataFile.folder)) {
       fail("The data folder has changed.");
@@ -235,9 +238,13 @@ export class DesktopHost {
         return this.restoreFrom(path);
       },
       restoreLatestBackup: async (): Promise<BackupImportResult> => {
-        const folder = this.requireFile().folder;
-        const latest = await latestBackup(folder);
-        if (!latest) return { success: false, message: "No backup was found." };
+        let latest: string | null;
+        try {
+          latest = await latestBackup(this.requireFile().folder);
+        } catch (error) {
+          return { success: false, message: message(error), ...problemField(error) };
+        }
+        if (!latest) return { success: false, message: "No backup was found.", problem: "no-backup" };
         return this.restoreFrom(latest);
       },
 
@@ -348,7 +355,7 @@ export class DesktopHost {
       const value = await step();
       return typeof value === "string" ? { success: true, path: value } : { success: true };
     } catch (error) {
-      return { success: false, error: message(error) };
+      return { success: false, error: message(error), ...problemField(error) };
     }
   }
 
@@ -389,7 +396,7 @@ export class DesktopHost {
   private async copyDataFileToBackups(kind: BackupKind): Promise<string> {
     const dataFile = this.requireFile();
     const bytes = await dataFile.readBytes();
-    if (bytes === null) fail("There is no data file to copy.");
+    if (bytes === null) fail("There is no data file to copy.", "no-data-file");
     return writeBackup(dataFile.folder, kind, bytes);
   }
 
@@ -411,7 +418,7 @@ export class DesktopHost {
       }
       return { success: true, path };
     } catch (error) {
-      return { success: false, message: message(error) };
+      return { success: false, message: message(error), ...problemField(error) };
     }
   }
 
@@ -421,14 +428,15 @@ export class DesktopHost {
       const dataFile = this.requireFile();
       const text = await readBackupFile(path);
       const document = parseDocumentText(text);
-      if (!document || !hasTaskList(document)) fail("The chosen file is not a Quorvel backup.");
+      if (!document || !hasTaskList(document))
+        fail("The chosen file is not a Quorvel backup.", "not-a-backup");
       const current = await dataFile.readBytes();
       if (current !== null) await writeBackup(dataFile.folder, "before-import", current);
       await dataFile.replace(text);
       this.broadcast("main", "dataImported");
       return { success: true };
     } catch (error) {
-      return { success: false, message: message(error) };
+      return { success: false, message: message(error), ...problemField(error) };
     }
   }
 

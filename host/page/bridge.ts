@@ -15,7 +15,7 @@ import type {
   OperationResult,
   Unsubscribe,
 } from "../../src/storage/hostBridge";
-import { chooseWithHost, dialogText, showHostNotice, type ChooserMode } from "./dialogs";
+import { chooseWithHost, dialogText, problemText, showHostNotice, type ChooserMode } from "./dialogs";
 
 /** The app's own key of the chosen interface language in local storage. */
 const APP_LANGUAGE_KEY = "language";
@@ -218,14 +218,20 @@ export function installHostBridge(config: PageBridgeConfig): void {
 
   const notice = (heading: string, line: string): void => showHostNotice(dialogLanguage(), heading, line);
 
+  // A failure is worded by the problem the host named; the host's own text goes to the console only.
+  function failureNotice(step: string, hostText: string | undefined, problem: unknown): void {
+    console.warn(`The host's ${step} failed:`, hostText ?? "");
+    notice(title("error"), problemText(dialogLanguage(), problem));
+  }
+
   async function exported(result: OperationResult & { path?: string }): Promise<OperationResult> {
     if (result.success && result.path) notice(title("savedTo"), result.path);
-    else if (!result.success) notice(title("error"), result.error);
+    else if (!result.success) failureNotice("export", result.error, result.problem);
     return result;
   }
 
   async function restored(result: BackupImportResult): Promise<BackupImportResult> {
-    if (!result.success && !result.canceled) notice(title("error"), result.message ?? "");
+    if (!result.success && !result.canceled) failureNotice("restore", result.message, result.problem);
     return result;
   }
 

@@ -60,6 +60,16 @@ const englishTexts = {
   exists: "There is already an item of this name here.",
   cannotCreate: "A folder cannot be made here.",
   failed: "The desktop host did not answer. Please try again.",
+  noFolder: "No data folder has been chosen yet.",
+  noDataFile: "There is no data file yet.",
+  noBackup: "No backup was found in the data folder's “backups” folder.",
+  notABackup: "The chosen file is not a Quorvel backup.",
+  noAccess: "Quorvel may not read or write here. Please check the data folder's permissions.",
+  readOnly: "The data folder is on a read-only drive.",
+  diskFull: "There is no space left on the drive.",
+  missing: "The data folder or the file is no longer there. Is its drive still connected?",
+  blocked: "A file in the data folder stands where Quorvel needs a folder (“backups” or “exports”).",
+  unknownFailure: "That did not work. Please try again.",
   savedTo: "Saved to:",
   error: "Error:",
   ok: "OK",
@@ -101,6 +111,17 @@ const dialogTexts: Record<DialogLanguage, Record<TextKey, string>> = {
     exists: "Hier gibt es schon einen Eintrag mit diesem Namen.",
     cannotCreate: "Hier lässt sich kein Ordner anlegen.",
     failed: "Der Desktop-Host hat nicht geantwortet. Bitte erneut versuchen.",
+    noFolder: "Es ist noch kein Datenordner gewählt.",
+    noDataFile: "Es gibt noch keine Datendatei.",
+    noBackup: "Im Ordner „backups“ des Datenordners wurde keine Sicherung gefunden.",
+    notABackup: "Die gewählte Datei ist keine Quorvel-Sicherung.",
+    noAccess:
+      "Quorvel darf hier nicht lesen oder schreiben. Bitte die Zugriffsrechte des Datenordners prüfen.",
+    readOnly: "Der Datenordner liegt auf einem schreibgeschützten Laufwerk.",
+    diskFull: "Auf dem Laufwerk ist kein Platz mehr frei.",
+    missing: "Der Datenordner oder die Datei ist nicht mehr da. Ist das Laufwerk noch verbunden?",
+    blocked: "Im Datenordner liegt eine Datei, wo Quorvel einen Ordner braucht („backups“ oder „exports“).",
+    unknownFailure: "Das hat nicht geklappt. Bitte erneut versuchen.",
     savedTo: "Gespeichert unter:",
     error: "Fehler:",
     ok: "OK",
@@ -118,7 +139,23 @@ const problemTexts: Record<string, TextKey> = {
   "bad-name": "badName",
   exists: "exists",
   "cannot-create": "cannotCreate",
+  // The data folder's operations: backups, restores, exports.
+  "no-folder": "noFolder",
+  "no-data-file": "noDataFile",
+  "no-backup": "noBackup",
+  "not-a-backup": "notABackup",
+  "no-access": "noAccess",
+  "read-only": "readOnly",
+  "disk-full": "diskFull",
+  missing: "missing",
+  blocked: "blocked",
 };
+
+/** A problem the host named, in the user's language; a failure without a known one in general words. */
+export function problemText(language: DialogLanguage, problem: unknown): string {
+  const key = typeof problem === "string" ? problemTexts[problem] : undefined;
+  return dialogText(language, key ?? "unknownFailure");
+}
 
 export function dialogText(language: DialogLanguage, key: TextKey): string {
   return dialogTexts[language][key];

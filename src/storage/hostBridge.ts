@@ -40,11 +40,27 @@ export interface DataFileMeta {
   syncMerge?: { files: number } | null;
 }
 
+/**
+ * What went wrong in an operation on the data folder (a backup, a restore, an export), where the user can
+ * put it right; the page words it in the user's language, and the message goes to the console only.
+ */
+export type HostProblem =
+  | "no-folder"
+  | "no-data-file"
+  | "no-backup"
+  | "not-a-backup"
+  | "no-access"
+  | "read-only"
+  | "disk-full"
+  | "missing"
+  | "blocked";
+
 /** A plain success-or-message answer. */
-export type OperationResult = { success: true } | { success: false; error: string };
+export type OperationResult = { success: true } | { success: false; error: string; problem?: HostProblem };
 
 /** Answer of `createBackup` and `autoBackup`. */
-export type CreateBackupResult = { success: true; path: string } | { success: false; message?: string };
+export type CreateBackupResult =
+  { success: true; path: string } | { success: false; message?: string; problem?: HostProblem };
 
 /** Answer of `backupUnreadableDataFile`: where the copy of the unreadable file now lies (null: no file). */
 export type UnreadableBackupResult =
@@ -56,6 +72,7 @@ export interface BackupImportResult {
   /** The user closed the host's file chooser. */
   canceled?: boolean;
   message?: string;
+  problem?: HostProblem;
 }
 
 /** Why a safety copy of the data file is made. */

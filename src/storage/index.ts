@@ -32,6 +32,7 @@ export {
   type HostBridgeCall,
   type HostBridgeSubscription,
   type HostNotification,
+  type HostProblem,
   type IcalSource,
   type SaveResult,
   type UpdateCheckResult,

@@ -474,6 +474,14 @@ export const germanTexts = {
   settings: {
     backupCreated: "Backup erstellt: {{path}}",
     backupError: "Fehler: {{message}}",
+    backupNoFolder: "Es ist noch kein Datenordner gewählt.",
+    backupNoDataFile: "Es gibt noch keine Datendatei, die gesichert werden könnte.",
+    backupNoAccess: "Quorvel darf im Datenordner nicht schreiben. Bitte die Zugriffsrechte prüfen.",
+    backupReadOnly: "Der Datenordner liegt auf einem schreibgeschützten Laufwerk.",
+    backupDiskFull: "Auf dem Laufwerk ist kein Platz mehr frei.",
+    backupMissing: "Der Datenordner ist nicht mehr da. Ist das Laufwerk noch verbunden?",
+    backupBlocked:
+      "Im Datenordner liegt eine Datei namens „backups“, wo der Ordner der Sicherungen hingehört.",
     resizeLeftColumn: "Grenze zwischen linker und mittlerer Spalte ziehen",
     resizeRightColumn: "Grenze zwischen mittlerer und rechter Spalte ziehen",
     resizeColumnHint: "Ziehen zum Anpassen, Doppelklick für Standardlayout",

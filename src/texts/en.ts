@@ -470,6 +470,13 @@ export const englishTexts = {
   settings: {
     backupCreated: "Backup created: {{path}}",
     backupError: "Error: {{message}}",
+    backupNoFolder: "No data folder has been chosen yet.",
+    backupNoDataFile: "There is no data file to back up yet.",
+    backupNoAccess: "Quorvel may not write in the data folder. Please check its permissions.",
+    backupReadOnly: "The data folder is on a read-only drive.",
+    backupDiskFull: "There is no space left on the drive.",
+    backupMissing: "The data folder is no longer there. Is its drive still connected?",
+    backupBlocked: "The data folder holds a file named “backups” where the folder of the backups belongs.",
     resizeLeftColumn: "Drag boundary between left and middle column",
     resizeRightColumn: "Drag boundary between middle and right column",
     resizeColumnHint: "Drag to resize, double-click for default layout",

@@ -53,7 +53,7 @@ const expectedCounts: Array<[string, number]> = [
   ["review", 13],
   ["stats", 48],
   ["goals", 6],
-  ["settings", 113],
+  ["settings", 120],
   ["goodDay", 12],
   ["tags", 10],
   ["trash", 7],

@@ -3,6 +3,7 @@
 import { t } from "../../texts";
 import type { HostBridge } from "../../storage";
 import { useViewServices } from "../../ui";
+import { hostFailureMessage } from "./hostFailure";
 import type { BackupSettingsProps } from "./settingsProps";
 import { backupIntervalLabel, backupIntervals, backupKeepCounts } from "./settingsFields";
 
@@ -10,10 +11,6 @@ interface Props extends BackupSettingsProps {
   bridge: HostBridge;
   /** The blocking message box. */
   showMessage: (text: string) => void;
-}
-
-function failureMessage(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : t("common.unknownError");
 }
 
 export function SettingsBackupSection({
@@ -31,29 +28,31 @@ export function SettingsBackupSection({
       if (answer?.success === true) {
         showMessage(t("settings.backupCreated", { path: answer.path }));
       } else {
-        const message =
-          answer && "message" in answer && answer.message ? answer.message : t("common.unknownError");
-        showMessage(t("settings.backupError", { message }));
+        showMessage(hostFailureMessage("Backup", answer?.message, answer?.problem));
       }
     } catch (failure) {
-      showMessage(t("settings.backupError", { message: failureMessage(failure) }));
+      showMessage(hostFailureMessage("Backup", failure));
     }
   }
 
   async function restore(kind: "importBackup" | "restoreLatestBackup") {
     try {
       await backups.beforeRestore();
+      // The host words a failure it answers in its own notice; the restored data arrives through its
+      // import notice.
       await bridge[kind]();
-    } catch {
-      // The host reports its own failures; the restored data arrives through its import notice.
+    } catch (failure) {
+      // No answer at all: nobody else tells the user.
+      showMessage(hostFailureMessage("Restore", failure));
     }
   }
 
   async function exportText() {
     try {
+      // The host shows where the file went, or words why it could not be written.
       await bridge.exportText();
-    } catch {
-      // nothing to bring in; the host shows its own failure
+    } catch (failure) {
+      showMessage(hostFailureMessage("Export", failure));
     }
   }
 

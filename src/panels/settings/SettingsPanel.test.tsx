@@ -426,14 +426,66 @@ describe("host actions", () => {
     await user.click(screen.getByRole("button", { name: "Create backup now" }));
     expect(bridge.createBackup).toHaveBeenCalledWith({ content: null });
     expect(alert).toHaveBeenLastCalledWith("Backup created: /backups/1.json");
-    vi.mocked(bridge.createBackup).mockResolvedValueOnce({ success: false });
-    await user.click(screen.getByRole("button", { name: "Create backup now" }));
-    expect(alert).toHaveBeenLastCalledWith("Error: Unknown error");
-    vi.mocked(bridge.createBackup).mockRejectedValueOnce(new Error("disk full"));
-    await user.click(screen.getByRole("button", { name: "Create backup now" }));
-    expect(alert).toHaveBeenLastCalledWith("Error: disk full");
     await user.click(screen.getByRole("button", { name: "Restore latest backup" }));
     await waitFor(() => expect(bridge.restoreLatestBackup).toHaveBeenCalledTimes(1));
+  });
+
+  it("words a failed backup, restore or export by the host's problem; the host's text only in the console", async () => {
+    const user = userEvent.setup();
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const bridge = fakeBridge();
+    render(<Column calls={setters()} bridge={bridge} />);
+    await user.click(screen.getByRole("button", { name: "Gear" }));
+    const hostText = "EACCES: permission denied, mkdir '/home/anna/Quorvel/backups'";
+    const failures: Array<[() => void, string, string]> = [
+      [
+        () =>
+          vi
+            .mocked(bridge.createBackup)
+            .mockResolvedValueOnce({ success: false, message: hostText, problem: "no-access" }),
+        "Create backup now",
+        "Error: Quorvel may not write in the data folder. Please check its permissions.",
+      ],
+      [
+        () =>
+          vi
+            .mocked(bridge.createBackup)
+            .mockResolvedValueOnce({ success: false, message: "ENOSPC", problem: "disk-full" }),
+        "Create backup now",
+        "Error: There is no space left on the drive.",
+      ],
+      [
+        () => vi.mocked(bridge.createBackup).mockResolvedValueOnce({ success: false, message: hostText }),
+        "Create backup now",
+        "Error: Unknown error",
+      ],
+      [
+        () => vi.mocked(bridge.createBackup).mockRejectedValueOnce(new Error(hostText)),
+        "Create backup now",
+        "Error: Unknown error",
+      ],
+      // A restore or an export that gets no answer at all is said here; the host words the ones it answers.
+      [
+        () => vi.mocked(bridge.restoreLatestBackup).mockRejectedValueOnce(new Error(hostText)),
+        "Restore latest backup",
+        "Error: Unknown error",
+      ],
+      [
+        () => vi.mocked(bridge.exportText).mockRejectedValueOnce(new Error(hostText)),
+        "Export as text",
+        "Error: Unknown error",
+      ],
+    ];
+    for (const [fail, name, shown] of failures) {
+      fail();
+      alert.mockClear();
+      await user.click(screen.getByRole("button", { name }));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(shown));
+    }
+    expect(alert.mock.calls.flat().join(" ")).not.toMatch(/EACCES|ENOSPC/);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), hostText);
+    warn.mockRestore();
   });
 
   it("a sent problem report clears the pending crash note; a refused one shows the host's text", async () => {

@@ -6,6 +6,7 @@ import { isSafeExternalUrl, type DiagnosticsInfo, type HostBridge } from "../../
 import type { SettingsHostInfo } from "./settingsHostInfo";
 import { aboutSettings } from "./settingsBuild";
 import { openThroughHost } from "./settingsLinks";
+import { hostFailureMessage } from "./hostFailure";
 
 interface Props {
   bridge: HostBridge;
@@ -33,9 +34,10 @@ export function SettingsSupportSection({ bridge, hostInfo, diagnostics, showMess
 
   async function exportDiagnostics() {
     try {
+      // The host shows where the file went, or words why it could not be written.
       await bridge.exportDiagnostics(diagnostics());
-    } catch {
-      // The host shows its own failure.
+    } catch (failure) {
+      showMessage(hostFailureMessage("Diagnostics export", failure));
     }
   }
 
