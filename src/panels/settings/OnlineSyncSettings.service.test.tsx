@@ -76,13 +76,15 @@ async function submit(button: "Sign in" | "Sign up" | "Einloggen", email: string
   return user;
 }
 
-const statusLine = () => screen.findByRole("status");
+// Answers of the real service, which checks passwords slowly on purpose, wait for as long as it takes.
+const serviceWait = { timeout: 20_000 };
+const statusLine = () => screen.findByRole("status", {}, serviceWait);
 
 /** What the section itself wrote to the console. */
 const sectionWarnings = () =>
   (logs[2]?.mock.calls ?? []).filter((call) => String(call[0]).startsWith("Online sync"));
 
-describe("the sync section against the local online service", { timeout: 60_000 }, () => {
+describe("the sync section against the local online service", { timeout: 120_000 }, () => {
   it.each([
     ["a malformed address", "Sign up", "not an address", password, "The email address is not valid."],
     ["a short password", "Sign up", "ben@example.org", "abc", "The password is too short or too simple."],
@@ -126,7 +128,7 @@ describe("the sync section against the local online service", { timeout: 60_000 
     const user = await submit("Sign in", email, wrongPassword);
     // Each failure lengthens the wait; within a few attempts the next one comes too soon.
     for (let attempt = 0; attempt < 12; attempt += 1) {
-      await waitFor(() => expect(screen.getByRole("button", { name: "Sign in" })).toBeEnabled());
+      await waitFor(() => expect(screen.getByRole("button", { name: "Sign in" })).toBeEnabled(), serviceWait);
       if (screen.getByRole("status").textContent?.includes("Too many attempts")) break;
       await user.click(screen.getByRole("button", { name: "Sign in" }));
     }
@@ -149,13 +151,13 @@ describe("the sync section against the local online service", { timeout: 60_000 
       await confirming.resume();
     }
     await user.click(screen.getByRole("button", { name: "Sign in" }));
-    const enable = await screen.findByRole("button", { name: "Enable online sync now" });
+    const enable = await screen.findByRole("button", { name: "Enable online sync now" }, serviceWait);
     await confirming.pause();
     try {
       await user.click(enable);
       // The client tries a read three times, a while apart, before it gives up.
       expect(
-        await screen.findByText(`Could not enable sync: ${unreachable}`, {}, { timeout: 20_000 }),
+        await screen.findByText(`Could not enable sync: ${unreachable}`, {}, serviceWait),
       ).toBeInTheDocument();
     } finally {
       await confirming.resume();
