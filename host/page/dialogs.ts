@@ -443,7 +443,12 @@ export async function chooseWithHost(options: ChooserOptions): Promise<string[] 
       return node;
     };
 
-    const render = (next: ChooserListing, focusPath: string | null, moveFocus: boolean): void => {
+    const render = (
+      next: ChooserListing,
+      focusPath: string | null,
+      moveFocus: boolean,
+      typedBefore: string,
+    ): void => {
       // An entry that had the focus is replaced: its successor takes the focus.
       const focusInList = list.contains(document.activeElement) && document.activeElement !== nameInput;
       crumbs.replaceChildren();
@@ -461,7 +466,8 @@ export async function chooseWithHost(options: ChooserOptions): Promise<string[] 
         crumbs.appendChild(item);
       });
       crumbs.scrollLeft = crumbs.scrollWidth;
-      input.value = next.path;
+      // A path typed while this folder was on its way is the user's next step: it stays in the field.
+      if (input.value === typedBefore) input.value = next.path;
       // The end of a long path says most; show it unless the user is typing there.
       if (document.activeElement !== input) input.scrollLeft = input.scrollWidth;
 
@@ -503,6 +509,7 @@ export async function chooseWithHost(options: ChooserOptions): Promise<string[] 
     /** Shows a folder; `focusPath` names the entry to stand on (the folder just left, going up). */
     const show = async (path: string, focusPath: string | null, moveFocus: boolean): Promise<void> => {
       const request = ++latestRequest;
+      const typedBefore = input.value;
       list.setAttribute("aria-busy", "true");
       try {
         const answer = await call<ChooserListing | Refusal>("pickerList", sessionId, path, {
@@ -515,7 +522,7 @@ export async function chooseWithHost(options: ChooserOptions): Promise<string[] 
           return;
         }
         listing = answer;
-        render(answer, focusPath, moveFocus);
+        render(answer, focusPath, moveFocus, typedBefore);
       } catch (error) {
         if (request === latestRequest) sayFailure(error);
       } finally {
