@@ -1,6 +1,6 @@
 // The start of the app as a user meets it, in the browser mode (local storage) and in the desktop mode
 // (an in-memory host bridge), each start on services of its own.
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { createTestApp } from "../test/appHarness";
@@ -273,7 +273,8 @@ describe("App start-up", () => {
     const user = userEvent.setup();
     const { unmount } = first.render();
     await first.untilLoaded();
-    await user.click(await screen.findByRole("button", { name: "Later" }));
+    const prompt = await screen.findByRole("dialog", { name: "Update available" });
+    await user.click(within(prompt).getByRole("button", { name: "Later" }));
     expect(localStorage.getItem("dismissedUpdateVersion")).toBe("2.0.0");
     unmount();
     const second = loadApp(install());

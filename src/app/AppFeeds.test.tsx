@@ -77,7 +77,7 @@ describe("calendar feeds in the app", () => {
     fireEvent.click(screen.getByRole("button", { name: "Thursday, 7 January 2027" }));
     fireEvent.click(screen.getByRole("button", { name: "Friday, 8 January 2027" }));
     const card = (await screen.findByText("Review the budget")).closest<HTMLElement>(".task-item")!;
-    fireEvent.click(within(card).getByRole("button", { name: "Add to focus" }));
+    fireEvent.click(within(card).getByRole("button", { name: "Focus", pressed: false }));
     const dialog = await screen.findByRole("dialog", { name: "Set time" });
     expect(dialog).toHaveTextContent("Automatically moved behind the next calendar event.");
     expect(within(dialog).getByLabelText("Hour")).toHaveValue(15);

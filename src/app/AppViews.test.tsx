@@ -124,7 +124,8 @@ describe("the focus-time dialog", () => {
     const { user, texts, untilSaved } = await startApp([
       { id: "f", text: "Write the report", startDate: today },
     ]);
-    await user.click(screen.getByRole("button", { name: texts.t("taskItem.setFocus") }));
+    const card = screen.getByText("Write the report").closest<HTMLElement>(".task-item")!;
+    await user.click(within(card).getByRole("button", { name: texts.t("taskItem.focusLabel") }));
     const dialog = await screen.findByRole("dialog", { name: texts.t("timeInput.title") });
     const custom = within(dialog).getByLabelText(texts.t("timeInput.customMinutes"));
     const confirm = within(dialog).getByRole("button", { name: texts.t("timeInput.confirm") });

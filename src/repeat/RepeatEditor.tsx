@@ -22,6 +22,7 @@ import { RepeatEditorRhythm } from "./RepeatEditorRhythm";
 import { RepeatEditorRhythmDetails } from "./RepeatEditorRhythmDetails";
 import { RepeatEditorTargets } from "./RepeatEditorTargets";
 import { RepeatEditorTiming } from "./RepeatEditorTiming";
+import { RepeatIcon } from "../ui";
 
 export interface RepeatEditorProps {
   value: RepeatRule | null | undefined;
@@ -96,7 +97,7 @@ export function RepeatEditor({ value, onChange, taskDeadline, taskStartDate }: R
       {preview !== "" && (
         <div className="repeat-preview" aria-live="polite">
           <span className="repeat-preview-sign" aria-hidden="true">
-            ↻
+            <RepeatIcon />
           </span>
           <span className="repeat-preview-text">{preview}</span>
         </div>

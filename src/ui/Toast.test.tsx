@@ -16,8 +16,7 @@ const line = () => screen.queryByText("Saved")?.closest(".toast") ?? null;
 describe("Toast", () => {
   it("shows a post with its star for 3.5 seconds", () => {
     render(<Toast message="Saved" visible serial={1} />);
-    expect(line()).toHaveTextContent("★Saved");
-    expect(screen.getByText("★")).toHaveClass("toast-icon");
+    expect(line()?.querySelector(".toast-icon svg")).not.toBeNull();
     expect(screen.getByText("Saved")).toHaveClass("toast-message");
     advance(3499);
     expect(line()).not.toBeNull();

@@ -1,6 +1,8 @@
 // The one-line notice. Each post shows for 3.5 seconds from the post; a new post while it shows replaces
 // the text and starts the time again, also when the text is the same as before.
 import { useEffect, useRef, useState } from "react";
+import { StarIcon } from "./icons";
+import { SymbolText } from "./SymbolText";
 
 export const TOAST_DURATION_MS = 3500;
 
@@ -51,9 +53,11 @@ export function Toast({ message, visible, serial, onHide }: ToastProps) {
       {isShowing && (
         <div className="toast">
           <span className="toast-icon" aria-hidden="true">
-            ★
+            <StarIcon size={13} />
           </span>
-          <span className="toast-message">{message}</span>
+          <span className="toast-message">
+            <SymbolText text={message} />
+          </span>
         </div>
       )}
     </div>

@@ -6,7 +6,38 @@ export { cssImageUrl } from "./cssImageUrl";
 export { DraftInput } from "./DraftInput";
 export { ErrorBoundary } from "./ErrorBoundary";
 export { focusableElements } from "./focus";
-export { PrintIcon } from "./icons";
+export {
+  AlarmIcon,
+  ApproxIcon,
+  ArrowRightIcon,
+  BritishFlagIcon,
+  CalendarDaysIcon,
+  CalendarIcon,
+  CheckIcon,
+  ChevronDownIcon,
+  ChevronRightIcon,
+  ClockIcon,
+  CloseIcon,
+  CloudIcon,
+  type DrawnIcon,
+  GermanFlagIcon,
+  LinkIcon,
+  MoreIcon,
+  PaperclipIcon,
+  PinIcon,
+  PrintIcon,
+  RepeatIcon,
+  RestoreIcon,
+  SettingsIcon,
+  SortIcon,
+  SpanIcon,
+  StarIcon,
+  TagIcon,
+  TimerIcon,
+  TrashIcon,
+  WarningIcon,
+  ZapIcon,
+} from "./icons";
 export { holdInertBackground, useInertBackground } from "./inertBackground";
 export { hasOpenLayer, LayerParentProvider, useLayer } from "./layerStack";
 export { lazyPart, type LazyPart, useLazyPart } from "./lazyPart";
@@ -20,6 +51,7 @@ export { isImageFileName, type NoteImage, noteImageOf } from "./richText/noteIma
 export type { RichTextEditorProps } from "./richText/RichTextEditor";
 export { playCheckmarkSound, playGongSound } from "./sounds";
 export { getTagColor, setTagColorOverrides } from "./tagColors";
+export { SymbolText } from "./SymbolText";
 export { Toast } from "./Toast";
 export { Tooltip } from "./Tooltip";
 export { useLatest } from "./useLatest";

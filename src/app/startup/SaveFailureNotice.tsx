@@ -4,6 +4,7 @@
 import { persistedFields, type AppData, type SaveFailureReason } from "../../storage";
 import { t, type TextKey } from "../../texts";
 import { toDateKey } from "../../model";
+import { WarningIcon } from "../../ui";
 
 const reasonTexts: Record<SaveFailureReason, TextKey> = {
   hostUnreachable: "saveFailure.hostUnreachable",
@@ -40,7 +41,7 @@ export function SaveFailureNotice({ reason, onExport }: SaveFailureNoticeProps) 
   return (
     <div className="save-failure-notice" role="alert">
       <p className="save-failure-notice__title">
-        <span aria-hidden="true">⚠️ </span>
+        <WarningIcon />
         {t("saveFailure.title")}
       </p>
       <p className="save-failure-notice__text">

@@ -39,7 +39,7 @@ import type { GoodDayPatch } from "../goodDay/goodDayModel";
 import { KeepInMindSidebar } from "../keepInMind/KeepInMindSidebar";
 import { useColumnDragSensors } from "./filterColumnSensors";
 import { useSettingsDrawer } from "../settings/settingsDrawer";
-import { getTagColor } from "../../ui";
+import { getTagColor, SettingsIcon } from "../../ui";
 
 /** What the column hands to the settings drawer it renders in its slot. */
 export interface FilterColumnSettingsSlot {
@@ -346,7 +346,7 @@ export function FilterColumn({
           aria-pressed={drawer.isOpen}
           onClick={drawer.toggle}
         >
-          ⚙
+          <SettingsIcon size={16} />
         </button>
       </div>
     </aside>

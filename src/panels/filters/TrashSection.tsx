@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { relativeDateLabel, type Task } from "../../model";
-import { Modal } from "../../ui";
+import { ChevronRightIcon, Modal, RestoreIcon, TrashIcon } from "../../ui";
 import { t } from "../../texts";
 
 export interface TrashSectionProps {
@@ -25,11 +25,11 @@ export function TrashSection({ trash, onRestore, onPermanentDelete, onEmptyTrash
         aria-expanded={isOpen}
         onClick={() => setOpen((open) => !open)}
       >
-        <span aria-hidden="true">🗑</span>
+        <TrashIcon />
         <span className="trash-section__title">{t("trash.title")}</span>
         {trash.length > 0 && <span className="trash-section__count">{trash.length}</span>}
         <span className="trash-section__chevron" aria-hidden="true">
-          ▸
+          <ChevronRightIcon size={12} />
         </span>
       </button>
       {isOpen &&
@@ -53,7 +53,7 @@ export function TrashSection({ trash, onRestore, onPermanentDelete, onEmptyTrash
                     aria-label={t("trash.restore")}
                     onClick={() => onRestore(task.id)}
                   >
-                    ↩
+                    <RestoreIcon />
                   </button>
                   <button
                     type="button"

@@ -61,10 +61,13 @@ describe("GoodDaySidebar", () => {
     ];
     render(<Harness initial={{ [day]: { text: "", taskIds: ["a", "gone", "b", "c"] } }} tasks={tasks} />);
     expect(screen.getByText("1/3 tasks done")).toBeInTheDocument();
-    expect(screen.getAllByRole("listitem").map((item) => item.textContent)).toEqual([
-      "✓Write×",
-      "Call×",
-      "Read×",
+    const items = screen.getAllByRole("listitem");
+    expect(items.map((item) => item.textContent)).toEqual(["Write×", "Call×", "Read×"]);
+    // The done mark is drawn, so it shows without a font for its sign.
+    expect(items.map((item) => item.querySelector(".good-day-sidebar__status svg") !== null)).toEqual([
+      true,
+      false,
+      false,
     ]);
     fireEvent.click(screen.getAllByRole("button", { name: "Remove link" })[1] as HTMLElement);
     expect(latest[day]?.taskIds).toEqual(["a", "gone", "c"]);

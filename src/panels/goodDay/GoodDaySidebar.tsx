@@ -8,6 +8,7 @@ import { goodDayDropId, type DateKey, type DropTargetData, type Task } from "../
 import type { GoodDayEntry } from "../../storage";
 import { t, type TextKey } from "../../texts";
 import { currentMood, linkedTasksOf, moodClickPatch, moodValues, type GoodDayPatch } from "./goodDayModel";
+import { CheckIcon } from "../../ui";
 
 export interface GoodDaySidebarProps {
   dateKey: DateKey;
@@ -92,7 +93,7 @@ export function GoodDaySidebar({ dateKey, value, tasks, onChange }: GoodDaySideb
                     }
                     aria-hidden="true"
                   >
-                    {isDone ? "✓" : ""}
+                    {isDone ? <CheckIcon size={11} /> : null}
                   </span>
                   <span className="good-day-sidebar__task-title" title={title}>
                     {title}

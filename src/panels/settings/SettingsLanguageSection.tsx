@@ -1,10 +1,13 @@
 // Language: the two interface languages; a click switches the whole interface at once.
 
 import { currentLanguage, setLanguage, t, type Language } from "../../texts";
+import { BritishFlagIcon, type DrawnIcon, GermanFlagIcon } from "../../ui";
 
-const choices: ReadonlyArray<{ language: Language; flag: string }> = [
-  { language: "de", flag: "🇩🇪 " },
-  { language: "en", flag: "🇬🇧 " },
+// Flags drawn rather than typed: their emoji need a font that many systems lack. The accessible name
+// keeps the typed flag, so it reads as the button always did.
+const choices: ReadonlyArray<{ language: Language; flag: string; Flag: DrawnIcon }> = [
+  { language: "de", flag: "🇩🇪 ", Flag: GermanFlagIcon },
+  { language: "en", flag: "🇬🇧 ", Flag: BritishFlagIcon },
 ];
 
 export function SettingsLanguageSection() {
@@ -13,15 +16,16 @@ export function SettingsLanguageSection() {
     <section className="settings-section">
       <h4 className="settings-section-title">{t("language.label")}</h4>
       <div className="settings-button-row">
-        {choices.map(({ language, flag }) => (
+        {choices.map(({ language, flag, Flag }) => (
           <button
             key={language}
             type="button"
             className={current === language ? "settings-choice is-active" : "settings-choice"}
+            aria-label={`${flag}${t(`language.${language}`)}`}
             aria-pressed={current === language}
             onClick={() => setLanguage(language)}
           >
-            {flag}
+            <Flag />
             {t(`language.${language}`)}
           </button>
         ))}

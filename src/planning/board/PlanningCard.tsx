@@ -8,6 +8,7 @@ import type { DateKey, DragItemData, Task, ContextMenuTarget } from "../../model
 import { t } from "../../texts";
 import { usePlanningSlots } from "./planningSlots";
 import { planningCardState } from "./planningViewCards";
+import { CheckIcon } from "../../ui";
 
 export interface PlanningCardProps {
   task: Task;
@@ -46,7 +47,9 @@ function PlanningCardView({
     section: sectionKey ?? null,
     type: "planning-task",
   };
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+  // The card is a drag handle for the pointer only, so it never becomes a button around its checkbox;
+  // its title is the button that opens it.
+  const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: instanceId || task.id,
     data,
   });
@@ -75,12 +78,8 @@ function PlanningCardView({
           .filter(Boolean)
           .join(" ")}
         data-task-id={task.id}
-        {...attributes}
         {...listeners}
         onClick={() => onEdit(task)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" && event.target === event.currentTarget) onEdit(task);
-        }}
         onContextMenu={openMenu}
       >
         <button
@@ -93,10 +92,13 @@ function PlanningCardView({
             onToggleComplete(task.id);
           }}
         >
-          {state.completed ? "✓" : ""}
+          {state.completed ? <CheckIcon size={12} /> : null}
         </button>
         <div className="planning-card-body">
-          <div className="planning-card-title">{task.text}</div>
+          {/* A click on the title reaches the card, which opens the task. */}
+          <button type="button" className="planning-card-title">
+            {task.text}
+          </button>
           {(state.time || state.due || state.startsLabel || state.permanent) && (
             <div className="planning-card-meta">
               {state.time && <span className="planning-meta-time">{state.time}</span>}

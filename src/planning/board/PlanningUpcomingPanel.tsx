@@ -12,6 +12,7 @@ import {
   type PlanningSortKey,
   type UpcomingGroup,
 } from "./planningViewModel";
+import { SortIcon } from "../../ui";
 
 export interface PlanningUpcomingPanelProps {
   count: number;
@@ -89,7 +90,7 @@ export function PlanningUpcomingPanel(props: PlanningUpcomingPanelProps) {
             aria-expanded={isSortMenuOpen}
             onClick={() => onSortMenuOpenChange(!isSortMenuOpen)}
           >
-            ⇅
+            <SortIcon />
           </button>
           {isSortMenuOpen && (
             <div className="planning-sort-menu" role="menu">

@@ -1,6 +1,7 @@
 // The all-day events of the shown date's feeds, one row each, above the time line.
 import { normalizeHexColor } from "../../model";
 import type { IcalEvent } from "../feeds/icalReader";
+import { SpanIcon } from "../../ui";
 
 export interface DayPlanAllDayStripProps {
   events: readonly IcalEvent[];
@@ -20,7 +21,11 @@ export function DayPlanAllDayStrip({ events, onOpen }: DayPlanAllDayStripProps) 
               title={event.multiDay ? `${event.multiDayStart} – ${event.multiDayEnd}` : undefined}
               onClick={() => onOpen(event)}
             >
-              {event.multiDay && <span className="day-plan-all-day-span">↔</span>}
+              {event.multiDay && (
+                <span className="day-plan-all-day-span" aria-hidden="true">
+                  <SpanIcon size={12} />
+                </span>
+              )}
               {color && <span className="day-plan-all-day-dot" style={{ backgroundColor: color }} />}
               <span className="day-plan-all-day-title">{event.title}</span>
             </button>

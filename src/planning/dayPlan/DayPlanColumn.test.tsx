@@ -353,7 +353,9 @@ describe("calendar-feed events", () => {
     expect(call.style.right).toContain("50%");
     expect(overlap.style.left).toContain("50%");
     expect(overlap).toHaveClass("day-plan-event--compact");
-    expect(screen.getByTitle(`${today} – 2027-03-05`)).toHaveTextContent("↔Trip");
+    const trip = screen.getByTitle(`${today} – 2027-03-05`);
+    expect(trip).toHaveTextContent("Trip");
+    expect(trip.querySelector(".day-plan-all-day-span svg")).not.toBeNull();
   });
 
   it("a click on a feed event shows its details and creates no event", () => {

@@ -2,7 +2,7 @@
 // It hands over what a save would store and leaves the saving (and any conflict question) to the column.
 import { useState, type FormEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { Modal, RichTextEditor } from "../../ui";
+import { ArrowRightIcon, Modal, RichTextEditor } from "../../ui";
 import { t } from "../../texts";
 import { readEventDialogFields, type EventDialogFields, type EventDialogResult } from "./manualEvents";
 
@@ -55,7 +55,7 @@ export function DayPlanEventDialog({
             aria-label={t("repeatEditor.start")}
             onChange={(event) => change({ startTime: event.target.value })}
           />
-          <span aria-hidden="true">→</span>
+          <ArrowRightIcon />
           <input
             type="time"
             className="day-plan-event-time-input"

@@ -2,7 +2,7 @@
 import { useState, type SyntheticEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { TaskPatch } from "../../model";
-import { useLayer } from "../../ui";
+import { AlarmIcon, CloseIcon, useLayer } from "../../ui";
 import { t } from "../../texts";
 import { focusAtWithTime, taskPopupPlacement, type TaskLine } from "./dayPlanModel";
 
@@ -40,7 +40,7 @@ export function DayPlanTaskPopup({ line, onClose, onTaskUpdate }: DayPlanTaskPop
     >
       <div className="day-plan-task-popup-text">{task.text}</div>
       <label className="day-plan-task-popup-time">
-        <span aria-hidden="true">⏰</span>
+        <AlarmIcon />
         <input
           type="time"
           value={time}
@@ -66,7 +66,7 @@ export function DayPlanTaskPopup({ line, onClose, onTaskUpdate }: DayPlanTaskPop
           aria-label={t("common.close")}
           onClick={onClose}
         >
-          ✕
+          <CloseIcon />
         </button>
       </div>
     </div>

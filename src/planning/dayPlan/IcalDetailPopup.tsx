@@ -2,7 +2,7 @@
 // description and address. Links open outside through `openExternal`, and only safe addresses are
 // links at all; everything from the feed is shown as plain text.
 import { useTranslation } from "react-i18next";
-import { Modal } from "../../ui";
+import { CalendarIcon, ClockIcon, LinkIcon, Modal, PinIcon } from "../../ui";
 import { normalizeHexColor } from "../../model";
 import { t } from "../../texts";
 import type { IcalEvent } from "../feeds/icalReader";
@@ -37,18 +37,18 @@ export function IcalDetailPopup({ event, onClose }: IcalDetailPopupProps) {
       <h3 className="ical-detail-title">{event.title}</h3>
       {event.allDay ? (
         <p className="ical-detail-line ical-detail-time">
-          <span aria-hidden="true">📅</span> {t("dayPlan.allDayEvent")}
+          <CalendarIcon /> {t("dayPlan.allDayEvent")}
         </p>
       ) : (
         <p className="ical-detail-line ical-detail-time">
-          <span aria-hidden="true">🕐</span> {event.startTime}
+          <ClockIcon /> {event.startTime}
           {" – "}
           {event.endTime}
         </p>
       )}
       {event.location && (
         <p className="ical-detail-line ical-detail-location ical-detail-selectable">
-          <span aria-hidden="true">📍</span> {event.location}
+          <PinIcon /> {event.location}
         </p>
       )}
       {event.description && (
@@ -58,7 +58,7 @@ export function IcalDetailPopup({ event, onClose }: IcalDetailPopupProps) {
       )}
       {event.url && (
         <p className="ical-detail-line ical-detail-url">
-          <span aria-hidden="true">🔗</span> <IcalExternalLink address={event.url} />
+          <LinkIcon /> <IcalExternalLink address={event.url} />
         </p>
       )}
     </Modal>

@@ -1,5 +1,6 @@
 // The action row under the shown entry; a button is left out when its action is not offered.
 import { useTranslation } from "react-i18next";
+import { CheckIcon } from "../../ui";
 
 export interface DeepFocusActionsProps {
   onSkip?: () => void;
@@ -28,7 +29,7 @@ export function DeepFocusActions({ onSkip, onRemoveFocus, onExtend, onComplete }
         </button>
       ) : null}
       <button type="button" className="btn-primary deep-focus-complete" onClick={onComplete}>
-        <span aria-hidden="true">✓ </span>
+        <CheckIcon />
         {t("deepFocus.complete")}
       </button>
     </div>

@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey, Task } from "../../model";
-import { holdInertBackground, useLayer } from "../../ui";
+import { CheckIcon, CloseIcon, holdInertBackground, useLayer } from "../../ui";
 import { t } from "../../texts";
 import type { ReviewDecision } from "./reviewSchedule";
 
@@ -134,7 +134,7 @@ export function ReviewModal({ tasks, onSetDate, onDelete, onCompleteTask, onComp
                         aria-label="✓"
                         onClick={() => confirmDate(task.id)}
                       >
-                        ✓
+                        <CheckIcon />
                       </button>
                       <button
                         type="button"
@@ -142,7 +142,7 @@ export function ReviewModal({ tasks, onSetDate, onDelete, onCompleteTask, onComp
                         aria-label="✕"
                         onClick={() => setPickerId(null)}
                       >
-                        ✕
+                        <CloseIcon />
                       </button>
                     </div>
                   ) : (

@@ -6,6 +6,7 @@ import { memo, useEffect, useReducer, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { Task } from "../../model";
 import { t } from "../../texts";
+import { CheckIcon } from "../../ui";
 import { deriveChildRow } from "./taskCardState";
 import { useTodayKey } from "./todayKey";
 
@@ -23,7 +24,9 @@ function ChildTaskRowView({ task, onToggleComplete, onEdit, parentInFokus = fals
   useTranslation();
   useTodayKey();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+  // The row is a drag handle for the pointer only, so it never becomes a button around its checkbox;
+  // the title is the row's control that opens the child.
+  const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: task.id,
   });
 
@@ -74,7 +77,6 @@ function ChildTaskRowView({ task, onToggleComplete, onEdit, parentInFokus = fals
         opacity: isDragging ? 0.3 : undefined,
       }}
       onClick={() => onEdit(task)}
-      {...attributes}
       {...listeners}
     >
       <button
@@ -85,11 +87,11 @@ function ChildTaskRowView({ task, onToggleComplete, onEdit, parentInFokus = fals
         onClick={handleCheckbox}
         onPointerDown={(event) => event.stopPropagation()}
       >
-        {isCompleted ? "✓" : ""}
+        {isCompleted ? <CheckIcon size={11} /> : null}
       </button>
-      <span className={isCompleted ? "child-task-text completed-text" : "child-task-text"}>
+      <button type="button" className={isCompleted ? "child-task-text completed-text" : "child-task-text"}>
         {typeof task.text === "string" ? task.text : ""}
-      </span>
+      </button>
       {labelText ? (
         <span className={labelClasses.join(" ")}>
           {isCountdown ? "• " : ""}

@@ -29,7 +29,8 @@ function renderMenu(props: Partial<ContextMenuProps> = {}) {
   return handlers;
 }
 
-const labels = () => screen.getAllByRole("menuitem").map((item) => item.textContent);
+const labels = () =>
+  screen.getAllByRole("menuitem").map((item) => item.getAttribute("aria-label") ?? item.textContent);
 
 describe("ContextMenu", () => {
   it("offers every entry for an open card, with the other sections as targets in order", () => {
@@ -47,6 +48,11 @@ describe("ContextMenu", () => {
       t("contextMenu.delete"),
     ]);
     expect(screen.getByText(t("contextMenu.moveTo"))).toHaveClass("ctx-group-label");
+    // The arrow of a move entry is drawn, its typed form stays in the name.
+    expect(screen.getByRole("menuitem", { name: `→ ${t("sections.woche")}` })).toHaveTextContent(
+      /^Weekly picks$|^Wochenauswahl$/,
+    );
+    expect(screen.getByRole("menuitem", { name: `→ ${t("sections.woche")}` }).querySelector("svg")).not.toBeNull();
     expect(screen.getByRole("menuitem", { name: t("contextMenu.delete") })).toHaveClass("ctx-item--danger");
     expect(screen.getByRole("menu").parentElement).toBe(document.body);
   });

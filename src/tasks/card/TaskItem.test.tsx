@@ -126,7 +126,8 @@ describe("TaskItem date badges", () => {
       sectionId: "heute",
     });
     const badge = card.querySelector(".task-repeat-badge");
-    expect(badge?.textContent).toMatch(/^↻ \S.* · (heute|morgen)$/);
+    expect(badge?.textContent).toMatch(/^\S.* · (heute|morgen)$/);
+    expect(badge?.querySelector("svg")).not.toBeNull();
     expect(badge).toHaveAttribute("title", "Recurring task");
   });
 
@@ -140,7 +141,7 @@ describe("TaskItem date badges", () => {
       sectionId: "heute",
     });
     expect(card).toHaveClass("task-completed", "task-item--habit");
-    expect(screen.getByRole("button", { name: "Reopen task" })).toHaveTextContent("✓");
+    expect(screen.getByRole("button", { name: "Reopen task" }).querySelector("svg")).not.toBeNull();
     expect(card.querySelector(".task-text")).toHaveClass("completed-text");
     expect(within(card).getByText("2/3 this week")).toHaveAttribute("title", "Habit progress");
     expect(card.querySelector(".task-fokus-btn")).toBeNull();
@@ -175,13 +176,19 @@ describe("TaskItem date badges", () => {
       }),
       isGoodDayTask: true,
     });
-    expect(within(card).getByText("≈ 1 h 30 min estimated")).toHaveAttribute("title", "Time estimate");
-    expect(within(card).getByText("⏱ 25 min focus time")).toBeInTheDocument();
+    // The signs before the texts and the icon-only badges are drawn, not typed.
+    const estimate = within(card).getByText("1 h 30 min estimated");
+    expect(estimate).toHaveAttribute("title", "Time estimate");
+    expect(estimate.querySelector("svg")).not.toBeNull();
+    expect(within(card).getByText("25 min focus time").querySelector("svg")).not.toBeNull();
     expect(within(card).getByText("Health")).toHaveAttribute("title", "Direction");
     expect(within(card).getByText("Good day")).toBeInTheDocument();
     expect(within(card).getByText("Tutorial")).toBeInTheDocument();
-    expect(within(card).getByTitle("Has attachments")).toHaveTextContent("📎");
-    expect(within(card).getByTitle("Has a follow-up task")).toHaveTextContent("→");
+    for (const name of ["Has attachments", "Has a follow-up task"]) {
+      const badge = within(card).getByRole("img", { name });
+      expect(badge).toHaveAttribute("title", name);
+      expect(badge.querySelector("svg")).not.toBeNull();
+    }
   });
 });
 
@@ -192,14 +199,20 @@ describe("TaskItem controls", () => {
     expect(onEdit).toHaveBeenCalledWith(expect.objectContaining({ id: "t1" }));
     fireEvent.click(screen.getByRole("button", { name: "Mark as done" }));
     expect(onToggleComplete).toHaveBeenCalledWith("t1");
-    fireEvent.click(screen.getByRole("button", { name: "Add to focus" }));
+    fireEvent.click(screen.getByRole("button", { name: "Focus", pressed: false }));
     expect(onToggleFokus).toHaveBeenCalledWith("t1");
     expect(onEdit).toHaveBeenCalledTimes(1);
+    // The title is the card's control for the keyboard; no control sits inside another one.
+    expect(screen.getByRole("button", { name: "Write the report" })).toHaveClass("task-text");
+    expect(card.querySelector("[role='button'] button, button button")).toBeNull();
   });
 
-  it("labels the focus button by the focused look", () => {
+  it("names the focus button by its text, pressed with the focused look, and titles it by its action", () => {
     renderCard({ task: task({ fokus: true }) });
-    expect(screen.getByRole("button", { name: "Remove from focus" })).toHaveTextContent("Focused");
+    expect(screen.getByRole("button", { name: "Focused", pressed: true })).toHaveAttribute(
+      "title",
+      "Remove from focus",
+    );
   });
 
   it("shows a bullet instead of the checkbox, and nothing with the checkbox off", () => {
@@ -302,7 +315,7 @@ describe("TaskItem with children", () => {
     expect(onEdit).toHaveBeenCalledWith(children[1]);
     fireEvent.click(within(rows[1]!).getByRole("button", { name: "Mark as done" }));
     expect(onToggleComplete).toHaveBeenCalledWith("c2");
-    expect(within(rows[0]!).getByRole("button", { name: "Reopen task" })).toHaveTextContent("✓");
+    expect(within(rows[0]!).getByRole("button", { name: "Reopen task" }).querySelector("svg")).not.toBeNull();
     expect(rows[0]).toHaveClass("child-task-row--done");
     expect(within(rows[1]!).getByLabelText("Notiz vorhanden")).toHaveAttribute("title", "Bring the key");
     fireEvent.click(screen.getByText("+ Add subtask"));

@@ -10,7 +10,6 @@ import {
   useMemo,
   useReducer,
   useState,
-  type KeyboardEvent,
   type MouseEvent,
   type SyntheticEvent,
 } from "react";
@@ -33,7 +32,18 @@ import {
   textOf,
 } from "./taskItemLooks";
 import { deriveTaskCard, isTaskRecord, safeStyleColor } from "./taskCardState";
-import { getTagColor } from "../../ui";
+import {
+  ApproxIcon,
+  ArrowRightIcon,
+  CheckIcon,
+  ChevronDownIcon,
+  ChevronRightIcon,
+  getTagColor,
+  MoreIcon,
+  PaperclipIcon,
+  RepeatIcon,
+  TimerIcon,
+} from "../../ui";
 
 export interface TaskItemProps {
   task: Task;
@@ -72,6 +82,11 @@ function stopPropagation(event: SyntheticEvent) {
 /** Spread on a control inside the drag handle, so pressing it never starts a drag. */
 const noDragStart = { onPointerDown: stopPropagation, onTouchStart: stopPropagation };
 
+/** A badge that shows a drawn icon alone is an image named by its title. */
+function iconOnlyBadge(label: string) {
+  return { title: label, role: "img", "aria-label": label };
+}
+
 function TaskItemView({
   task,
   onToggleComplete,
@@ -106,16 +121,10 @@ function TaskItemView({
   const now = new Date();
   const state = deriveTaskCard(task, { sectionId, completed, children: childList }, now);
 
-  const {
-    attributes,
-    listeners,
-    setNodeRef,
-    setActivatorNodeRef,
-    transform,
-    transition,
-    isDragging,
-    active,
-  } = useSortable({ id: task.id, data: taskCardDragData(task, sectionId), transition: dragTransition });
+  // The row is the drag handle for the pointer only: its sortable attributes would make it a button
+  // holding the card's other buttons, so the title is the card's one control that opens it.
+  const { listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging, active } =
+    useSortable({ id: task.id, data: taskCardDragData(task, sectionId), transition: dragTransition });
 
   const ticking = state.focusTime !== null && !task.completedAt;
   useEffect(() => {
@@ -155,12 +164,6 @@ function TaskItemView({
     const rect = event.currentTarget.getBoundingClientRect();
     setMenuPosition({ x: rect.left, y: rect.bottom + 4 });
   };
-  const handleRowKey = (event: KeyboardEvent) => {
-    if (event.key === "Enter" && event.target === event.currentTarget) {
-      event.preventDefault();
-      onEdit(task);
-    }
-  };
 
   const dateBadge = state.shownDone ? null : dateBadgeOf(task, state, now);
   const startHint = startHintOf(task, state, now);
@@ -181,16 +184,7 @@ function TaskItemView({
       onContextMenu={handleContextMenu}
       data-task-id={taskId}
     >
-      <div
-        className="task-row"
-        ref={setActivatorNodeRef}
-        {...attributes}
-        {...listeners}
-        onKeyDown={(event) => {
-          listeners?.onKeyDown?.(event);
-          handleRowKey(event);
-        }}
-      >
+      <div className="task-row" ref={setActivatorNodeRef} {...listeners}>
         <div className="task-main">
           {state.hasChildren ? (
             <button
@@ -205,7 +199,7 @@ function TaskItemView({
                 setChildrenExpanded((open) => !open);
               }}
             >
-              {childrenExpanded ? "▾" : "▸"}
+              {childrenExpanded ? <ChevronDownIcon /> : <ChevronRightIcon />}
             </button>
           ) : null}
           {bulletPoint ? (
@@ -224,12 +218,15 @@ function TaskItemView({
                 onToggleComplete(taskId);
               }}
             >
-              {state.shownDone ? "✓" : ""}
+              {state.shownDone ? <CheckIcon size={12} /> : null}
             </button>
           ) : null}
           <div className="task-content">
             <div className="task-title-line">
-              <span className={state.shownDone ? "task-text completed-text" : "task-text"}>{title}</span>
+              {/* A click on the title reaches the card, which opens the task. */}
+              <button type="button" className={state.shownDone ? "task-text completed-text" : "task-text"}>
+                {title}
+              </button>
               {state.hasChildren && !childrenExpanded ? (
                 <span className="task-child-count">
                   {t("taskItem.childProgress", { done: state.childrenDone, total: state.childrenTotal })}
@@ -255,7 +252,7 @@ function TaskItemView({
                 <button
                   type="button"
                   className={state.focusedLook ? "task-fokus-btn task-fokus-btn--active" : "task-fokus-btn"}
-                  aria-label={state.focusedLook ? t("taskItem.removeFocus") : t("taskItem.setFocus")}
+                  aria-pressed={state.focusedLook}
                   title={state.focusedLook ? t("taskItem.removeFocus") : t("taskItem.setFocus")}
                   {...noDragStart}
                   onClick={(event) => {
@@ -276,7 +273,7 @@ function TaskItemView({
                   {...noDragStart}
                   onClick={handleMore}
                 >
-                  ⋯
+                  <MoreIcon />
                 </button>
               ) : null}
               {task.isTutorial && !state.shownDone ? (
@@ -312,29 +309,39 @@ function TaskItemView({
               ) : null}
               {dateBadge ? <span className={dateBadge.className}>{dateBadge.text}</span> : null}
               {startHint ? <span className="task-badge task-start-hint">{startHint}</span> : null}
-              {repeatBadge ? (
-                <span className="task-badge task-repeat-badge" title={t("taskItem.repeatTitle")}>
+              {repeatBadge !== null ? (
+                <span
+                  className="task-badge task-repeat-badge"
+                  title={t("taskItem.repeatTitle")}
+                  {...(repeatBadge === "" ? iconOnlyBadge(t("taskItem.repeatTitle")) : {})}
+                >
+                  <RepeatIcon size={12} />
                   {repeatBadge}
                 </span>
               ) : null}
               {files.length > 0 ? (
-                <span className="task-badge task-files-badge" title={t("taskItem.hasFiles")}>
-                  📎
+                <span className="task-badge task-files-badge" {...iconOnlyBadge(t("taskItem.hasFiles"))}>
+                  <PaperclipIcon size={12} />
                 </span>
               ) : null}
               {!state.shownDone && estimate > 0 ? (
                 <span className="task-badge task-estimate-badge" title={t("taskItem.estimateTitle")}>
-                  {`≈ ${t("taskItem.estimate", { duration: formatMinutes(estimate) })}`}
+                  <ApproxIcon size={12} />
+                  {t("taskItem.estimate", { duration: formatMinutes(estimate) })}
                 </span>
               ) : null}
               {tracked > 0 ? (
                 <span className="task-badge task-focus-tracked" title={t("taskItem.focusTrackedTitle")}>
-                  {`⏱ ${t("taskItem.focusTracked", { duration: formatMinutes(tracked) })}`}
+                  <TimerIcon size={12} />
+                  {t("taskItem.focusTracked", { duration: formatMinutes(tracked) })}
                 </span>
               ) : null}
               {task.followUpId && !state.shownDone ? (
-                <span className="task-badge task-follow-up-badge" title={t("taskItem.followUpTitle")}>
-                  →
+                <span
+                  className="task-badge task-follow-up-badge"
+                  {...iconOnlyBadge(t("taskItem.followUpTitle"))}
+                >
+                  <ArrowRightIcon size={12} />
                 </span>
               ) : null}
             </div>

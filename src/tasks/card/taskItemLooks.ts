@@ -103,12 +103,9 @@ export function startHintOf(task: Task, state: TaskCardState, now: Date): string
   return null;
 }
 
-/** "↻", the rule's short label and the next date. */
+/** The rule's short label and the next date, shown after the drawn repeat sign. */
 export function repeatBadgeOf(rule: RepeatRule, state: TaskCardState, now: Date): string {
-  let badge = "↻";
   const summary = summarizeRepeatRule(rule, currentLanguage());
-  if (summary) badge += ` ${summary}`;
   const next = state.nextDate ? relativeDateLabel(state.nextDate, now) : null;
-  if (next) badge += ` · ${next}`;
-  return badge;
+  return [summary, next].filter(Boolean).join(" · ");
 }

@@ -125,7 +125,9 @@ describe("TasksColumn sections and filters", () => {
     expect(screen.getByText("Book hotel")).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Wednesday");
     expect(screen.getByText("13. January 2027 · Week 2")).toBeInTheDocument();
-    expect(screen.getByTitle("★ 1 Q2")).toHaveTextContent("★ 1 Q2");
+    const q2Badge = screen.getByTitle("★ 1 Q2");
+    expect(q2Badge).toHaveTextContent(/^1 Q2$/);
+    expect(q2Badge.querySelector("svg")).not.toBeNull();
     expect(onSortedIdsChange).toHaveBeenLastCalledWith([
       "focus",
       "today",

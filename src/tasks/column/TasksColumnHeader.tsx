@@ -3,7 +3,7 @@
 import type { ReactNode, RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import type { SortBy, SortDir } from "../../model";
-import { PrintIcon } from "../../ui";
+import { PrintIcon, StarIcon } from "../../ui";
 import { currentLanguage, t } from "../../texts";
 import { TasksColumnBanners } from "./TasksColumnBanners";
 import { TasksColumnSearchField } from "./TasksColumnSearchField";
@@ -79,7 +79,8 @@ export function TasksColumnHeader(props: TasksColumnHeaderProps) {
               <span>{subtitle}</span>
               {!isPlanningLook && props.q2Count > 0 ? (
                 <span className="tasks-q2-badge" title={t("taskList.q2Badge", { count: props.q2Count })}>
-                  ★ {props.q2Count} Q2
+                  <StarIcon size={11} />
+                  {`${props.q2Count} Q2`}
                 </span>
               ) : null}
             </div>

@@ -2,6 +2,7 @@
 import type { KeyboardEvent, RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
+import { CloseIcon } from "../../ui";
 
 export interface TasksColumnSearchFieldProps {
   query: string;
@@ -69,7 +70,7 @@ export function TasksColumnSearchField({
         aria-label={closeTitle}
         onClick={() => onSearchClose?.()}
       >
-        ✕
+        <CloseIcon />
       </button>
     </div>
   );

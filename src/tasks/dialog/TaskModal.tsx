@@ -4,7 +4,7 @@
 import { useCallback, useId, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { newId, type RepeatRule, type Task } from "../../model";
-import { Modal } from "../../ui";
+import { CheckIcon, Modal } from "../../ui";
 import { t } from "../../texts";
 import "../../assets/taskModal.css";
 import { movesDatesOnChange, repeatDatesPatch, repeatFinishStep } from "./repeatAlignment";
@@ -263,7 +263,7 @@ export function TaskModal(props: TaskModalProps) {
                 resetAndClose();
               }}
             >
-              {isCompleted ? "✓" : ""}
+              {isCompleted ? <CheckIcon /> : null}
             </button>
           )}
           <textarea

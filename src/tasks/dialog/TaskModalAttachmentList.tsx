@@ -6,6 +6,7 @@ import { t } from "../../texts";
 import { useHostBridge } from "../../ui";
 import { withoutAttachment } from "./attachmentCopies";
 import type { TaskModalController } from "./taskModalTypes";
+import { PaperclipIcon } from "../../ui";
 
 export interface TaskModalAttachmentListProps {
   controller: TaskModalController;
@@ -23,13 +24,15 @@ export function TaskModalAttachmentList({ controller }: TaskModalAttachmentListP
           <button
             type="button"
             className="tcm-attachment-name"
+            aria-label={`📎 ${file.name}`}
             onClick={() => {
               openAttachment(host, file.name).catch((error: unknown) =>
                 console.error("Error opening file:", error),
               );
             }}
           >
-            {`📎 ${file.name}`}
+            <PaperclipIcon />
+            {file.name}
           </button>
           <button
             type="button"

@@ -3,10 +3,9 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
-import { useHostBridge } from "../../ui";
 import { addAttachments } from "./attachmentCopies";
 import type { TaskModalController } from "./taskModalTypes";
-import { useLatest } from "../../ui";
+import { PaperclipIcon, SymbolText, useHostBridge, useLatest } from "../../ui";
 
 export interface TaskModalAttachmentsProps {
   controller: TaskModalController;
@@ -40,11 +39,12 @@ export function TaskModalAttachments({ controller }: TaskModalAttachmentsProps) 
       className={
         count > 0 ? "tcm-chip tcm-chip--attachments tcm-chip--active" : "tcm-chip tcm-chip--attachments"
       }
+      aria-label={count > 0 ? t("taskModal.attachmentChip", { count }) : "📎"}
       aria-busy={isAdding}
       disabled={isAdding}
       onClick={() => void handleClick()}
     >
-      {count > 0 ? t("taskModal.attachmentChip", { count }) : "📎"}
+      {count > 0 ? <SymbolText text={t("taskModal.attachmentChip", { count })} /> : <PaperclipIcon />}
     </button>
   );
 }

@@ -4,6 +4,7 @@ import type { KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
 import type { TaskModalDraft } from "./taskModalModel";
+import { ArrowRightIcon } from "../../ui";
 
 export interface TaskModalChildDraftsProps {
   kind: "child" | "followUp";
@@ -45,7 +46,7 @@ export function TaskModalChildDrafts({
         >
           {isChain && (
             <span className="tcm-chain-arrow" aria-hidden="true">
-              →
+              <ArrowRightIcon size={12} />
             </span>
           )}
           <input
@@ -71,7 +72,7 @@ export function TaskModalChildDrafts({
       <li className="tcm-draft-row tcm-draft-row--new">
         {isChain && (
           <span className="tcm-chain-arrow" aria-hidden="true">
-            →
+            <ArrowRightIcon size={12} />
           </span>
         )}
         <input

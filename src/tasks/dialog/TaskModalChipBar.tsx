@@ -27,6 +27,7 @@ import { TaskModalDeadlineTime } from "./TaskModalDeadlineTime";
 import { TaskModalFocusChip } from "./TaskModalFocusChip";
 import { TaskModalLeadDate } from "./TaskModalLeadDate";
 import { TaskModalTagChip } from "./TaskModalTagChip";
+import { AlarmIcon, CalendarIcon, RepeatIcon } from "../../ui";
 
 export interface TaskModalChipBarProps {
   controller: TaskModalController;
@@ -125,7 +126,7 @@ export function TaskModalChipBar({ controller, chips, onOpenRepeat }: TaskModalC
         {showStart && (
           <TaskModalDateChip
             kind="start"
-            icon="📅"
+            icon={CalendarIcon}
             emptyLabel={t("taskModal.startChip")}
             dateText={startText}
             title={startTitle}
@@ -158,7 +159,7 @@ export function TaskModalChipBar({ controller, chips, onOpenRepeat }: TaskModalC
         )}
         <TaskModalDateChip
           kind="deadline"
-          icon="⏰"
+          icon={AlarmIcon}
           emptyLabel={t("taskModal.dueChip")}
           dateText={
             deadlineText && (hasEarlierLead ? `${deadlineText} · ab ${leadText ?? ""}` : deadlineText)
@@ -206,11 +207,11 @@ export function TaskModalChipBar({ controller, chips, onOpenRepeat }: TaskModalC
               repeatEnabled ? "tcm-chip tcm-repeat-chip tcm-chip--active" : "tcm-chip tcm-repeat-chip"
             }
             title={repeatTitle}
-            aria-label={repeatTitle}
             aria-pressed={repeatEnabled}
             onClick={onOpenRepeat}
           >
-            <span aria-hidden="true">↻</span> Wdh.
+            <RepeatIcon />
+            Wdh.
           </button>
         )}
         <TaskModalAttachments controller={controller} />

@@ -32,6 +32,8 @@ function renderModal(props: Partial<TaskModalProps> = {}) {
 
 const titleField = () => screen.getByPlaceholderText(t("taskModal.titlePlaceholder"));
 const button = (name: string) => screen.getByRole("button", { name });
+/** The repeat chip, named by its text and described by its title. */
+const repeatChip = (description: string) => screen.getByRole("button", { name: "Wdh.", description });
 /** A chip by the beginning of its name ("📅 Start", "⏰ Due"); the rest is its date. */
 const chip = (label: string) => screen.getByRole("button", { name: (name) => name.startsWith(label) });
 const dropdown = (label: string) => screen.getByRole("group", { name: label });
@@ -167,7 +169,9 @@ describe("tag chip", () => {
     const search = screen.getByPlaceholderText(t("taskModal.tagSearchPlaceholder"));
     expect(search).toHaveFocus();
     const options = () =>
-      [...dropdown(t("taskModal.tagsChip")).querySelectorAll(".tcm-tag-option")].map((o) => o.textContent);
+      [...dropdown(t("taskModal.tagsChip")).querySelectorAll(".tcm-tag-option")].map((o) =>
+        o.getAttribute("aria-label"),
+      );
     expect(options()).toEqual(["🏷 Q2", "🏷 Ärger", "🏷 home", "🏷 work"]);
 
     await user.type(search, "q2{Enter}");
@@ -194,10 +198,10 @@ describe("tag chip", () => {
   it("hides for a child task until it has tags or the options are open", async () => {
     const { user } = renderModal({ initialData: { text: "Child", parentId: "p1" } });
     expect(screen.queryByRole("button", { name: t("taskModal.tagsChip") })).toBeNull();
-    expect(screen.queryByRole("button", { name: t("taskModal.repeatSetupTitle") })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Wdh." })).toBeNull();
     await user.click(button(t("taskModal.advancedOptions")));
     expect(button(t("taskModal.tagsChip"))).toBeInTheDocument();
-    expect(button(t("taskModal.repeatSetupTitle"))).toBeInTheDocument();
+    expect(repeatChip(t("taskModal.repeatSetupTitle"))).toBeInTheDocument();
   });
 });
 
@@ -247,7 +251,7 @@ describe("repeat chip and window", () => {
   it("opens the editor, and a typed rule moves a new task's dates at once", async () => {
     const { user, payload } = renderModal();
     await user.type(titleField(), "Team call");
-    await user.click(button(t("taskModal.repeatSetupTitle")));
+    await user.click(repeatChip(t("taskModal.repeatSetupTitle")));
     const window = screen.getByRole("dialog", { name: t("taskModal.repeatTitle") });
     await user.type(
       within(window).getByPlaceholderText(t("repeatEditor.magicPlaceholder")),
@@ -257,9 +261,9 @@ describe("repeat chip and window", () => {
     expect(chip(dueLabel())).toHaveAccessibleName(`${dueLabel()} 18/03`);
     // A repeating task without a start date shows no start chip.
     expect(screen.queryByRole("button", { name: (name) => name.startsWith(startLabel()) })).toBeNull();
-    const repeatChip = document.querySelector(".tcm-repeat-chip");
-    expect(repeatChip).toHaveAttribute("aria-pressed", "true");
-    expect(repeatChip).toHaveTextContent("Wdh.");
+    const activeRepeatChip = document.querySelector(".tcm-repeat-chip");
+    expect(activeRepeatChip).toHaveAttribute("aria-pressed", "true");
+    expect(activeRepeatChip).toHaveAccessibleName("Wdh.");
 
     await user.click(within(window).getByRole("button", { name: t("common.done") }));
     expect(screen.queryByRole("dialog", { name: t("taskModal.repeatTitle") })).toBeNull();
@@ -275,7 +279,7 @@ describe("repeat chip and window", () => {
     const { user, onClose, payload } = renderModal({ initialData: { text: "Gym" } });
     await user.click(chip(dueLabel()));
     await user.click(within(dropdown(dueLabel())).getByRole("button", { name: t("common.friday") }));
-    await user.click(button(t("taskModal.repeatSetupTitle")));
+    await user.click(repeatChip(t("taskModal.repeatSetupTitle")));
     await user.type(magicField(), "jeden Montag{Enter}");
     await user.keyboard("{Escape}");
     expect(screen.queryByRole("dialog", { name: t("taskModal.repeatTitle") })).toBeNull();
@@ -298,7 +302,7 @@ describe("repeat chip and window", () => {
     await user.click(document.querySelector(".tcm-repeat-chip") as HTMLElement);
     await user.click(button(t("repeatEditor.remove")));
     expect(screen.queryByRole("dialog", { name: t("taskModal.repeatTitle") })).toBeNull();
-    expect(button(t("taskModal.repeatSetupTitle"))).toHaveAttribute("aria-pressed", "false");
+    expect(repeatChip(t("taskModal.repeatSetupTitle"))).toHaveAttribute("aria-pressed", "false");
     await user.click(button(t("common.save")));
     expect(payload()).toMatchObject({ repeat: null, deadline: "2024-03-18" });
   });

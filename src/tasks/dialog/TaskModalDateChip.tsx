@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey } from "../../model";
-import { useLayer } from "../../ui";
+import { type DrawnIcon, SymbolText, useLayer } from "../../ui";
 import { t } from "../../texts";
 import { TcmMiniCalendar } from "./TcmMiniCalendar";
 
@@ -17,7 +17,7 @@ export interface DateQuickPick {
 
 export interface TaskModalDateChipProps {
   kind: "start" | "deadline";
-  icon: string;
+  icon: DrawnIcon;
   /** The chip's text without a date. */
   emptyLabel: string;
   /** The chip's text after the icon while a date is set; null without one. */
@@ -38,7 +38,7 @@ export interface TaskModalDateChipProps {
 
 export function TaskModalDateChip({
   kind,
-  icon,
+  icon: Icon,
   emptyLabel,
   dateText,
   title,
@@ -72,11 +72,12 @@ export function TaskModalDateChip({
           onClick={onToggle}
         >
           {isSet ? (
-            <>
-              <span aria-hidden="true">{icon}</span> {dateText}
-            </>
+            <span className="qv-symbol-text">
+              <Icon />
+              {dateText}
+            </span>
           ) : (
-            emptyLabel
+            <SymbolText text={emptyLabel} />
           )}
         </button>
         {isSet && (

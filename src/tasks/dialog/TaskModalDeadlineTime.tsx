@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { DateKey, FocusTimeText } from "../../model";
 import { t } from "../../texts";
 import { deadlineTimeOf } from "./taskModalDates";
+import { SymbolText } from "../../ui";
 
 export interface TaskModalDeadlineTimeProps {
   deadline: DateKey;
@@ -20,10 +21,13 @@ export function TaskModalDeadlineTime({ deadline, focusAt, onChange }: TaskModal
   const time = deadlineTimeOf(deadline, focusAt);
   return (
     <div className="tcm-time-row">
-      <label htmlFor={fieldId}>{t("taskModal.timeChip")}</label>
+      <label htmlFor={fieldId}>
+        <SymbolText text={t("taskModal.timeChip")} />
+      </label>
       <input
         id={fieldId}
         type="time"
+        aria-label={t("taskModal.timeChip")}
         value={time}
         onChange={(event) => {
           const value = event.target.value;

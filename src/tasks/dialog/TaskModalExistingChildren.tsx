@@ -3,6 +3,7 @@
 import { useTranslation } from "react-i18next";
 import { datePart, type Task } from "../../model";
 import { currentLanguage, t, tDynamic } from "../../texts";
+import { CheckIcon } from "../../ui";
 
 export interface TaskModalExistingChildrenProps {
   childTasks: Task[];
@@ -39,7 +40,7 @@ export function TaskModalExistingChildren({
               disabled={!onToggleChildComplete}
               onClick={() => onToggleChildComplete?.(child.id)}
             >
-              {isDone ? "✓" : ""}
+              {isDone ? <CheckIcon size={12} /> : null}
             </button>
             {onOpenChild ? (
               <button

@@ -2,7 +2,7 @@
 // when the task has children.
 import { useTranslation } from "react-i18next";
 import type { Task } from "../../model";
-import { Modal } from "../../ui";
+import { Modal, SymbolText } from "../../ui";
 import { t } from "../../texts";
 import "../../assets/timeInput.css";
 
@@ -44,9 +44,10 @@ export function TaskModalFocusChildPicker({
         <button
           type="button"
           className="focus-child-picker-option focus-child-picker-group"
+          aria-label={t("taskModal.focusWholeGroup")}
           onClick={onChooseGroup}
         >
-          {t("taskModal.focusWholeGroup")}
+          <SymbolText text={t("taskModal.focusWholeGroup")} />
         </button>
       </div>
     </Modal>

@@ -3,6 +3,7 @@
 import { useTranslation } from "react-i18next";
 import type { Task } from "../../model";
 import { t } from "../../texts";
+import { ArrowRightIcon } from "../../ui";
 
 export interface TaskModalFollowUpChainProps {
   chain: Task[];
@@ -42,7 +43,7 @@ export function TaskModalFollowUpChain({
         return (
           <li key={followUp.id} className="tcm-chain-row" style={{ paddingLeft: `${index * 0.75}rem` }}>
             <span className="tcm-chain-arrow" aria-hidden="true">
-              →
+              <ArrowRightIcon size={12} />
             </span>
             {onOpenFollowUp ? (
               <button type="button" className="tcm-chain-title" onClick={() => onOpenFollowUp(followUp)}>

@@ -4,6 +4,7 @@ import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey } from "../../model";
 import { t } from "../../texts";
+import { CalendarDaysIcon } from "../../ui";
 
 export interface TaskModalLeadDateProps {
   leadDate: DateKey | "";
@@ -39,7 +40,8 @@ export function TaskModalLeadDate({ leadDate, deadline, leadText, onChange }: Ta
   return (
     <div className={leadDate ? "tcm-lead-item tcm-lead-item--active" : "tcm-lead-item"}>
       <button type="button" className="tcm-lead-button" onClick={openPicker}>
-        <span aria-hidden="true">📆</span> {label}
+        <CalendarDaysIcon />
+        {label}
       </button>
       {leadDate && (
         <button

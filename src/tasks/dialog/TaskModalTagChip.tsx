@@ -4,7 +4,7 @@
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 
-import { useLayer, getTagColor } from "../../ui";
+import { getTagColor, SymbolText, TagIcon, useLayer } from "../../ui";
 import { t } from "../../texts";
 import { goalFromSearch, goalMatchingSearch, matchingGoals } from "./taskModalModel";
 
@@ -66,10 +66,11 @@ export function TaskModalTagChip({
         type="button"
         className={firstTag ? "tcm-chip tcm-tag-chip tcm-chip--active" : "tcm-chip tcm-tag-chip"}
         style={firstTag ? tagStyle(firstTag) : undefined}
+        aria-label={t("taskModal.tagsChip")}
         aria-expanded={isOpen}
         onClick={() => onOpenChange(!isOpen)}
       >
-        {t("taskModal.tagsChip")}
+        <SymbolText text={t("taskModal.tagsChip")} />
       </button>
       {isOpen && (
         <div className="tcm-dropdown tcm-tag-dropdown" role="group" aria-label={t("taskModal.tagsChip")}>
@@ -93,10 +94,12 @@ export function TaskModalTagChip({
                   type="button"
                   className={isCarried ? "tcm-tag-option tcm-tag-option--active" : "tcm-tag-option"}
                   style={isCarried ? tagStyle(tag) : undefined}
+                  aria-label={`🏷 ${tag}`}
                   aria-pressed={isCarried}
                   onClick={() => onToggleTag(tag)}
                 >
-                  🏷 {tag}
+                  <TagIcon size={12} />
+                  {tag}
                 </button>
               );
             })}

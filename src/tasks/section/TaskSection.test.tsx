@@ -102,8 +102,13 @@ describe("TaskSection header", () => {
     expect(root!.querySelector(".section-count")).toHaveTextContent("7");
     expect(root!.querySelector(".section-add-btn")).not.toBeNull();
 
-    fireEvent.keyDown(root!.querySelector(".section-header")!, { key: "Enter" });
+    // The title is the header's button for the keyboard, and it toggles once, not twice.
+    const toggle = within(root!).getByRole("button", { expanded: false });
+    expect(toggle.closest(".section-title")).not.toBeNull();
+    fireEvent.click(toggle);
     expect(root).not.toHaveClass("collapsed");
+    expect(toggle).toHaveAttribute("aria-expanded", "true");
+    expect(root!.querySelector("[role='button'] button, button button")).toBeNull();
   });
 
   it("shows the section hint after 650 ms over the title, and nothing when left sooner", () => {

@@ -3,7 +3,7 @@
 // the window's drag context; the section never changes tasks and hands every handler to its cards.
 import { useDndContext, useDroppable } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { useMemo, useState, type KeyboardEvent, type MouseEvent } from "react";
+import { useMemo, useState, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { classifyTask, readDropTargetData, sectionDropTargetData, type Task } from "../../model";
 import { t, type TextKey } from "../../texts";
@@ -156,21 +156,18 @@ export function TaskSection({
   if (isCrossSectionTarget) rootClasses.push("section-drop-cross-section");
 
   const toggleCollapsed = () => setSectionCollapsed((value) => !value);
-  const handleHeaderKey = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === "Enter" || event.key === " ") {
-      event.preventDefault();
-      toggleCollapsed();
-    }
-  };
   const buttonAction = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
     action();
   };
 
+  // The whole header toggles on a click; its title is the button that does so from the keyboard (a
+  // click on it reaches the header), so the header's other buttons never sit inside a button.
   const heading = (
     <h3 className="section-title" style={accent ? { color: accent } : undefined}>
-      {title}
+      <button type="button" className="section-toggle" aria-expanded={!sectionCollapsed}>
+        {title}
+      </button>
     </h3>
   );
   const buttonStyle = accent ? { color: accent, borderColor: accent } : undefined;
@@ -181,10 +178,6 @@ export function TaskSection({
         className="section-header"
         style={accent ? { borderBottomColor: accent } : undefined}
         onClick={toggleCollapsed}
-        onKeyDown={handleHeaderKey}
-        role="button"
-        tabIndex={0}
-        aria-expanded={!sectionCollapsed}
       >
         <div className="section-header-left">
           {texts ? (
