@@ -34,7 +34,7 @@ test("switching online sync on uploads this device's data, and another device's 
   await expect(section.getByText("Signed up and signed in.")).toBeVisible();
   await section.getByRole("button", { name: "Enable online sync now" }).click();
   await expect(section.getByText("Online sync active. Local data uploaded.")).toBeVisible();
-  await expect(section.getByText("✓ Online sync active – signed in as anna@example.org.")).toBeVisible();
+  await expect(section.getByText("Online sync active – signed in as anna@example.org.")).toBeVisible();
 
   // A second device (its own profile) with data of its own is asked how to join, and merges.
   const second = await browser.newContext();

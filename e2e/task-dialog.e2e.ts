@@ -29,7 +29,7 @@ browserTest("'jeden Montag' in the repeat window gives the task its rule and nex
   await page.goto("/");
   await mainScreen(page);
   const dialog = await quickAdd(page, "Take out the bins");
-  await dialog.getByRole("button", { name: /Set up repeat/ }).click();
+  await dialog.getByRole("button", { name: "Wdh.", exact: true }).click();
   const repeat = page.getByRole("dialog", { name: "Repeat" });
   await repeat.getByPlaceholder(/every first Monday/).fill("jeden Montag");
   await repeat.getByRole("button", { name: "Apply" }).click();

@@ -2,6 +2,7 @@
 // known symbol is shown as it stands.
 import {
   AlarmIcon,
+  ArrowRightIcon,
   CalendarIcon,
   CheckIcon,
   CloudIcon,
@@ -26,6 +27,7 @@ const symbolIcons: ReadonlyMap<string, DrawnIcon> = new Map([
   ["⚠", WarningIcon],
   ["✓", CheckIcon],
   ["★", StarIcon],
+  ["→", ArrowRightIcon],
 ]);
 
 export interface SymbolTextProps {

@@ -17,6 +17,7 @@ import {
   sendWindowEvent,
 } from "../../storage";
 import { onlineFailureText } from "./onlineSyncFailures";
+import { SymbolText } from "../../ui";
 
 type MessageKind = "ok" | "err" | "info";
 
@@ -213,9 +214,13 @@ export function OnlineSyncSettings() {
       <section id="online-sync-settings" className="settings-section online-sync-settings">
         {user ? (
           <p>
-            {user.email
-              ? t("onlineSync.activeSignedInAs", { email: user.email })
-              : t("onlineSync.activeNoAccount")}
+            <SymbolText
+              text={
+                user.email
+                  ? t("onlineSync.activeSignedInAs", { email: user.email })
+                  : t("onlineSync.activeNoAccount")
+              }
+            />
             <br />
             {t("onlineSync.activeBackupHint")}
           </p>

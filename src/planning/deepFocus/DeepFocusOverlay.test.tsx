@@ -123,7 +123,8 @@ describe("DeepFocusOverlay", () => {
     renderOverlay([{ id: "p", text: "Move flat", _groupCompletion: true, _totalChildren: 3 }], {
       onRemoveFocus: undefined,
     });
-    expect(screen.getByText("✓ all 3 subtasks completed")).toBeInTheDocument();
+    // The leading tick of the text is drawn.
+    expect(screen.getByText("all 3 subtasks completed").querySelector("svg")).not.toBeNull();
     expect(screen.queryByRole("button", { name: "Remove from focus" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Skip" })).toBeNull();
     expect(screen.queryByRole("button", { name: "+5 min" })).toBeNull();

@@ -19,6 +19,7 @@ import { DeepFocusActions } from "./DeepFocusActions";
 import { DeepFocusCountdown } from "./DeepFocusCountdown";
 import { DeepFocusDone } from "./DeepFocusDone";
 import { DeepFocusDots } from "./DeepFocusDots";
+import { SymbolText } from "../../ui";
 
 /** How long the done view shows before deep focus closes. */
 export const DONE_CLOSE_DELAY_MS = 1800;
@@ -138,7 +139,7 @@ export function DeepFocusPanel(props: DeepFocusPanelProps) {
       <div className="deep-focus-entry">
         {shown._groupCompletion ? (
           <p className="deep-focus-group">
-            {t("deepFocus.groupComplete", { count: shown._totalChildren ?? 0 })}
+            <SymbolText text={t("deepFocus.groupComplete", { count: shown._totalChildren ?? 0 })} />
           </p>
         ) : null}
         <h2 className="deep-focus-title">{typeof shown.text === "string" ? shown.text : ""}</h2>

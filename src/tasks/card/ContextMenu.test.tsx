@@ -52,7 +52,9 @@ describe("ContextMenu", () => {
     expect(screen.getByRole("menuitem", { name: `→ ${t("sections.woche")}` })).toHaveTextContent(
       /^Weekly picks$|^Wochenauswahl$/,
     );
-    expect(screen.getByRole("menuitem", { name: `→ ${t("sections.woche")}` }).querySelector("svg")).not.toBeNull();
+    expect(
+      screen.getByRole("menuitem", { name: `→ ${t("sections.woche")}` }).querySelector("svg"),
+    ).not.toBeNull();
     expect(screen.getByRole("menuitem", { name: t("contextMenu.delete") })).toHaveClass("ctx-item--danger");
     expect(screen.getByRole("menu").parentElement).toBe(document.body);
   });

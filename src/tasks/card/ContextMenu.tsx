@@ -6,7 +6,7 @@ import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import type { ContextMenuTarget, Task } from "../../model";
 import { t, type TextKey } from "../../texts";
-import { ArrowRightIcon, LayerParentProvider, useLayer } from "../../ui";
+import { LayerParentProvider, SymbolText, useLayer } from "../../ui";
 
 export interface ContextMenuProps {
   x: number;
@@ -51,7 +51,7 @@ export function contextMenuPosition(
 }
 
 type Entry =
-  | { kind: "item"; key: string; label: string; danger?: boolean; moves?: boolean; run: () => void }
+  | { kind: "item"; key: string; label: string; danger?: boolean; run: () => void }
   | { kind: "separator"; key: string }
   | { kind: "label"; key: string; label: string };
 
@@ -108,8 +108,8 @@ export function ContextMenu({
   }, []);
 
   const entries: Entry[] = [];
-  const item = (key: string, label: string, action: () => void, danger = false, moves = false) =>
-    entries.push({ kind: "item", key, label, danger, moves, run: action });
+  const item = (key: string, label: string, action: () => void, danger = false) =>
+    entries.push({ kind: "item", key, label, danger, run: action });
 
   item("edit", t("contextMenu.edit"), () => onEdit?.(task));
   item(completed ? "reopen" : "complete", t(completed ? "contextMenu.reopen" : "contextMenu.complete"), () =>
@@ -126,7 +126,7 @@ export function ContextMenu({
     entries.push({ kind: "separator", key: "separator-move" });
     entries.push({ kind: "label", key: "moveTo", label: t("contextMenu.moveTo") });
     for (const [section, labelKey] of targets) {
-      item(`move-${section}`, t(labelKey), () => onMoveToSection(task.id, section), false, true);
+      item(`move-${section}`, `→ ${t(labelKey)}`, () => onMoveToSection(task.id, section));
     }
   }
   if (onAddChildTask || onAddFollowUp) {
@@ -201,21 +201,15 @@ export function ContextMenu({
               type="button"
               role="menuitem"
               className={entry.danger ? "ctx-item ctx-item--danger" : "ctx-item"}
-              aria-label={entry.moves ? `→ ${entry.label}` : undefined}
+              // The label's leading arrow is drawn; the name keeps the label as written.
+              aria-label={entry.label}
               onMouseDown={(event) => handleItemMouseDown(event, entry.run)}
               // Enter and Space give a click without a press before it (detail 0).
               onClick={(event) => {
                 if (event.detail === 0) choose(entry.run);
               }}
             >
-              {entry.moves ? (
-                <span className="qv-symbol-text">
-                  <ArrowRightIcon size={12} />
-                  {entry.label}
-                </span>
-              ) : (
-                entry.label
-              )}
+              <SymbolText text={entry.label} size={12} />
             </button>
           );
         })}

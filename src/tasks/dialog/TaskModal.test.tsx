@@ -141,7 +141,9 @@ describe("TaskModal, editing", () => {
     expect(onToggleChildComplete).toHaveBeenCalledWith("c1");
     const doneRow = screen.getByText("Done child").closest("li") as HTMLElement;
     expect(
-      within(doneRow).getByRole("button", { name: t("taskModal.completeOpen") }).querySelector("svg"),
+      within(doneRow)
+        .getByRole("button", { name: t("taskModal.completeOpen") })
+        .querySelector("svg"),
     ).not.toBeNull();
     await user.click(screen.getByText("Done child"));
     expect(onAddChildTask).toHaveBeenCalledWith("t1", children[1]);
