@@ -79,14 +79,16 @@ test("the keyboard walks a day's cards past the first window, one card after the
   const board = await openBoard(page);
   const day = board.locator(`[data-date="${tomorrow}"]`);
   expect(await day.locator(".planning-card").count()).toBeLessThan(60);
-  await day.locator(".planning-card").first().focus();
-  // Each card takes two steps: the card, then its tick box.
+  await day.locator(".planning-card").first().locator(".planning-check").focus();
+  // Each card takes two steps: its tick box, then its title.
+  const focusedCard = () =>
+    page.evaluate(() => document.activeElement?.closest(".planning-card")?.getAttribute("data-task-id"));
   for (let step = 0; step < 2 * 80; step += 1) await page.keyboard.press("Tab");
-  await expect(page.locator(":focus")).toHaveAttribute("data-task-id", "errand80");
+  expect(await focusedCard()).toBe("errand80");
   await expect(page.locator(":focus")).toBeInViewport();
   await page.keyboard.press("Shift+Tab");
   await page.keyboard.press("Shift+Tab");
-  await expect(page.locator(":focus")).toHaveAttribute("data-task-id", "errand79");
+  expect(await focusedCard()).toBe("errand79");
 });
 
 test("a drop reorders the mounted cards of a day, and a card from deep in the list plans", async ({
