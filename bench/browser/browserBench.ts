@@ -18,7 +18,15 @@ import { buildDocument } from "../document";
 import { measures, type Measure, type MeasureId } from "./measures";
 import { installPageProbe } from "./pageProbe";
 import { startBenchHost, startPageServer, type BenchHost, type PageServer } from "./servers";
-import { heapSteps, mainSteps, OverLimit, startCondition, startPage, type SessionContext } from "./sessions";
+import {
+  heapSteps,
+  mainSteps,
+  OverLimit,
+  startCondition,
+  startPage,
+  stepLimitMs,
+  type SessionContext,
+} from "./sessions";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -157,17 +165,18 @@ async function probedContext(browser: Browser, documentLength: number): Promise<
   return context;
 }
 
+/** The settings of a user past the language screen and the welcome, in English. */
+const returningUser = { languageChosen: "true", language: "en", onboardingShown: "true" };
+
 /** The app's window, let in once through the host's launch address, past the language and the welcome. */
 async function admit(browser: Browser, host: BenchHost, documentLength: number): Promise<BrowserContext> {
   const context = await probedContext(browser, documentLength);
   const page = await context.newPage();
   await page.goto(host.launchUrl);
   await page.waitForURL((url) => !url.searchParams.has("token"));
-  await page.evaluate(() => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-  });
+  await page.evaluate((settings) => {
+    for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
+  }, returningUser);
   await page.close();
   return context;
 }
@@ -201,13 +210,14 @@ async function setStage(
       plainPages,
       reset: async (page) => {
         await page.goto(pages.blankUrl);
-        await page.evaluate((text) => {
-          localStorage.clear();
-          localStorage.setItem("languageChosen", "true");
-          localStorage.setItem("language", "en");
-          localStorage.setItem("onboardingShown", "true");
-          localStorage.setItem("quorvel-data", text);
-        }, documentText);
+        await page.evaluate(
+          ([settings, text]) => {
+            localStorage.clear();
+            for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
+            localStorage.setItem("quorvel-data", text);
+          },
+          [returningUser, documentText] as const,
+        );
       },
       stop: async () => undefined,
     };
@@ -254,6 +264,7 @@ async function benchSize(
   try {
     for (let run = 0; run < options.runs; run += 1) {
       for (const session of ["main", "heap", "plain"] as const) {
+        if (session === "heap" && skip.has("heap")) continue;
         const kind = session === "plain" ? "plain" : "app";
         const page = await (kind === "app" ? stage.app : stage.plainPages).newPage();
         if (kind === "app") await stage.reset(page);
@@ -309,9 +320,12 @@ async function runSession(
     if (session !== "main") await heapSteps(context);
     return null;
   } catch (error) {
-    const limit = `over limit (> ${context.limitMs / 1000} s)`;
-    if (error instanceof OverLimit) return { measure: error.measure, why: limit };
-    if (error instanceof errors.TimeoutError) return { measure: context.current, why: limit };
+    const overLimit = (measure: MeasureId) => ({
+      measure,
+      why: `over limit (> ${stepLimitMs(context, measure) / 1000} s)`,
+    });
+    if (error instanceof OverLimit) return overLimit(error.measure);
+    if (error instanceof errors.TimeoutError) return overLimit(context.current);
     const why = crashed
       ? "the page crashed"
       : `failed: ${error instanceof Error ? error.message.split("\n")[0] : String(error)}`;

@@ -35,9 +35,16 @@ const board = ".planning-ritual";
 const upcomingCard = ".planning-upcoming-list .planning-card";
 const plannedCount = ".planning-ritual .planning-subtitle";
 const dialog = '[role="dialog"]';
+/** How long a change not timed for its save may take to be saved before the next step. */
+const settleMs = 5000;
 
 /** The start condition of both pages: the Today list with its first card. */
 export const startCondition: Condition = { present: todayCard };
+
+/** The time limit of the step of `measure`: the heap's fifty changes in a row have that of three steps. */
+export function stepLimitMs(context: SessionContext, measure: MeasureId): number {
+  return (measure === "heap" ? 3 : 1) * context.limitMs;
+}
 
 /** Whether the step of `measure` runs in this session; it becomes the one to blame. */
 function begin(context: SessionContext, measure: MeasureId): boolean {
@@ -97,10 +104,13 @@ const numberIn = (page: Page, selector: string) =>
 
 const bigWrites = (page: Page) => page.evaluate(() => window.qvProbe.bigWrites.length);
 
-/** Waits (within the limit) until the app has written the document since `before` writes. */
-async function savedSince(context: SessionContext, before: number): Promise<boolean> {
+/**
+ * Waits until the app has written the document since `before` writes, at most `ms` (by default the step
+ * limit); after a change not timed for its save, a few seconds are plenty for the half second of quiet.
+ */
+async function savedSince(context: SessionContext, before: number, ms = context.limitMs): Promise<boolean> {
   if (context.kind === "plain") return true;
-  const deadline = Date.now() + context.limitMs;
+  const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
     if ((await bigWrites(context.page)) > before) return true;
     await context.page.waitForTimeout(50);
@@ -108,9 +118,15 @@ async function savedSince(context: SessionContext, before: number): Promise<bool
   return false;
 }
 
-/** Opens the page (the app's or the plain one) and records the time from its start to the Today list. */
+/**
+ * Opens the page (the app's or the plain one) with an empty browser cache, as after a restart of the
+ * computer, and records the time from its start to the Today list.
+ */
 export async function startPage(context: SessionContext, url: string): Promise<void> {
   context.current = "start";
+  const cdp = await context.page.context().newCDPSession(context.page);
+  await cdp.send("Network.clearBrowserCache");
+  await cdp.detach();
   const deadline = Date.now() + context.limitMs;
   await within("start", deadline, context.page.goto(url, { timeout: context.limitMs }));
   const timing = await within(
@@ -183,7 +199,7 @@ async function undo(context: SessionContext): Promise<void> {
   await timed(context, "undo", ["keydown"], { selector: heuteCount, number: before + 1 }, () =>
     page.keyboard.press("Control+z"),
   );
-  await savedSince(context, writes);
+  await savedSince(context, writes, settleMs);
 }
 
 /** A new task from the Today list's add button: from the press of "Create" to the list that holds it. */
@@ -201,7 +217,7 @@ async function newTask(context: SessionContext): Promise<void> {
   await timed(context, "newTask", ["pointerdown"], { selector: heuteCount, number: before + 1 }, () =>
     form.getByRole("button", { name: "Create", exact: true }).click({ timeout: context.limitMs }),
   );
-  await savedSince(context, writes);
+  await savedSince(context, writes, settleMs);
 }
 
 /** The dialog of a task of the Today list, closed again with Escape. */
@@ -295,7 +311,7 @@ async function dragToTomorrow(context: SessionContext): Promise<void> {
   await timed(context, "dragDrop", ["pointerup"], { selector: plannedCount, number: planned + 1 }, () =>
     page.mouse.up(),
   );
-  await savedSince(context, writes);
+  await savedSince(context, writes, settleMs);
 }
 
 /** The plain page's save: one task that serialises the whole document, timed by the heartbeat. */
@@ -332,7 +348,7 @@ export async function heapSteps(context: SessionContext): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const before = await heapUsed(cdp);
-    const deadline = Date.now() + context.limitMs;
+    const deadline = Date.now() + stepLimitMs(context, "heap");
     if (context.kind === "plain") {
       await page.evaluate(() => {
         window.heldCopy = JSON.parse(window.plainDocumentText ?? "null");
