@@ -24,6 +24,7 @@ export default tseslint.config(
     // Folders that are not part of the repository (scratch and notes) are not linted.
     ignores: [
       "dist",
+      "dist-host",
       "node_modules",
       "test-results",
       "playwright-report",

@@ -33,6 +33,8 @@ export default defineConfig({
             "bench/**/*.test.ts",
           ],
           environment: "node",
+          // The host serves its page with the bridge script built from the sources of this run.
+          globalSetup: ["scripts/buildHostPage.mjs"],
         },
       },
     ],

@@ -11,7 +11,7 @@ import { DataFile } from "../host/dataFile";
 // The storage index also loads the online settings, which read Vite's build-time variables; the bench runs
 // in plain Node, so it takes the store and the document straight from their modules.
 import { emptyAppData, type AppData } from "../src/storage/appData";
-import type { HostBridge } from "../src/storage/hostBridge";
+import type { HostBridge } from "../src/storage/hostBridgeContract";
 import { createStore } from "../src/storage/store/createStore";
 import { type StoreClock } from "../src/storage/store/storeCore";
 

@@ -4,7 +4,7 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import type { AppLanguage, IcalSource } from "../src/storage/hostBridge";
+import type { AppLanguage, IcalSource } from "../src/storage/hostBridgeContract";
 import { writeFileAtomic } from "./atomicWrite";
 
 export const CONFIG_FILE = "config.json";

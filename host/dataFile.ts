@@ -7,7 +7,7 @@
 import { readFile } from "node:fs/promises";
 import { createHash } from "node:crypto";
 import { join } from "node:path";
-import type { SaveResult } from "../src/storage/hostBridge";
+import type { SaveResult } from "../src/storage/hostBridgeContract";
 import { removeStaleTemporaryFiles, writeFileAtomic, type TemporarySweep } from "./atomicWrite";
 import { BACKUP_TEMPORARY_STEM, backupFolderOf, isErrorCode, writeBackup, type BackupKind } from "./backups";
 

@@ -14,7 +14,7 @@ import type {
   OperationResult,
   SaveResult,
   UnreadableBackupResult,
-} from "../src/storage/hostBridge";
+} from "../src/storage/hostBridgeContract";
 import { attachmentPath, copyIntoAttachments, isSafeStoredName } from "./attachments";
 import {
   backupFolderOf,

@@ -1,31 +1,23 @@
-// Builds the script the host places into index.html: the page side of the bridge (page/bridge.ts and the
-// host's dialogs it opens, page/dialogs.ts, turned into plain JavaScript once per run) and its
-// configuration. The page it goes into carries no secret: the bridge finds the session secret in the
-// page's local storage.
+// The script the host places into index.html: the page side of the bridge (page/bridge.ts and the host's
+// dialogs it opens, page/dialogs.ts), built ahead of time into dist-host/pageBridge.js by
+// scripts/buildHostPage.mjs, and its configuration. The page it goes into carries no secret: the bridge
+// finds the session secret in the page's local storage.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import ts from "typescript";
-import type { PageBridgeConfig } from "./page/bridge";
+import type { PageBridgeConfig } from "./page/bridgeConfig";
 
-/** The page's files, each using only those before it; they share one function scope in the page. */
-const PAGE_FILES = ["./page/dialogs.ts", "./page/bridge.ts"];
+const BUILT_PAGE_BRIDGE = new URL("../dist-host/pageBridge.js", import.meta.url);
 
-let compiled: string | null = null;
-
-function pageFile(file: string): string {
-  const source = readFileSync(fileURLToPath(new URL(file, import.meta.url)), "utf8");
-  const output = ts.transpileModule(source, {
-    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, removeComments: true },
-  }).outputText;
-  return output
-    .replace(/^import\s[^;]*\sfrom\s+["']\.\/[^"']+["'];?\s*$/gm, "")
-    .replace(/^export\s*\{\s*\};?\s*$/gm, "")
-    .replace(/^export\s+(async\s+function|function|const|let|class)\s/gm, "$1 ");
-}
+let built: string | null = null;
 
 function bridgeSource(): string {
-  compiled ??= PAGE_FILES.map(pageFile).join("\n");
-  return compiled;
+  if (built !== null) return built;
+  try {
+    built = readFileSync(fileURLToPath(BUILT_PAGE_BRIDGE), "utf8");
+  } catch {
+    throw new Error("The host's page script is not built: run `npm run build` (or `npm start`).");
+  }
+  return built;
 }
 
 /** JSON that is safe inside a script element: no "</script>", no line separators. */

@@ -1,7 +1,7 @@
 // Sends a problem report to the address the host is configured with. The report carries the app's
 // version, the platform and the page's settings snapshot, rebuilt here from its known fields only: no
 // document content, no data folder path, no feed address and no token ever leave with it.
-import type { DiagnosticsInfo, ReportIssueResult } from "../src/storage/hostBridge";
+import type { DiagnosticsInfo, ReportIssueResult } from "../src/storage/hostBridgeContract";
 import { fetchLimited, secureUrl, type FetchLimits } from "./fetchLimited";
 
 export const REPORT_LIMITS: FetchLimits = { timeoutMs: 15_000, maxBytes: 64 * 1024, maxRedirects: 0 };

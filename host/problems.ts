@@ -1,7 +1,7 @@
 // The failures of the host's data-folder operations (backups, restores, exports) that the user can put
 // right, named by a short code that the page words in the user's language, as the chooser's problems are.
 // Any other failure keeps only its message, which the page writes to the console.
-import type { HostProblem } from "../src/storage/hostBridge";
+import type { HostProblem } from "../src/storage/hostBridgeContract";
 
 /** A failure with the message meant for the console and, where the user can put it right, its problem. */
 export class HostError extends Error {

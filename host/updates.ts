@@ -6,7 +6,7 @@
 //
 // Without a configured feed there is nothing to compare with, which is an answer without an update.
 // Everything from the feed is checked: a bad version is a failed check, a bad optional field is left out.
-import type { UpdateCheckResult } from "../src/storage/hostBridge";
+import type { UpdateCheckResult } from "../src/storage/hostBridgeContract";
 import { fetchLimited, httpUrl, secureUrl, type FetchLimits } from "./fetchLimited";
 
 export const UPDATE_FEED_LIMITS: FetchLimits = { timeoutMs: 10_000, maxBytes: 1024 * 1024, maxRedirects: 3 };

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm start`: builds the page when the build is missing or older than its sources, then starts the
-// desktop host (host/cli.ts), which serves the page and opens the app window. Arguments are passed on to
+// `npm start`: builds the page and the host's page script when a build is missing or older than its
+// sources, then starts the desktop host (host/cli.ts), which serves the page and opens the app window. Arguments are passed on to
 // the host, e.g. `npm start -- --no-window --port 0`.
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -24,6 +24,19 @@ const sourcesTime = Math.max(...inputs.map((input) => newestMtime(join(root, inp
 if (!existsSync(built) || statSync(built).mtimeMs < sourcesTime) {
   console.log("Building the page...");
   const result = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const builtBridge = join(root, "dist-host", "pageBridge.js");
+const bridgeSources = Math.max(
+  newestMtime(join(root, "host", "page")),
+  newestMtime(join(root, "package.json")),
+);
+if (!existsSync(builtBridge) || statSync(builtBridge).mtimeMs < bridgeSources) {
+  const result = spawnSync(process.execPath, [join(root, "scripts", "buildHostPage.mjs")], {
+    cwd: root,
+    stdio: "inherit",
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

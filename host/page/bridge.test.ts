@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HostBridge } from "../../src/storage/hostBridge";
+import type { HostBridge } from "../../src/storage/hostBridgeContract";
 import { installHostBridge } from "./bridge";
 
 /** A stand-in for the browser's WebSocket that the test opens, answers and closes. */

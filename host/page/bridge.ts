@@ -5,8 +5,8 @@
 // growing pause; `onConnectionChange` tells the app. The host's own chooser and notices (dialogs.ts)
 // open from here.
 //
-// This file is turned into a plain script by the host together with dialogs.ts: it imports nothing else
-// (type imports aside).
+// This file is turned into a plain script ahead of time together with dialogs.ts
+// (scripts/buildHostPage.mjs): it imports nothing else (type imports aside).
 import type {
   AppLanguage,
   BackupImportResult,
@@ -14,24 +14,12 @@ import type {
   HostBridge,
   OperationResult,
   Unsubscribe,
-} from "../../src/storage/hostBridge";
+} from "../../src/storage/hostBridgeContract";
+import type { PageBridgeConfig } from "./bridgeConfig";
 import { chooseWithHost, dialogText, problemText, showHostNotice, type ChooserMode } from "./dialogs";
 
 /** The app's own key of the chosen interface language in local storage. */
 const APP_LANGUAGE_KEY = "language";
-
-export interface PageBridgeConfig {
-  socketPath: string;
-  /** The socket's subprotocol; the secret is offered beside it. */
-  protocol: string;
-  /** The local-storage key of the session secret. */
-  sessionKey: string;
-  /** Where a page without the secret goes instead of running without its host. */
-  notAdmittedPath: string;
-  language: AppLanguage | null;
-  /** The pauses between attempts to reconnect: the first, doubled up to the longest. */
-  retryMs?: { first: number; longest: number };
-}
 
 export function installHostBridge(config: PageBridgeConfig): void {
   type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };

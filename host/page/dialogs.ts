@@ -3,7 +3,7 @@
 // theme variables, so they match every theme, light or dark. The chooser sees folders only through the
 // host's chooser operations, and answers only what the host accepted.
 //
-// This file becomes part of the page's bridge script (see pageScript.ts): it must stay self-contained
+// This file becomes part of the page's bridge script (scripts/buildHostPage.mjs): it must stay self-contained
 // (type imports only).
 
 export type DialogLanguage = "de" | "en";

@@ -41,10 +41,13 @@ export function isQ2Task(task: Partial<Task> | null | undefined): boolean {
   return Array.isArray(task?.tags) && task.tags.includes(q2Tag);
 }
 
+/** The page's storage as far as the week start needs it; absent outside a page. */
+type WeekStartStorage = { localStorage?: { getItem(key: string): string | null } };
+
 /** The first weekday of the section rules: 1 (Monday, the default) or 0 (Sunday). */
 export function readWeekStart(): 0 | 1 {
   try {
-    return globalThis.localStorage?.getItem("weekStart") === "0" ? 0 : 1;
+    return (globalThis as WeekStartStorage).localStorage?.getItem("weekStart") === "0" ? 0 : 1;
   } catch {
     return 1;
   }
