@@ -3,7 +3,7 @@
 // host/page/bridge.ts become one plain script body in dist-host/pageBridge.js, which the host places
 // into the page it serves. The files share one function scope in the page, each using only those before
 // it; they import nothing but types (and each other), so no bundler is needed.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
@@ -25,7 +25,10 @@ function pageFile(file) {
 
 export function buildHostPage() {
   mkdirSync(dirname(BUILT_PAGE_BRIDGE), { recursive: true });
-  writeFileSync(BUILT_PAGE_BRIDGE, PAGE_FILES.map(pageFile).join("\n"));
+  // Written aside and renamed into place, so a host starting meanwhile never reads half a script.
+  const partial = `${BUILT_PAGE_BRIDGE}.${process.pid}.partial`;
+  writeFileSync(partial, PAGE_FILES.map(pageFile).join("\n"));
+  renameSync(partial, BUILT_PAGE_BRIDGE);
 }
 
 /** As the global set-up of the host's tests: they serve the page with the script built from the sources. */

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm start`: builds the page and the host's page script when a build is missing or older than its
-// sources, then starts the desktop host (host/cli.ts), which serves the page and opens the app window. Arguments are passed on to
-// the host, e.g. `npm start -- --no-window --port 0`.
+// sources, then starts the desktop host (host/cli.ts), which serves the page and opens the app window.
+// Arguments are passed on to the host, e.g. `npm start -- --no-window --port 0`.
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { spawnSync, spawn } from "node:child_process";
@@ -28,10 +28,8 @@ if (!existsSync(built) || statSync(built).mtimeMs < sourcesTime) {
 }
 
 const builtBridge = join(root, "dist-host", "pageBridge.js");
-const bridgeSources = Math.max(
-  newestMtime(join(root, "host", "page")),
-  newestMtime(join(root, "package.json")),
-);
+const bridgeInputs = ["host/page", "scripts/buildHostPage.mjs", "package.json"];
+const bridgeSources = Math.max(...bridgeInputs.map((input) => newestMtime(join(root, input))));
 if (!existsSync(builtBridge) || statSync(builtBridge).mtimeMs < bridgeSources) {
   const result = spawnSync(process.execPath, [join(root, "scripts", "buildHostPage.mjs")], {
     cwd: root,
