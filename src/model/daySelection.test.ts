@@ -9,6 +9,7 @@ import {
   weeklyPlanningCandidates,
 } from "./daySelection";
 import type { RepeatRule, Task } from "./types";
+import { taskMaker } from "../test/taskFixture";
 
 // The week of Monday 11 March 2024.
 const monday = "2024-03-11";
@@ -24,12 +25,7 @@ const week = [
 const now = new Date(2024, 2, 11, 8);
 const plan = { carryoverStartDate: monday, exactPlanning: true };
 
-const task = (id: string, fields: Partial<Task> = {}): Task => ({
-  id,
-  text: id,
-  createdAt: "2024-03-01T00:00:00.000Z",
-  ...fields,
-});
+const task = taskMaker({ createdAt: "2024-03-01T00:00:00.000Z" });
 const permanent = (id: string, rule: Partial<RepeatRule> = {}, fields: Partial<Task> = {}) =>
   task(id, { repeat: { enabled: true, mode: "permanent", ...rule }, ...fields });
 const ids = (list: readonly Task[]) => list.map((t) => t.id);

@@ -11,6 +11,7 @@ import type { OperationContext, TaskLists } from "./operationTypes";
 import { openPlanningSession } from "./planningSession";
 import { makeOccurrence } from "./series";
 import type { RepeatRule, Task } from "./types";
+import { task } from "../test/operationFixtures";
 
 // Wednesday 13 March 2024, 10:00.
 const now = new Date(2024, 2, 13, 10);
@@ -20,10 +21,6 @@ const tomorrow = "2024-03-14";
 function contextAt(at: Date = now): OperationContext {
   let counter = 0;
   return { now: at, newId: () => `new-${++counter}` };
-}
-
-function task(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: id, tags: [], ...fields };
 }
 
 function lists(...tasks: Task[]): TaskLists {

@@ -18,6 +18,7 @@ import {
 import type { FocusTimeDialogState, MoveResult } from "./movesResult";
 import type { OperationContext, TaskLists, TranslateOperationText } from "./operationTypes";
 import type { Task } from "./types";
+import { task } from "../test/operationFixtures";
 
 // The German table's title of a split-off follow-up; the model gets its texts from the caller.
 const germanTitle: TranslateOperationText = (_key, values) => `Weiter: ${values?.task ?? ""}`;
@@ -32,10 +33,6 @@ const today = "2024-03-13";
 function contextAt(now: Date): OperationContext {
   let counter = 0;
   return { now, newId: () => `new-${++counter}` };
-}
-
-function task(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: id, tags: [], ...fields };
 }
 
 function lists(...tasks: Task[]): TaskLists {

@@ -18,13 +18,10 @@ import type { GoalState, OperationContext, TagState, TaskLists } from "./operati
 import { deleteTask } from "./taskOperations";
 import type { FocusSession, Task } from "./types";
 import type { TagColorOverrides } from "./tagColors";
+import { task } from "../test/taskFixture";
 
 const now = new Date(2024, 2, 13, 23, 30);
 const context: OperationContext = { now, newId: () => "new" };
-
-function task(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: id, ...fields };
-}
 
 function ids(list: readonly Task[]): string[] {
   return list.map((entry) => entry.id);

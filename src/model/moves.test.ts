@@ -14,6 +14,7 @@ import type { ConfirmDeadlineAction, DeadlineAnswer, MoveResult } from "./movesR
 import type { OperationContext, TaskLists } from "./operationTypes";
 import { makeOccurrence } from "./series";
 import type { RepeatRule, Task } from "./types";
+import { task } from "../test/operationFixtures";
 
 // Wednesday 13 March 2024, late evening: in New York the UTC day is already the 14th.
 const now = new Date(2024, 2, 13, 23, 30);
@@ -22,10 +23,6 @@ const today = "2024-03-13";
 function contextAt(at: Date = now): OperationContext {
   let counter = 0;
   return { now: at, newId: () => `new-${++counter}` };
-}
-
-function task(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: id, tags: [], ...fields };
 }
 
 function lists(...tasks: Task[]): TaskLists {

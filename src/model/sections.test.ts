@@ -4,14 +4,13 @@ import { toDayStart } from "./dates";
 import { classifyTask, sortSectionTasks } from "./sections";
 import { malformedRule, malformedValue } from "./series.arbitraries";
 import type { SectionName, Task } from "./types";
+import { taskMaker } from "../test/taskFixture";
 
 // Wednesday, 13 March 2024, in the morning.
 const wednesday = new Date(2024, 2, 13, 9, 0);
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h, 0);
 
-function task(fields: Partial<Task> = {}): Task {
-  return { id: "t", text: "x", ...fields };
-}
+const task = taskMaker({ text: "x" });
 
 describe("classifyTask", () => {
   it.each<[string, Partial<Task>, Date, SectionName]>([

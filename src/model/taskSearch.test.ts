@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Task } from "./types";
 import { isWithinEditDistance, normalizeSearchText, scoreSearchToken, scoreTaskSearch } from "./taskSearch";
+import { taskMaker } from "../test/taskFixture";
 
-function task(fields: Partial<Task>): Task {
-  return { id: "t1", ...fields };
-}
+const task = taskMaker({ id: "t1" });
 
 describe("normalizeSearchText", () => {
   it.each([

@@ -1,6 +1,7 @@
 // Fixtures of the task-operation tests: two instants either side of the UTC day, a context whose ids
 // count up, small tasks and lists, and a weekly rule.
 import type { OperationContext, RepeatRule, Task, TaskLists } from "../model";
+import { taskMaker } from "./taskFixture";
 
 // Wednesday 13 March 2024, late in the evening: in New York the UTC day is already the 14th.
 export const evening = new Date(2024, 2, 13, 23, 30);
@@ -16,9 +17,8 @@ export function lists(tasks: Task[], trash: Task[] = []): TaskLists {
   return { tasks, trash };
 }
 
-export function task(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: id, tags: [], ...fields };
-}
+/** The tasks of the operation tests carry an empty tag list. */
+export const task = taskMaker({ tags: [] });
 
 export function byId(state: TaskLists, id: string): Task | undefined {
   return state.tasks.find((entry) => entry.id === id);

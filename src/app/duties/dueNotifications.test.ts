@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 import { setLanguage } from "../../texts";
 import { createDueNoticeMemory, watchDueNotifications } from "./dueNotifications";
-
-const task = (id: string, focusAt: string, extra: Partial<Task> = {}): Task => ({
-  id,
-  text: id,
-  focusAt,
-  ...extra,
-});
+import { task } from "../../test/taskFixture";
 
 beforeEach(() => {
   setLanguage("en");
@@ -25,7 +19,7 @@ function run(tasks: Task[], start: string, memory = createDueNoticeMemory()) {
 
 describe("due notices", () => {
   it("announces a task once between a minute before and a minute after its time", () => {
-    const { sent, stop } = run([task("Call Anna", "2027-01-04T14:30")], "2027-01-04T14:28:00");
+    const { sent, stop } = run([task("Call Anna", { focusAt: "2027-01-04T14:30" })], "2027-01-04T14:28:00");
     vi.advanceTimersByTime(60_000);
     expect(sent).toEqual([]);
     vi.advanceTimersByTime(30_000);
@@ -36,14 +30,14 @@ describe("due notices", () => {
   });
 
   it("gives the overdue summary at start instead: the text for one, the count for several", () => {
-    const one = run([task("Report", "2027-01-04T14:30")], "2027-01-04T15:00:00");
+    const one = run([task("Report", { focusAt: "2027-01-04T14:30" })], "2027-01-04T15:00:00");
     expect(one.sent).toEqual([{ title: "Quorvel · Overdue", body: "Report" }]);
     one.stop();
 
     const tasks = [
-      task("a", "2027-01-04T09:00"),
-      task("b", "2027-01-04T10:00"),
-      task("c", "2027-01-04T16:00"),
+      task("a", { focusAt: "2027-01-04T09:00" }),
+      task("b", { focusAt: "2027-01-04T10:00" }),
+      task("c", { focusAt: "2027-01-04T16:00" }),
     ];
     const many = run(tasks, "2027-01-04T12:00:00");
     expect(many.sent).toEqual([{ title: "Quorvel · Overdue tasks", body: "2 focus tasks are already due" }]);
@@ -57,22 +51,25 @@ describe("due notices", () => {
     const memory = createDueNoticeMemory();
     const first = run(
       [
-        task("done", "2027-01-04T10:00", { completedAt: "2027-01-04T08:00:00Z" }),
-        task("x", "2027-01-05T10:00"),
+        task("done", { focusAt: "2027-01-04T10:00", completedAt: "2027-01-04T08:00:00Z" }),
+        task("x", { focusAt: "2027-01-05T10:00" }),
       ],
       "2027-01-04T10:00:00",
       memory,
     );
     expect(first.sent).toEqual([]);
     first.stop();
-    const moved = run([task("x", "2027-01-04T10:05")], "2027-01-04T10:05:00", memory);
+    const moved = run([task("x", { focusAt: "2027-01-04T10:05" })], "2027-01-04T10:05:00", memory);
     expect(moved.sent).toEqual([{ title: "Quorvel · Due now", body: "x" }]);
     moved.stop();
   });
 
   it("empties its memory at midnight so tomorrow's tasks are announced", () => {
     const memory = createDueNoticeMemory();
-    const tasks = [task("late", "2027-01-04T23:59"), task("early", "2027-01-05T00:00")];
+    const tasks = [
+      task("late", { focusAt: "2027-01-04T23:59" }),
+      task("early", { focusAt: "2027-01-05T00:00" }),
+    ];
     const { sent, stop } = run(tasks, "2027-01-04T23:58:30", memory);
     vi.advanceTimersByTime(90_000);
     expect(sent.map((notice) => notice.body)).toEqual(["late", "early"]);

@@ -11,13 +11,10 @@ import {
   swipeStarted,
   tabBadgeText,
 } from "./mobileSections";
+import { task } from "../../test/taskFixture";
 
 // A Wednesday at noon, local time.
 const now = new Date(2027, 0, 6, 12, 0);
-
-function task(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: `Task ${id}`, ...fields };
-}
 
 function idsOf(list: readonly Task[]): string[] {
   return list.map((entry) => entry.id);

@@ -11,10 +11,9 @@ import {
   keepInMindTomorrowKey,
   shownKeepInMindEntries,
 } from "./keepInMindModel";
+import { taskMaker } from "../../test/taskFixture";
 
-function entry(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: id, isKeepInMind: true, ...fields };
-}
+const entry = taskMaker({ isKeepInMind: true });
 
 const friday = new Date(2027, 0, 1, 10, 0);
 const ids = (tasks: readonly Task[]) => tasks.map((task) => task.id);

@@ -8,9 +8,10 @@ import {
   upcomingListLit,
   type DragGlance,
 } from "./planningViewCards";
+import { taskMaker } from "../../test/taskFixture";
 
 const now = new Date(2027, 0, 6, 10, 0);
-const task = (fields: Partial<Task> = {}): Task => ({ id: "t", text: "T", ...fields });
+const task = taskMaker({ text: "T" });
 const permanent = { enabled: true, mode: "permanent" } as Task["repeat"];
 
 describe("planningCardState", () => {

@@ -18,15 +18,11 @@ import {
   type PlanningInputs,
   type UpcomingInputs,
 } from "./planningViewModel";
+import { taskMaker } from "../../test/taskFixture";
 
 // Wednesday, 10:00 local time.
 const now = new Date(2027, 0, 6, 10, 0);
-const task = (id: string, fields: Partial<Task> = {}): Task => ({
-  id,
-  text: id,
-  createdAt: "2026-12-01T08:00:00.000Z",
-  ...fields,
-});
+const task = taskMaker({ createdAt: "2026-12-01T08:00:00.000Z" });
 
 function inputs(tasks: Task[], fields: Partial<PlanningInputs> = {}): PlanningInputs {
   return {

@@ -13,14 +13,11 @@ import {
   repeatOccursOn,
   shiftShownMonth,
 } from "./monthCalendarModel";
+import { task } from "../../test/taskFixture";
 
 // Friday 15 January 2027, noon local time; January 2027 begins on a Friday.
 const now = new Date(2027, 0, 15, 12, 0);
 const { deadline: due, start, repeat } = calendarDotColor;
-
-function task(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: id, ...fields };
-}
 
 function repeating(rule: RepeatRule, fields: Partial<Task> = {}): Task {
   return task("r", { repeat: { enabled: true, ...rule }, ...fields });

@@ -7,9 +7,10 @@ import {
   resolvePosition,
   skipPosition,
 } from "./deepFocusList";
+import { taskMaker } from "../../test/taskFixture";
 
 const parent: Task = { id: "p", text: "Parent", fokus: true };
-const child = (id: string, extra: Partial<Task> = {}): Task => ({ id, parentId: "p", text: id, ...extra });
+const child = taskMaker({ parentId: "p" });
 const done = "2026-03-01T10:00:00.000Z";
 
 describe("buildDeepFocusList", () => {

@@ -12,6 +12,7 @@ import {
   planExportTagChoices,
 } from "./planExportModel";
 import { planExportDefaults, type PlanExportSettings } from "./planExportSettings";
+import { taskMaker } from "../../test/taskFixture";
 
 // Friday 15 January 2027, noon local time; summer time starts on 28 March (Berlin) and 14 March (New York).
 const now = new Date(2027, 0, 15, 12, 0);
@@ -77,9 +78,7 @@ describe("planExportDays", () => {
   });
 });
 
-function task(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: id, createdAt: "2027-01-01T08:00:00.000Z", ...fields };
-}
+const task = taskMaker({ createdAt: "2027-01-01T08:00:00.000Z" });
 
 function printed(tasks: Task[], settings: Partial<PlanExportSettings> = {}, day = new Date(2027, 0, 16)) {
   const [result] = planExportContent(tasks, [day], { ...planExportDefaults, ...settings }, 21);

@@ -13,14 +13,21 @@ import {
 } from "./focusConflicts";
 import type { IcalEvent } from "../feeds/icalReader";
 import type { ManualEventPayload } from "../dayPlan/manualEvents";
+import { task } from "../../test/taskFixture";
 
 const date = "2027-03-28"; // the spring clock change in Europe
 const now = new Date(2027, 2, 28, 14, 0);
 /** A clock on the day before, for the checks in which nothing is past yet. */
 const dayBefore = new Date(2027, 2, 27, 12, 0);
 
-function task(id: string, time: string | null, extra: Partial<Task> = {}): Task {
-  return { id, text: `Task ${id}`, focusAt: time === null ? null : `${date}T${time}`, fokus: true, ...extra };
+/** A focus task of `date` at `time` (or with no focus time). */
+function focusTask(id: string, time: string | null, extra: Partial<Task> = {}): Task {
+  return task(id, {
+    text: `Task ${id}`,
+    focusAt: time === null ? null : `${date}T${time}`,
+    fokus: true,
+    ...extra,
+  });
 }
 
 function manual(
@@ -73,14 +80,14 @@ describe("focus slots", () => {
   it("blocks the time before each open task's moment on the date, sorted by end", () => {
     const slots = focusSlotsOfDay(
       [
-        task("late", "10:00"),
-        task("early", "07:10"),
-        task("atStart", "07:00"),
-        task("done", "09:00", { completedAt: "2027-03-28T08:00:00.000Z" }),
-        task("otherDay", null, { focusAt: "2027-03-29T09:00" }),
-        task("deadlineTime", null, { fokus: false, deadline: `${date}T12:00` }),
-        task("dateOnly", null, { deadline: date }),
-        task("afterRange", "20:00"),
+        focusTask("late", "10:00"),
+        focusTask("early", "07:10"),
+        focusTask("atStart", "07:00"),
+        focusTask("done", "09:00", { completedAt: "2027-03-28T08:00:00.000Z" }),
+        focusTask("otherDay", null, { focusAt: "2027-03-29T09:00" }),
+        focusTask("deadlineTime", null, { fokus: false, deadline: `${date}T12:00` }),
+        focusTask("dateOnly", null, { deadline: date }),
+        focusTask("afterRange", "20:00"),
       ],
       date,
       7,
@@ -99,13 +106,13 @@ describe("findFocusConflicts", () => {
   it.each([
     {
       name: "one task moved behind the event",
-      tasks: [task("a", "10:00")],
+      tasks: [focusTask("a", "10:00")],
       event: payload("09:45", "10:15"),
       expected: [["a", "10:45"]],
     },
     {
       name: "two tasks, the first proposal reserved before the second is placed",
-      tasks: [task("b", "10:00"), task("a", "09:30")],
+      tasks: [focusTask("b", "10:00"), focusTask("a", "09:30")],
       event: payload("09:00", "10:00"),
       expected: [
         ["a", "10:30"],
@@ -114,13 +121,13 @@ describe("findFocusConflicts", () => {
     },
     {
       name: "a proposal past the range end is none",
-      tasks: [task("a", "18:45")],
+      tasks: [focusTask("a", "18:45")],
       event: payload("18:00", "18:50"),
       expected: [["a", null]],
     },
     {
       name: "proposals step over other events, feed events and untouched slots",
-      tasks: [task("a", "10:00"), task("free", "11:15")],
+      tasks: [focusTask("a", "10:00"), focusTask("free", "11:15")],
       events: [manual("m", "10:15", "10:30")],
       icalEvents: [feed("f", "10:30", "10:40")],
       event: payload("09:45", "10:15"),
@@ -129,7 +136,7 @@ describe("findFocusConflicts", () => {
     },
     {
       name: "manual events of other dates and events without an end after the start do not block",
-      tasks: [task("a", "10:00")],
+      tasks: [focusTask("a", "10:00")],
       events: [manual("x", "10:15", "11:00", { date: "2027-03-29" }), manual("y", "10:30", "10:20")],
       event: payload("09:45", "10:15"),
       expected: [["a", "10:45"]],
@@ -148,14 +155,14 @@ describe("findFocusConflicts", () => {
     ["no slot overlapped", payload("10:00", "11:00")],
   ])("finds nothing with %s", (_name, event) => {
     expect(
-      findFocusConflicts(day({ tasks: [task("a", "10:00")] }), event, null, "create", dayBefore),
+      findFocusConflicts(day({ tasks: [focusTask("a", "10:00")] }), event, null, "create", dayBefore),
     ).toBeNull();
   });
 
   it("does not count an edited event's own earlier times as an obstacle", () => {
     const events = [manual("e1", "10:15", "10:45")];
     const conflict = findFocusConflicts(
-      day({ tasks: [task("a", "10:00")], events }),
+      day({ tasks: [focusTask("a", "10:00")], events }),
       payload("09:45", "10:15"),
       "e1",
       "edit",
@@ -167,7 +174,7 @@ describe("findFocusConflicts", () => {
     expect(
       suggestions(
         findFocusConflicts(
-          day({ tasks: [task("a", "10:00")], events }),
+          day({ tasks: [focusTask("a", "10:00")], events }),
           payload("09:45", "10:15"),
           null,
           "create",
@@ -183,7 +190,7 @@ describe("findFocusConflicts", () => {
     ["on a past date: nowhere", new Date(2027, 2, 29, 9, 0), [["a", null]]],
   ])("never proposes a time in the past: %s", (_name, clock, expected) => {
     const conflict = findFocusConflicts(
-      day({ tasks: [task("a", "10:00")] }),
+      day({ tasks: [focusTask("a", "10:00")] }),
       payload("09:45", "10:15"),
       null,
       "create",
@@ -194,7 +201,7 @@ describe("findFocusConflicts", () => {
 
   it("moves every task with a proposal to its new focus time and leaves the rest", () => {
     const conflict = findFocusConflicts(
-      day({ tasks: [task("a", "18:00"), task("b", "18:30")] }),
+      day({ tasks: [focusTask("a", "18:00"), focusTask("b", "18:30")] }),
       payload("17:30", "18:25"),
       null,
       "create",
@@ -211,7 +218,7 @@ describe("findFocusConflicts", () => {
 });
 
 describe("imported conflicts", () => {
-  const tasks = [task("b", "10:00"), task("a", "09:30")];
+  const tasks = [focusTask("b", "10:00"), focusTask("a", "09:30")];
 
   it("keys a conflict by the event's fields and the tasks' moments, sorted", () => {
     const event = feed("uid-1", "09:00", "10:00", { title: "Standup" });
@@ -233,7 +240,7 @@ describe("imported conflicts", () => {
     const dismissed = new Set([first?.conflictKey ?? ""]);
     expect(firstImportedConflict(day({ tasks, icalEvents }), dismissed, dayBefore)?.eventId).toBe("two");
 
-    const moved = [task("b", "10:00"), task("a", "09:35")];
+    const moved = [focusTask("b", "10:00"), focusTask("a", "09:35")];
     expect(firstImportedConflict(day({ tasks: moved, icalEvents }), dismissed, dayBefore)?.eventId).toBe(
       "one",
     );
@@ -258,13 +265,13 @@ describe("nextFreeFocusSlot", () => {
     { name: "a free slot from now is not adjusted", events: [], expected: ["14:00", "14:30", false] },
     {
       name: "a later task's moment is the base, feed events push too",
-      tasks: [task("a", "16:00")],
+      tasks: [focusTask("a", "16:00")],
       icalEvents: [feed("f", "16:20", "17:00")],
       expected: ["17:00", "17:30", true],
     },
     {
       name: "a past task does not pull the slot into the past",
-      tasks: [task("a", "08:00")],
+      tasks: [focusTask("a", "08:00")],
       events: [manual("m", "13:50", "14:10")],
       expected: ["14:10", "14:40", true],
     },

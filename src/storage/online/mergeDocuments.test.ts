@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Task } from "../../model";
 import { countEntries, mergeDocuments } from "./mergeDocuments";
-
-const task = (id: string, extra: Partial<Task> = {}) => ({ id, text: id, ...extra }) as Task;
+import { task } from "../../test/taskFixture";
 
 describe("mergeDocuments", () => {
   it("keeps the server's order, replaces by id and appends local-only entries", () => {

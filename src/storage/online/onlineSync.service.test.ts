@@ -9,6 +9,7 @@ import { createServices } from "../services";
 import { signIn, signOut, signUp } from "./onlineClient";
 import { pullOnlineData, pushOnlineData } from "./onlineRow";
 import { getSyncMode, onlineAppId, setSyncEndpoint } from "./onlineSettings";
+import { task } from "../../test/taskFixture";
 
 let service: RunningOnlineService;
 // This page's store and sync, one for the whole story of this device.
@@ -17,7 +18,6 @@ const { enableOnlineSync, disableOnlineSync } = online;
 const email = "anna@example.org";
 const password = "a long enough password";
 
-const task = (id: string, extra: Partial<Task> = {}): Task => ({ id, text: id, ...extra });
 const documentWith = (tasks: Task[]): AppData => persistedFields({ tasks });
 
 function collectEvents(names: string[]) {

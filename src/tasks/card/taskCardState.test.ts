@@ -7,13 +7,12 @@ import {
   safeStyleColor,
   type TaskCardState,
 } from "./taskCardState";
+import { taskMaker } from "../../test/taskFixture";
 
 // Wednesday 10 June 2026, 10:00 local time; its week runs from Monday the 8th to Sunday the 14th.
 const now = new Date(2026, 5, 10, 10, 0);
 
-function task(fields: Partial<Task>): Task {
-  return { id: "t", text: "T", createdAt: new Date(2026, 5, 9, 12).toISOString(), ...fields };
-}
+const task = taskMaker({ text: "T", createdAt: new Date(2026, 5, 9, 12).toISOString() });
 
 const permanent = { enabled: true, mode: "permanent" as const };
 
