@@ -1,0 +1,115 @@
+// The settings drawer as the left column holds it: the drawer state, a gear button and the drawer, with a
+// fresh setter for each of App's controls, user themes held as App holds them, and a host bridge whose
+// answers a test can replace.
+import { screen } from "@testing-library/react";
+import { useRef, useState } from "react";
+import { vi } from "vitest";
+import { SettingsPanel, useSettingsDrawer } from "../panels";
+import { focusDurationPresetDefaults, type BackgroundImage, type PlanningRitualSettings } from "../settings";
+import { defaultCustomThemes, type CustomTheme, type HostBridge } from "../storage";
+
+export const setter = () => vi.fn<(...args: unknown[]) => void>();
+
+export function setters() {
+  return {
+    onThemeChange: setter(),
+    onCustomThemesChange: setter(),
+    onGradientIntensityChange: setter(),
+    onTaskCardOpacityChange: setter(),
+    onPanelSurfaceOpacityChange: setter(),
+    onBgImageChange: setter(),
+    onDesktopLayoutChange: setter(),
+    onResetDesktopLayout: setter(),
+    onPlanningRitualSettingsChange: setter(),
+    onStartPlanningRitual: setter(),
+    onFocusDurationPresetsChange: setter(),
+    onDayRangeChange: setter(),
+    onWeekStartChange: setter(),
+    onGoodDayCriteriaEnabledChange: setter(),
+    onBackyardDaysChange: setter(),
+    onReviewScheduleChange: setter(),
+    onStartReview: setter(),
+    onBackupSettingsChange: setter(),
+  };
+}
+
+export interface HarnessProps {
+  calls: ReturnType<typeof setters>;
+  bridge?: HostBridge | null;
+  bgImage?: BackgroundImage | null;
+  currentTheme?: string;
+  planningRitualSettings?: PlanningRitualSettings | null;
+  openRef?: { current: (() => void) | null };
+}
+
+/** The column's share: the drawer state, the gear button and the drawer, with user themes held as App does. */
+export function Column({
+  calls,
+  bridge = null,
+  bgImage = null,
+  currentTheme = "sand",
+  planningRitualSettings,
+  openRef,
+}: HarnessProps) {
+  const ownRef = useRef<(() => void) | null>(null);
+  const drawer = useSettingsDrawer(openRef ?? ownRef);
+  const [customThemes, setCustomThemes] = useState<CustomTheme[]>(() =>
+    defaultCustomThemes.map((theme) => ({ ...theme })),
+  );
+  return (
+    <aside className="filter-column">
+      <button type="button" aria-label="Gear" onClick={drawer.toggle}>
+        ⚙
+      </button>
+      <SettingsPanel
+        {...calls}
+        isOpen={drawer.isOpen}
+        onClose={drawer.close}
+        bridge={bridge}
+        currentTheme={currentTheme}
+        customThemes={customThemes}
+        onCustomThemesChange={(themes) => {
+          calls.onCustomThemesChange(themes);
+          setCustomThemes(themes);
+        }}
+        gradientIntensity={1.15}
+        taskCardOpacity={0.92}
+        panelSurfaceOpacity={{ left: 0.94, middle: 0.78, right: 0.93 }}
+        bgImage={bgImage}
+        desktopLayout={{ left: 20, right: 30, middle: 50 }}
+        planningRitualSettings={planningRitualSettings}
+        focusDurationPresets={{ ...focusDurationPresetDefaults }}
+        dayStart={7}
+        dayEnd={19}
+        weekStart={1}
+        goodDayCriteriaEnabled
+        backyardDays={21}
+        reviewSchedule="off"
+        backupEnabled
+        backupInterval={30}
+        backupKeepCount={10}
+      />
+    </aside>
+  );
+}
+
+export function fakeBridge(overrides: Partial<HostBridge> = {}): HostBridge {
+  return {
+    getAppInfo: vi.fn(async () => ({ version: "1.4.2", dataPath: "/home/anna/Quorvel" })),
+    checkForUpdates: vi.fn(async () => ({ success: false })),
+    exportDiagnostics: vi.fn(async () => ({ success: true as const })),
+    reportIssue: vi.fn(async () => ({ success: true as const })),
+    openExternalUrl: vi.fn(async () => undefined),
+    selectDataFolder: vi.fn(async () => null),
+    selectBackgroundImage: vi.fn(async () => null),
+    createBackup: vi.fn(async () => ({ success: true as const, path: "/backups/1.json" })),
+    importBackup: vi.fn(async () => ({ success: true })),
+    restoreLatestBackup: vi.fn(async () => ({ success: true })),
+    exportText: vi.fn(async () => ({ success: true as const })),
+    ...overrides,
+  } as unknown as HostBridge;
+}
+
+export function drawer() {
+  return screen.queryByRole("region", { name: "Settings" });
+}
