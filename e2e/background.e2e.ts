@@ -2,7 +2,8 @@
 // window, or the tasks column alone), again after the window is resized, and the columns' surfaces lie
 // over it, behind the tasks column however far the list is scrolled.
 import { expect, test, type Page } from "@playwright/test";
-import { openInBrowserMode, todayKey } from "./support/browserMode";
+import { openStartedPage } from "./support/startedPage";
+import { todayKey } from "./support/dates";
 import { pixelAt, type Rgb } from "./support/pixels";
 
 // A wide red image with a green band at 20 % of its width: the band is the focus point.
@@ -14,7 +15,7 @@ const image = `data:image/svg+xml,${encodeURIComponent(
 
 async function start(page: Page, scope: "full" | "middle", taskCount: number) {
   const today = todayKey();
-  await openInBrowserMode(page, {
+  await openStartedPage(page, {
     settings: {
       bgImage: JSON.stringify({
         url: image,

@@ -1,22 +1,12 @@
 // The day plan in the running app: a task dragged from the tasks column onto the time line asks for its
 // focus time, and the confirmed time lands on the task.
 import { expect, test } from "@playwright/test";
+import { openStartedPage } from "./support/startedPage";
+import { todayKey } from "./support/dates";
 
 test("a task dropped on the day plan's time line asks for its focus time and gets it", async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 850 });
-  const now = new Date();
-  const key = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
-  await page.goto("/");
-  await page.evaluate((today) => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-    localStorage.setItem(
-      "quorvel-data",
-      JSON.stringify({ tasks: [{ id: "w1", text: "Write the letter", startDate: today }] }),
-    );
-  }, key);
-  await page.reload();
+  await openStartedPage(page, { tasks: [{ id: "w1", text: "Write the letter", startDate: todayKey() }] });
   const card = page.locator(".task-item", { hasText: "Write the letter" }).first();
   const line = page.getByTestId("day-plan-timeline");
   await expect(card).toBeVisible();

@@ -4,6 +4,7 @@ import { expect } from "@playwright/test";
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { test } from "./support/desktopHost";
+import { openStartedPage } from "./support/startedPage";
 
 test("completing the task in the deep-focus window completes it in the data file", async ({ page, host }) => {
   const now = new Date();
@@ -17,12 +18,7 @@ test("completing the task in the deep-focus window completes it in the data file
       _meta: { revision: 1 },
     }),
   );
-  await page.goto(host.launchUrl);
-  await page.evaluate(() => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-  });
-  await page.reload();
+  await openStartedPage(page, { url: host.launchUrl, welcomeAnswered: false });
   await expect(page.locator(".task-item", { hasText: "Write the chapter" })).toBeVisible();
 
   const popup = page.waitForEvent("popup");

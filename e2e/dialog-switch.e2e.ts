@@ -5,7 +5,7 @@ import { expect, type Page } from "@playwright/test";
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { test } from "./support/desktopHost";
-import { skipFirstStart } from "./support/startedPage";
+import { openStartedPage } from "./support/startedPage";
 
 // A 1×1 transparent PNG.
 const png = Buffer.from(
@@ -45,8 +45,7 @@ test("the edit dialog saves its edits before it opens a follow-up or a child", a
     (JSON.parse(await readFile(dataFile, "utf8")) as { tasks: StoredTask[] }).tasks;
   const trip = async () => (await stored()).find((task) => task.id === "trip");
 
-  await page.goto(host.launchUrl);
-  await skipFirstStart(page, { welcomeAnswered: false });
+  await openStartedPage(page, { url: host.launchUrl, welcomeAnswered: false });
   const card = page.locator(".task-item", { hasText: "Plan the trip" }).first();
   await card.click();
 

@@ -1,16 +1,11 @@
 // The desktop frame in Chromium: the column resizers with the pointer and the keyboard, their stored
 // layout, and the reset by double click.
 import { expect, test } from "@playwright/test";
+import { openStartedPage } from "./support/startedPage";
 
 test("the column resizers move the boundaries, remember them and reset on double click", async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 850 });
-  await page.goto("/");
-  await page.evaluate(() => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-  });
-  await page.reload();
+  await openStartedPage(page);
   const app = page.locator(".app");
   await expect(app).toHaveAttribute("style", /--layout-left-column: 20%/);
   const stored = () => page.evaluate(() => localStorage.getItem("desktopLayout"));

@@ -1,16 +1,11 @@
 // A phone-sized window gets the mobile layout: its tabs, a task ticked off, and the More tab's settings.
 import { expect, test } from "@playwright/test";
+import { openStartedPage } from "./support/startedPage";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 test("a phone-sized window shows the mobile layout and its tabs", async ({ page }) => {
-  await page.goto("/");
-  await page.evaluate(() => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-  });
-  await page.reload();
+  await openStartedPage(page);
   await expect(page.locator(".desktop-shell")).toHaveCount(0);
   await expect(page.getByText("Quorvel").first()).toBeVisible();
   await page.screenshot({ path: "test-results/mobile.png" });

@@ -1,15 +1,10 @@
 // Choosing a day in the month calendar shows it in the tasks column and the day plan; the browser's back
 // button returns to today, one view per step.
 import { expect, test } from "@playwright/test";
+import { openStartedPage } from "./support/startedPage";
 
 test("a day chosen in the month calendar is shown, and Back returns to today", async ({ page }) => {
-  await page.goto("/");
-  await page.evaluate(() => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-  });
-  await page.reload();
+  await openStartedPage(page);
   const title = page.locator(".tasks-header-title");
   const todayTitle = await title.innerText();
 

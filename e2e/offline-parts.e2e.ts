@@ -1,7 +1,7 @@
 // Parts of the page that load on demand, with the network gone after the page loaded: the task dialog
 // still opens and saves its notes as plain text, and the statistics offer to try again.
 import { expect, test, type Page } from "@playwright/test";
-import { skipFirstStart } from "./support/startedPage";
+import { openStartedPage } from "./support/startedPage";
 
 const storedText = (page: Page) => page.evaluate(() => localStorage.getItem("quorvel-data") ?? "");
 
@@ -9,8 +9,7 @@ test("offline, the task dialog keeps its notes as plain text, and the note survi
   page,
   context,
 }) => {
-  await page.goto("/");
-  await skipFirstStart(page);
+  await openStartedPage(page);
   await expect(page.locator(".desktop-shell")).toBeVisible();
   await context.setOffline(true);
   await page.locator("body").click({ position: { x: 5, y: 5 } });

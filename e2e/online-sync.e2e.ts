@@ -3,6 +3,7 @@
 // this device's data; a second browser profile signs in, and the first one reads its data on the next load.
 import { expect, type Page } from "@playwright/test";
 import { test } from "./support/onlineService";
+import { openStartedPage } from "./support/startedPage";
 
 async function firstStart(page: Page, tutorial: boolean) {
   await page.goto("/");
@@ -39,17 +40,11 @@ test("switching online sync on uploads this device's data, and another device's 
   // A second device (its own profile) with data of its own is asked how to join, and merges.
   const second = await browser.newContext();
   const other = await second.newPage();
-  await other.goto("/");
-  await other.evaluate(() => {
-    localStorage.setItem(
-      "quorvel-data",
-      JSON.stringify({ tasks: [{ id: "own-1", text: "From the phone" }] }),
-    );
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("syncStartChoiceShown", "true");
+  await openStartedPage(other, {
+    welcomeAnswered: false,
+    settings: { syncStartChoiceShown: "true" },
+    tasks: [{ id: "own-1", text: "From the phone" }],
   });
-  await other.reload();
   await expect(other.locator(".desktop-shell")).toBeVisible();
   await other.evaluate(() => window.dispatchEvent(new Event("qv-open-sync-settings")));
   section = await connect(other, onlineService.url, onlineService.anonKey);

@@ -7,16 +7,12 @@ import { join } from "node:path";
 import { test as hostTest, type RunningHost } from "./support/desktopHost";
 import { test as onlineTest } from "./support/onlineService";
 import type { RunningOnlineService } from "../src/test/onlineServiceProcess";
+import { openStartedPage } from "./support/startedPage";
 
 const test = mergeTests(hostTest, onlineTest);
 
 const seedTask = { id: "seed", text: "Water the plants", createdAt: "2026-01-05T08:00:00.000Z" };
-const settings = {
-  languageChosen: "true",
-  language: "en",
-  onboardingShown: "true",
-  syncStartChoiceShown: "true",
-};
+const settings = { syncStartChoiceShown: "true" };
 
 const card = (page: Page, title: string) => page.locator(".task-item", { hasText: title }).first();
 const completed = (page: Page) => page.locator('[data-section-id="completed"]');
@@ -24,11 +20,7 @@ const completed = (page: Page) => page.locator('[data-section-id="completed"]');
 type StoredTask = { text?: string; completedAt?: string };
 
 async function openWith(page: Page, url: string, keys: Record<string, string>) {
-  await page.goto(url);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, keys);
-  await page.reload();
+  await openStartedPage(page, { url, settings: keys });
   await expect(page.locator(".desktop-shell")).toBeVisible();
 }
 

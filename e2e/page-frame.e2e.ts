@@ -1,7 +1,7 @@
 // The page's frame in Chromium: the head's marks for phones, the icon the notices show, the day plan's
 // least height, and the task dialog as a full-width sheet on a phone.
 import { expect, test } from "@playwright/test";
-import { openInBrowserMode } from "./support/browserMode";
+import { openStartedPage } from "./support/startedPage";
 
 test("the head covers the whole display, marks a web app, and the notices' icon is an image", async ({
   page,
@@ -24,7 +24,7 @@ test("the head covers the whole display, marks a web app, and the notices' icon 
 
 test("the day plan's time line keeps 600 pixels in a low window", async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 620 });
-  await openInBrowserMode(page);
+  await openStartedPage(page);
   const timeline = page.locator(".day-plan-timeline");
   await expect(timeline).toBeVisible();
   expect((await timeline.boundingBox())!.height).toBeGreaterThanOrEqual(600);
@@ -32,7 +32,7 @@ test("the day plan's time line keeps 600 pixels in a low window", async ({ page 
 
 test("the left column's corner buttons stand beside the open settings, never over them", async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 700 });
-  await openInBrowserMode(page);
+  await openStartedPage(page);
   await page.getByRole("button", { name: "Settings", exact: true }).click();
   const body = page.locator(".settings-panel-body");
   await expect(body).toBeVisible();
@@ -52,7 +52,7 @@ test.describe("on a phone", () => {
   test("the task dialog is a sheet over the full width at the foot of the screen", async ({
     page,
   }, testInfo) => {
-    await openInBrowserMode(page);
+    await openStartedPage(page);
     await page.getByRole("button", { name: "New task" }).click();
     const box = page.locator(".task-modal-content");
     await expect(box).toBeVisible();

@@ -3,32 +3,19 @@
 // making the same number of plain list items in the same page. A time never fails the test (the browser
 // bench holds the targets); a main screen that does not come up does.
 import { expect, test } from "@playwright/test";
+import { openStartedPage } from "./support/startedPage";
+import { dayKey } from "./support/dates";
 
 test("the main screen with 2,000 open tasks renders, and its time is reported", async ({ page }) => {
-  const today = new Date();
-  const key = (offset: number) => {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
-  };
   const tasks = Array.from({ length: 2000 }, (_, index) => ({
     id: `t${index}`,
     text: `Task number ${index}`,
-    startDate: index % 4 === 0 ? null : key((index % 60) - 20),
-    deadline: index % 7 === 0 ? key(index % 30) : null,
+    startDate: index % 4 === 0 ? null : dayKey((index % 60) - 20),
+    deadline: index % 7 === 0 ? dayKey(index % 30) : null,
     tags: index % 5 === 0 ? ["work"] : [],
     notes: index % 3 === 0 ? "Some notes" : "",
   }));
-  await page.goto("/");
-  await page.evaluate((seed) => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-    localStorage.setItem(
-      "quorvel-data",
-      JSON.stringify({ tasks: seed, lastQ2Reset: new Date().toDateString() }),
-    );
-  }, tasks);
-  // The moment the first card is in the page, measured from the page's own start.
+  // The moment the first card is in the page, measured from the start of the page that loads the tasks.
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
       if (document.querySelector(".task-item")) {
@@ -41,7 +28,9 @@ test("the main screen with 2,000 open tasks renders, and its time is reported", 
       observer.observe(document.body, { childList: true, subtree: true });
     });
   });
-  await page.reload();
+  await openStartedPage(page, {
+    settings: { "quorvel-data": JSON.stringify({ tasks, lastQ2Reset: new Date().toDateString() }) },
+  });
   await expect(page.locator(".task-item").first()).toBeVisible();
   const column = await page.evaluate(() => {
     const marks = window as unknown as { columnReadyAt: number; appStartAt: number };

@@ -2,13 +2,8 @@
 // visible part, and still every card is reached by scrolling, by search and by the keyboard, a card
 // dropped on another of its day reorders the day, and one brought up from deep in the list plans.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openInBrowserMode } from "./support/browserMode";
-
-function dayKey(offset: number): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
-}
+import { dayKey } from "./support/dates";
+import { openStartedPage } from "./support/startedPage";
 
 const tomorrow = dayKey(1);
 const ideas = Array.from({ length: 1500 }, (_, index) => ({ id: `idea${index}`, text: `Idea ${index}` }));
@@ -21,7 +16,7 @@ const errands = Array.from({ length: 300 }, (_, index) => ({
 
 async function openBoard(page: Page): Promise<Locator> {
   await page.setViewportSize({ width: 1400, height: 850 });
-  await openInBrowserMode(page, { tasks: [...errands, ...ideas] });
+  await openStartedPage(page, { tasks: [...errands, ...ideas] });
   await page
     .getByRole("button", { name: /plan tomorrow/i })
     .first()

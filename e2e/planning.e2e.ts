@@ -1,17 +1,12 @@
 // The planning board in the running app: a task dragged from the upcoming list onto tomorrow is planned
 // for tomorrow, and closing the board returns to the columns.
 import { expect, test } from "@playwright/test";
+import { openStartedPage } from "./support/startedPage";
+import { dayKey } from "./support/dates";
 
 test("dragging a task onto tomorrow in the planning board plans it for tomorrow", async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 850 });
-  await page.goto("/");
-  await page.evaluate(() => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-    localStorage.setItem("quorvel-data", JSON.stringify({ tasks: [{ id: "b1", text: "Bake bread" }] }));
-  });
-  await page.reload();
+  await openStartedPage(page, { tasks: [{ id: "b1", text: "Bake bread" }] });
   await page
     .getByRole("button", { name: /plan tomorrow/i })
     .first()
@@ -19,9 +14,7 @@ test("dragging a task onto tomorrow in the planning board plans it for tomorrow"
   const board = page.locator(".planning-ritual");
   await expect(board).toBeVisible();
 
-  const now = new Date();
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const key = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, "0")}-${String(tomorrow.getDate()).padStart(2, "0")}`;
+  const key = dayKey(1);
   const card = board.locator(".planning-card", { hasText: "Bake bread" }).first();
   const target = board.locator(`[data-date="${key}"]`).first();
   const from = (await card.boundingBox())!;

@@ -1,7 +1,8 @@
 // Printing in Chromium: the print buttons show a drawn icon, and the week preset prints Monday to Sunday
 // on one sheet of A4 landscape (the page printed to PDF, its pages counted).
 import { expect, test, type Page } from "@playwright/test";
-import { openInBrowserMode, todayKey } from "./support/browserMode";
+import { openStartedPage } from "./support/startedPage";
+import { todayKey } from "./support/dates";
 
 function pageCount(pdf: Buffer): number {
   return pdf.toString("latin1").match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
@@ -19,7 +20,7 @@ test("the print buttons of the tasks column and the planning board show a drawn 
   page,
 }, testInfo) => {
   await page.setViewportSize({ width: 1400, height: 850 });
-  await openInBrowserMode(page);
+  await openStartedPage(page);
   await expectDrawnIcon(page, page.getByRole("button", { name: "Export plan for tablet/phone" }));
   await page.getByRole("button", { name: "Plan week" }).click();
   const board = page.locator(".planning-ritual");
@@ -36,7 +37,7 @@ test("the week preset prints the whole week on one sheet", async ({ page }, test
     window.print = () => undefined;
   });
   const today = todayKey();
-  await openInBrowserMode(page, {
+  await openStartedPage(page, {
     tasks: [
       { id: "a", text: "Write the quarterly report for the board", deadline: today },
       { id: "b", text: "Book the train to Hamburg", deadline: today, tags: ["travel"] },

@@ -7,17 +7,13 @@ import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { test, type RunningHost } from "./support/desktopHost";
+import { openStartedPage } from "./support/startedPage";
 
 const run = promisify(execFile);
-const settings = { languageChosen: "true", language: "en", onboardingShown: "true" };
 const notice = (page: Page) => page.getByRole("alert").filter({ hasText: "Your changes are not saved" });
 
-async function openWith(page: Page, url: string, keys: Record<string, string>) {
-  await page.goto(url);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, keys);
-  await page.reload();
+async function openWith(page: Page, url: string) {
+  await openStartedPage(page, { url });
   await expect(page.locator(".desktop-shell")).toBeVisible();
 }
 
@@ -32,7 +28,7 @@ async function addTask(page: Page, title: string) {
 test("browser mode: local storage at its quota shows the notice, and the change lands once there is room", async ({
   page,
 }) => {
-  await openWith(page, "/", settings);
+  await openWith(page, "/");
   // Fill the origin's storage up to its quota with keys of our own.
   await page.evaluate(() => {
     const block = "x".repeat(256 * 1024);
@@ -89,7 +85,7 @@ async function openDesktop(page: Page, host: RunningHost) {
     dataFile,
     JSON.stringify({ tasks: [{ id: "a", text: "Old task" }], _meta: { revision: 1 } }),
   );
-  await openWith(page, host.launchUrl, settings);
+  await openWith(page, host.launchUrl);
   await expect.poll(async () => (await stored()).lastQ2Reset).toBeTruthy();
   return async () => ((await stored()).tasks ?? []).map((task) => task.text);
 }

@@ -6,6 +6,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { test } from "./support/desktopHost";
+import { openStartedPage } from "./support/startedPage";
 
 const run = promisify(execFile);
 
@@ -39,16 +40,7 @@ test("a data folder that takes nothing: the backup, export and restore failures 
     join(host.dataDir, "quorvel-data.json"),
     JSON.stringify({ tasks: [{ id: "a", text: "Old task" }], _meta: { revision: 1 } }),
   );
-  await page.goto(host.launchUrl);
-  await page.evaluate(() => {
-    for (const [key, value] of Object.entries({
-      languageChosen: "true",
-      language: "en",
-      onboardingShown: "true",
-    }))
-      localStorage.setItem(key, value);
-  });
-  await page.reload();
+  await openStartedPage(page, { url: host.launchUrl });
   await page.getByRole("button", { name: "Settings", exact: true }).click();
 
   // Nothing can be made in the folder, even by this machine's administrator: the system says EPERM.

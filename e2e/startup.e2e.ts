@@ -1,6 +1,7 @@
 // The first start in the browser mode, from a clean profile: language, onboarding, the ten tutorial tasks
 // in local storage, and a reload that keeps them; the deep-focus page loads and saves nothing.
 import { expect, test, type Page } from "@playwright/test";
+import { openStartedPage } from "./support/startedPage";
 
 function watchErrors(page: Page) {
   const errors: string[] = [];
@@ -53,13 +54,7 @@ test("the deep-focus page loads and saves nothing", async ({ page }) => {
 });
 
 test("Ctrl+Z takes back the last change and Ctrl+Shift+Z brings it again", async ({ page }) => {
-  await page.goto("/");
-  await page.evaluate(() => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-  });
-  await page.reload();
+  await openStartedPage(page);
   await expect(page.locator(".desktop-shell")).toBeVisible();
   await page.keyboard.press("Control+n");
   await page.getByPlaceholder("What do you want to work on?").fill("Call the plumber");

@@ -4,14 +4,11 @@ import { expect, test as browserTest, type Page } from "@playwright/test";
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { test as desktopTest } from "./support/desktopHost";
+import { openStartedPage } from "./support/startedPage";
+import { dayKey } from "./support/dates";
 
-async function mainScreen(page: Page) {
-  await page.evaluate(() => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-  });
-  await page.reload();
+async function mainScreen(page: Page, url = "/") {
+  await openStartedPage(page, { url });
   await expect(page.locator(".desktop-shell")).toBeVisible();
 }
 
@@ -26,7 +23,6 @@ async function quickAdd(page: Page, title: string) {
 const card = (page: Page, title: string) => page.locator(".task-item", { hasText: title }).first();
 
 browserTest("'jeden Montag' in the repeat window gives the task its rule and next date", async ({ page }) => {
-  await page.goto("/");
   await mainScreen(page);
   const dialog = await quickAdd(page, "Take out the bins");
   await dialog.getByRole("button", { name: "Wdh.", exact: true }).click();
@@ -42,7 +38,7 @@ browserTest("'jeden Montag' in the repeat window gives the task its rule and nex
   // The next Monday becomes the due date, and the repeat chip names the rule.
   const now = new Date();
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((8 - now.getDay()) % 7 || 7));
-  const mondayKey = `${monday.getFullYear()}-${String(monday.getMonth() + 1).padStart(2, "0")}-${String(monday.getDate()).padStart(2, "0")}`;
+  const mondayKey = dayKey((8 - now.getDay()) % 7 || 7);
   const label = `${String(monday.getDate()).padStart(2, "0")}/${String(monday.getMonth() + 1).padStart(2, "0")}`;
   await expect(dialog.getByRole("button", { name: new RegExp(`^⏰ Due ${label}$`) })).toBeVisible();
   await expect(dialog.locator(".tcm-chip--active", { hasText: "Wdh." })).toHaveAttribute("title", /Mon/);
@@ -64,7 +60,6 @@ browserTest("'jeden Montag' in the repeat window gives the task its rule and nex
 });
 
 browserTest("a note with a link and a list is kept across a reload", async ({ page }) => {
-  await page.goto("/");
   await mainScreen(page);
   const dialog = await quickAdd(page, "Read up on bread");
   const notes = dialog.getByRole("textbox", { name: "Notes" });
@@ -89,8 +84,7 @@ browserTest("a note with a link and a list is kept across a reload", async ({ pa
 
 desktopTest("a file attached through the host is stored and opens again", async ({ page, host }) => {
   await writeFile(join(host.otherDir, "invoice.pdf"), "%PDF-1.4 test");
-  await page.goto(host.launchUrl);
-  await mainScreen(page);
+  await mainScreen(page, host.launchUrl);
   // A new data folder offers the onboarding first.
   await page.getByRole("button", { name: "Start directly" }).click();
   const dialog = await quickAdd(page, "Pay the invoice");

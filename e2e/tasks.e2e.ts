@@ -1,6 +1,8 @@
 // The tasks column in the running app (browser mode), as a new user meets it: adding with quick-add,
 // editing, a child and a follow-up, completing and undoing, searching by a word of the notes, deleting.
 import { expect, test, type Page } from "@playwright/test";
+import { openStartedPage } from "./support/startedPage";
+import { todayKey } from "./support/dates";
 
 type StoredTask = {
   id: string;
@@ -18,14 +20,7 @@ async function stored(page: Page): Promise<{ tasks: StoredTask[]; trash: StoredT
 }
 
 async function startEmpty(page: Page, tasks: unknown[] = []) {
-  await page.goto("/");
-  await page.evaluate((seed) => {
-    localStorage.setItem("languageChosen", "true");
-    localStorage.setItem("language", "en");
-    localStorage.setItem("onboardingShown", "true");
-    if (seed.length) localStorage.setItem("quorvel-data", JSON.stringify({ tasks: seed }));
-  }, tasks);
-  await page.reload();
+  await openStartedPage(page, { tasks: tasks.length ? tasks : undefined });
   await expect(page.locator(".desktop-shell")).toBeVisible();
 }
 
@@ -33,9 +28,7 @@ const card = (page: Page, title: string) => page.locator(".task-item", { hasText
 const section = (page: Page, id: string) => page.locator(`[data-section-id="${id}"]`);
 
 test("ticking a task's checkbox moves it to the completed list", async ({ page }) => {
-  const today = new Date();
-  const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
-  await startEmpty(page, [{ id: "w1", text: "Water the plants", startDate: key }]);
+  await startEmpty(page, [{ id: "w1", text: "Water the plants", startDate: todayKey() }]);
   // Started today without a chosen section: one of this week's picks.
   await expect(section(page, "woche").getByText("Water the plants")).toBeVisible();
   await card(page, "Water the plants")

@@ -4,6 +4,7 @@ import { expect, test as base, type Browser, type Page } from "@playwright/test"
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import { startOnlineServiceProcess, type RunningOnlineService } from "../../src/test/onlineServiceProcess";
+import { openStartedPage } from "./startedPage";
 
 export const test = base.extend<{ onlineService: RunningOnlineService }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
@@ -29,20 +30,13 @@ export async function onlineDevice(
 ) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto("/");
-  await page.evaluate(
-    ([url, key, document]) => {
-      localStorage.setItem("languageChosen", "true");
-      localStorage.setItem("language", "en");
-      localStorage.setItem("onboardingShown", "true");
-      localStorage.setItem("syncStartChoiceShown", "true");
-      localStorage.setItem("qv-sync-url", url ?? "");
-      localStorage.setItem("qv-sync-anon-key", key ?? "");
-      if (document) localStorage.setItem("quorvel-data", document);
-    },
-    [service.url, service.anonKey, storedDocument ? JSON.stringify(storedDocument) : ""],
-  );
-  await page.reload();
+  const settings: Record<string, string> = {
+    syncStartChoiceShown: "true",
+    "qv-sync-url": service.url,
+    "qv-sync-anon-key": service.anonKey,
+  };
+  if (storedDocument) settings["quorvel-data"] = JSON.stringify(storedDocument);
+  await openStartedPage(page, { settings });
   await expect(page.locator(".desktop-shell")).toBeVisible();
   await page.evaluate(() => window.dispatchEvent(new Event("qv-open-sync-settings")));
   const section = page.locator("#online-sync-settings");

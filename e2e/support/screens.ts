@@ -3,23 +3,12 @@
 // estimate and tracked time; a repeating task with a direction; a someday task; an overdue one, one
 // whose focus time has passed and two picks waiting for weeks; a done one; a trash entry.
 import { expect, type Page } from "@playwright/test";
-import { openInBrowserMode, todayKey } from "./browserMode";
+import { openStartedPage } from "./startedPage";
+import { dayKey, todayKey } from "./dates";
 
 export type ScreenName = "main" | "dialog" | "board" | "settings" | "phone";
 
 export const screenNames: readonly ScreenName[] = ["main", "dialog", "board", "settings", "phone"];
-
-function tomorrowKey(): string {
-  const tomorrow = new Date();
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  return `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, "0")}-${String(tomorrow.getDate()).padStart(2, "0")}`;
-}
-
-function daysAgoKey(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() - days);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
-}
 
 function screenDocument() {
   const today = todayKey();
@@ -30,7 +19,7 @@ function screenDocument() {
         id: "p",
         text: "Write the report",
         startDate: today,
-        deadline: tomorrowKey(),
+        deadline: dayKey(1),
         fokus: true,
         focusAt: `${today}T23:59`,
         tags: ["work", "Q2"],
@@ -51,10 +40,10 @@ function screenDocument() {
       },
       { id: "s", text: "Learn the piano", tags: ["home"] },
       // The warning looks: overdue, a focus time already past, and picks waiting for weeks.
-      { id: "o", text: "Renew the passport", startDate: daysAgoKey(3), deadline: daysAgoKey(1) },
+      { id: "o", text: "Renew the passport", startDate: dayKey(-3), deadline: dayKey(-1) },
       { id: "t", text: "Stretch", startDate: today, fokus: true, focusAt: `${today}T00:00` },
-      { id: "w1", text: "Sort the photos", startDate: daysAgoKey(25) },
-      { id: "w2", text: "Fix the bike", startDate: daysAgoKey(15) },
+      { id: "w1", text: "Sort the photos", startDate: dayKey(-25) },
+      { id: "w2", text: "Fix the bike", startDate: dayKey(-15) },
       { id: "d", text: "Pay the rent", completedAt: now, tags: ["Q2"] },
     ],
     trash: [{ id: "t1", text: "Old note", deletedAt: now }],
@@ -63,7 +52,7 @@ function screenDocument() {
 
 async function start(page: Page, theme: string): Promise<void> {
   const document = screenDocument();
-  await openInBrowserMode(page, {
+  await openStartedPage(page, {
     settings: { theme, "quorvel-data": JSON.stringify(document) },
   });
 }
