@@ -1,11 +1,25 @@
 // A task's note as deep focus shows it: the Markdown the notes editor stores, without the backslashes it
 // writes before punctuation that Markdown would otherwise read as formatting ("\[ \]", "\-" at the start
-// of a line). Inside code, a backslash is the user's own and stays. An edit of that text is written back
+// of a line) and with the characters it writes as entities ("&amp;", "&lt;") shown as themselves. Inside
+// code, a backslash or an entity is the user's own and stays. An edit of that text is written back
 // into the stored Markdown around the edited stretch, so the escapes the user did not touch are kept.
 
 // ASCII punctuation: the characters a Markdown backslash escapes.
 const punctuation = /[!-/:-@[-`{-~]/;
 const fence = /^ {0,3}(`{3,}|~{3,})/;
+const entity = /^&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|(amp|lt|gt|quot));/;
+const namedEntities: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"' };
+
+/** The character an entity at the start of `source` stands for, with the entity's length. */
+function entityAt(source: string): { char: string; length: number } | null {
+  const match = entity.exec(source);
+  if (!match) return null;
+  const [whole, decimal, hex, name] = match;
+  const code = decimal !== undefined ? Number(decimal) : hex !== undefined ? parseInt(hex, 16) : null;
+  if (code === null) return { char: namedEntities[name ?? ""] ?? whole, length: whole.length };
+  const isCharacter = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+  return { char: isCharacter ? String.fromCodePoint(code) : "\uFFFD", length: whole.length };
+}
 
 interface ReadableNote {
   text: string;
@@ -67,8 +81,15 @@ function readableNote(markdown: string): ReadableNote {
       starts.push(index);
       index += 2;
     } else {
-      keep(index, index + 1);
-      index += 1;
+      const found = char === "&" ? entityAt(markdown.slice(index, index + 12)) : null;
+      if (found) {
+        text += found.char;
+        for (let unit = 0; unit < found.char.length; unit += 1) starts.push(index);
+        index += found.length;
+      } else {
+        keep(index, index + 1);
+        index += 1;
+      }
     }
   }
   starts.push(markdown.length);

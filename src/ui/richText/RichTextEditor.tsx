@@ -24,10 +24,6 @@ export interface RichTextEditorProps {
   ariaLabel?: string;
 }
 
-interface MarkdownStorage {
-  markdown: { getMarkdown(): string };
-}
-
 const passThroughTargets = "button, input, textarea, select, a, .rich-editor-toolbar";
 
 /** Opens a link of the notes outside the page; anything but http, https and mailto stays closed. */
@@ -67,6 +63,7 @@ export function RichTextEditor({
   const editor = useEditor({
     extensions,
     content: value,
+    contentType: "markdown",
     editorProps: {
       attributes: {
         class: "rich-editor-content",
@@ -77,7 +74,7 @@ export function RichTextEditor({
       },
     },
     onUpdate: ({ editor: current }) => {
-      const markdown = (current.storage as unknown as MarkdownStorage).markdown.getMarkdown();
+      const markdown = current.getMarkdown();
       lastReported.current = markdown;
       onChangeRef.current?.(markdown);
     },
@@ -96,7 +93,7 @@ export function RichTextEditor({
   useEffect(() => {
     if (!editor || value === lastReported.current) return;
     lastReported.current = value;
-    editor.commands.setContent(value, { emitUpdate: false });
+    editor.commands.setContent(value, { emitUpdate: false, contentType: "markdown" });
   }, [editor, value]);
 
   function handleClick(event: MouseEvent<HTMLDivElement>) {

@@ -10,13 +10,14 @@ function editorWith(markdown: string, isDesktop = true) {
     element: document.createElement("div"),
     extensions: richTextExtensions({ isDesktop }),
     content: markdown,
+    contentType: "markdown",
   });
   editors.push(editor);
   return editor;
 }
 
 function markdownOf(editor: Editor): string {
-  return (editor.storage as unknown as { markdown: { getMarkdown(): string } }).markdown.getMarkdown();
+  return editor.getMarkdown();
 }
 
 describe("notes as Markdown", () => {
@@ -68,4 +69,60 @@ describe("notes as Markdown", () => {
       expect(editorWith(markdown).view.dom.querySelector("a")).toBeNull();
     },
   );
+
+  it.each([
+    [
+      "block markers at the start of a line",
+      "\\# not a heading\n\n\\- not a list\n\n1\\. not a list\n\nsum\n\\===",
+    ],
+    ["check boxes written as text", "- \\[ \\] call Bob\n- \\[x\\] done"],
+    ["characters written as entities", "Tom &amp; Jerry &lt;3"],
+  ])("keeps paragraphs as text: %s", (_name, markdown) => {
+    expect(markdownOf(editorWith(markdown))).toBe(markdown);
+  });
+
+  it.each([
+    ["text that looks like Markdown", ["# not a heading", "- not a list", "1. not a list"]],
+    ["characters of HTML", ["Tom & Jerry <3", "a > b"]],
+  ])("writes %s so that it reads back as the same paragraphs", (_name, lines) => {
+    const editor = editorWith("");
+    editor.commands.setContent({
+      type: "doc",
+      content: lines.map((text) => ({ type: "paragraph", content: [{ type: "text", text }] })),
+    });
+    const reread = editorWith(markdownOf(editor));
+    expect(reread.getJSON()).toEqual(editor.getJSON());
+  });
+
+  it("reads a list item that begins with a check box as an item with that text", () => {
+    const editor = editorWith("- [ ] call Bob\n- [x] done\n  - [ ] inner");
+    expect([...editor.view.dom.querySelectorAll("li > p")].map((item) => item.textContent)).toEqual([
+      "[ ] call Bob",
+      "[x] done",
+      "[ ] inner",
+    ]);
+    expect(editor.view.dom.querySelector("input")).toBeNull();
+  });
+
+  it("keeps an HTML block as text, reading its lines as Markdown", () => {
+    const editor = editorWith('<div onclick="alert(1)">\n<img src=x> **bold**\n</div>\n\nafter');
+    expect(editor.view.dom.querySelector("div, img")).toBeNull();
+    expect(editor.view.dom.querySelector("strong")).toHaveTextContent("bold");
+    expect(editor.getText()).toContain('<div onclick="alert(1)">');
+    expect(editorWith(markdownOf(editor)).getJSON()).toEqual(editor.getJSON());
+  });
+
+  it("reads pasted plain text as Markdown", () => {
+    const editor = editorWith("Start");
+    editor.commands.setTextSelection(editor.state.doc.content.size - 1);
+    const text = " **bold** and [site](https://example.org)";
+    const paste = new Event("paste", { bubbles: true, cancelable: true });
+    const clipboardData = {
+      types: ["text/plain"],
+      getData: (type: string) => (type === "text/plain" ? text : ""),
+    };
+    Object.defineProperty(paste, "clipboardData", { value: clipboardData });
+    editor.view.dom.dispatchEvent(paste);
+    expect(markdownOf(editor)).toBe("Start **bold** and [site](https://example.org)");
+  });
 });
