@@ -1,5 +1,6 @@
 // The task dialog's extras in the running app: a repeat rule typed as a phrase, a note with a link and a
-// list that survives a reload, and (desktop) a file attached through the host and opened again.
+// list that survives a reload, and (desktop) a file attached through the host and opened again, and an
+// image of the notes stored among the attachments and shown from there.
 import { expect, test as browserTest, type Page } from "@playwright/test";
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -106,3 +107,59 @@ desktopTest("a file attached through the host is stored and opens again", async 
     .poll(async () => readFile(host.openedLog, "utf8").catch(() => ""))
     .toContain(join(host.dataDir, "attachments", "invoice.pdf"));
 });
+
+desktopTest(
+  "an image added to the notes is stored as an attachment and shown from there",
+  async ({ page, host }, testInfo) => {
+    // A picture to pick, with a blank in its name: the page draws it, so it is a real PNG.
+    await page.setContent(
+      '<div id="pic" style="width:160px;height:90px;background:linear-gradient(90deg,#2a6f97,#f4a259)"></div>',
+    );
+    await writeFile(join(host.otherDir, "my photo.png"), await page.locator("#pic").screenshot());
+    await page.goto(host.launchUrl);
+    await mainScreen(page);
+    await page.getByRole("button", { name: "Start directly" }).click();
+
+    const dialog = await quickAdd(page, "Plan the trip");
+    await dialog.getByRole("textbox", { name: "Notes" }).click();
+    await page.keyboard.type("- tickets");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("hotel");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("Booking at https://example.org/trip ");
+    await dialog.getByRole("button", { name: "+ Image" }).click();
+    const chooser = page.getByRole("dialog", { name: "Choose images" });
+    const location = chooser.getByRole("textbox", { name: "Folder", exact: true });
+    await location.fill(host.otherDir);
+    await location.press("Enter");
+    await chooser.getByRole("button", { name: /my photo\.png/ }).click();
+    await chooser.getByRole("button", { name: "Choose", exact: true }).click();
+    await expect(dialog.getByRole("button", { name: "📎 my photo.png" })).toBeVisible();
+    await dialog.getByRole("button", { name: "Create" }).click();
+    await expect(card(page, "Plan the trip")).toBeVisible();
+
+    const dataFile = join(host.dataDir, "quorvel-data.json");
+    const storedNotes = async () => {
+      const text = await readFile(dataFile, "utf8").catch(() => "{}");
+      const tasks = (JSON.parse(text) as { tasks?: Array<{ text?: string; notes?: string }> }).tasks ?? [];
+      return tasks.find((task) => task.text === "Plan the trip")?.notes ?? "";
+    };
+    await expect
+      .poll(storedNotes)
+      .toBe(
+        "- tickets\n- hotel\n\nBooking at [https://example.org/trip](https://example.org/trip) " +
+          '![my photo.png](<attachment:my photo.png> "my photo.png")',
+      );
+
+    await page.reload();
+    await card(page, "Plan the trip").click();
+    const editor = page.getByRole("dialog").getByRole("textbox", { name: "Notes" });
+    await expect(editor.getByRole("listitem")).toHaveText(["tickets", "hotel"]);
+    await expect(editor.getByRole("link", { name: "https://example.org/trip" })).toBeVisible();
+    const image = editor.getByRole("img", { name: "my photo.png" });
+    await expect(image).toHaveAttribute("src", "/attachments/my%20photo.png");
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.getByRole("dialog").screenshot({ path: testInfo.outputPath("dialog-with-note.png") });
+  },
+);
