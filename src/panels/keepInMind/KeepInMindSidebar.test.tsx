@@ -4,9 +4,10 @@ import type { Task } from "../../model";
 import { i18n } from "../../texts";
 import { KeepInMindSidebar, type KeepInMindSidebarProps } from "./KeepInMindSidebar";
 import { keepInMindTodayKey } from "./keepInMindModel";
+import { task } from "../../test/taskFixture";
 
 function entry(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: `Entry ${id}`, isKeepInMind: true, ...fields };
+  return task(id, { text: `Entry ${id}`, isKeepInMind: true, ...fields });
 }
 
 function renderList(props: Partial<KeepInMindSidebarProps> = {}) {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { Task } from "../../model";
 import {
   boxGeometry,
   clickProposal,
@@ -19,6 +18,7 @@ import {
   timedFeedEventsOf,
   type DayPlanFeedEvent,
 } from "./dayPlanModel";
+import { task } from "../../test/taskFixture";
 
 // Local clock times, so the cases read the same in every zone the suite runs in.
 const now = new Date(2027, 2, 2, 14, 0);
@@ -145,8 +145,6 @@ describe("feed event lanes", () => {
 });
 
 describe("task lines", () => {
-  const task = (id: string, fields: Partial<Task>): Task => ({ id, text: id, ...fields });
-
   it("draws open tasks timed on the shown date, sorted by their moment", () => {
     const tasks = [
       task("late", { focusAt: "2027-03-02T16:00" }),

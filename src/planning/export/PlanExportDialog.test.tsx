@@ -8,6 +8,7 @@ import { PlanExportDialogLazy } from "./PlanExportDialogLazy";
 import type { PlanExportSession } from "./planExportModel";
 import { planExportSettingsKey } from "./planExportSettings";
 import { usePlanExportSettings } from "./planExportState";
+import { taskMaker } from "../../test/taskFixture";
 
 // Friday 15 January 2027, noon; the browser's language is German, the interface English.
 beforeEach(async () => {
@@ -23,9 +24,7 @@ afterEach(() => {
   document.documentElement.removeAttribute("style");
 });
 
-function task(id: string, fields: Partial<Task> = {}): Task {
-  return { id, text: id, createdAt: "2027-01-01T08:00:00.000Z", ...fields };
-}
+const task = taskMaker({ createdAt: "2027-01-01T08:00:00.000Z" });
 
 const sampleTasks: Task[] = [
   task("Call the bank", { deadline: "2027-01-16", tags: ["errand", "phone"] }),

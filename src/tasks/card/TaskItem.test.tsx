@@ -6,13 +6,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { Task } from "../../model";
 import { i18n } from "../../texts";
 import { TaskItem, type TaskItemProps } from "./TaskItem";
+import { taskMaker } from "../../test/taskFixture";
 
 // Wednesday 10 June 2026, 10:00 local time.
 const now = new Date(2026, 5, 10, 10, 0);
 
-function task(fields: Partial<Task> = {}): Task {
-  return { id: "t1", text: "Write the report", createdAt: new Date(2026, 5, 9, 12).toISOString(), ...fields };
-}
+const task = taskMaker({
+  id: "t1",
+  text: "Write the report",
+  createdAt: new Date(2026, 5, 9, 12).toISOString(),
+});
 
 function handlers() {
   return { onToggleComplete: vi.fn(), onToggleFokus: vi.fn(), onEdit: vi.fn() };
