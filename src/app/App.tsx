@@ -8,7 +8,6 @@ import {
   navigatePlanningSession,
   openPlanningSession,
   parseDateKey,
-  type TaskPayload,
   type DateKey,
   type PlanningMode,
   type PlanningSession,
@@ -46,7 +45,7 @@ import { OnboardingPrompt } from "./onboarding/OnboardingPrompt";
 import { useSettings } from "../settings";
 import { SyncStartChoice } from "./startup/SyncStartChoice";
 import { UpdatePrompt } from "./onboarding/UpdatePrompt";
-import { defaultManualEventColor, useAppDocument } from "./startup/useAppDocument";
+import { useAppDocument } from "./startup/useAppDocument";
 import { useManualEventHandlers } from "./useManualEventHandlers";
 import { useImportDataDocument } from "./startup/useImportDataDocument";
 import { detectMobileLayout } from "./startup/documentChecks";
@@ -66,7 +65,8 @@ import { useHandlerProps } from "./useHandlerProps";
 import { useUndo } from "./useUndo";
 import { useViewHistory } from "./frame/useViewHistory";
 import { WhatsNewNote } from "./onboarding/WhatsNewNote";
-import { hasOpenLayer, Toast } from "../ui";
+import { hasOpenLayer, Toast, type AppActions } from "../ui";
+import { AppContexts } from "./AppContexts";
 import { RootErrorBoundary } from "./startup/RootErrorBoundary";
 import { MovePromptDialogs } from "./MovePromptDialogs";
 import { useMoveHandlers, type MoveViewAccess } from "./useMoveHandlers";
@@ -308,6 +308,16 @@ function MainWindow() {
   });
   const openPlanExport = useCallback(() => setPlanExportOpen(true), []);
   const documentFields = useDocumentFieldHandlers({ commitDocument });
+  const actions = useMemo<AppActions>(
+    () => ({
+      ...handlerProps,
+      ...documentFields,
+      ...dayPlan,
+      onSaveIcalSources: feeds.saveIcalSources,
+      onImportData: importDataDocument,
+    }),
+    [handlerProps, documentFields, dayPlan, feeds.saveIcalSources, importDataDocument],
+  );
   const startPlanningRitual = useCallback(
     (mode: PlanningMode) => viewHistory.startPlanning(mode),
     [viewHistory],
@@ -339,34 +349,7 @@ function MainWindow() {
   const hasFullBackground = hasFullWindowBackground(settings.bgImage);
   const bgPositions = useBackgroundPositions(settings.bgImage, layout.desktopLayout);
 
-  const mobile = isMobileLayout ? (
-    <MobileLayout
-      tasks={document.tasks}
-      archive={document.archive}
-      trash={document.trash}
-      events={document.events}
-      customThemes={document.customThemes}
-      tagOrder={document.tagOrder}
-      lastQ2Reset={document.lastQ2Reset}
-      goodDayCriteria={document.goodDayCriteria}
-      backyardDays={settings.backyardDays}
-      gradientIntensity={settings.gradientIntensity}
-      focusDurationPresets={settings.focusDurationPresets}
-      currentTheme={settings.theme}
-      onThemeChange={settings.setTheme}
-      onAddTask={handlerProps.onAddTask}
-      onUpdateTask={handlerProps.onUpdateTask}
-      onUpdateRecurringTask={handlerProps.onUpdateRecurringTask}
-      onToggleFokus={handlerProps.onToggleFokus}
-      onDeleteTask={handlerProps.onDeleteTask}
-      onSkipTaskInstance={handlerProps.onSkipTaskInstance}
-      onToggleComplete={handlerProps.onToggleComplete}
-      onMoveToSection={handlerProps.onMoveToSection}
-      onDeferToTomorrow={handlerProps.onDeferToTomorrow}
-      onReorderChildren={handlerProps.onReorderChildren}
-      onImportData={importDataDocument}
-    />
-  ) : null;
+  const mobile = isMobileLayout ? <MobileLayout /> : null;
 
   const main = (
     <DesktopFrame
@@ -380,36 +363,11 @@ function MainWindow() {
       onResetDesktopLayout={layout.resetDesktopLayout}
       leftColumn={
         <FilterColumn
-          tasks={document.tasks}
           activeTags={activeTags}
           onTagsChange={setActiveTags}
           activeGoal={activeGoal}
           onGoalChange={viewHistory.setGoalFilter}
-          tagOrder={document.tagOrder}
-          onTagOrderChange={documentFields.onTagOrderChange}
-          goalOrder={document.goalOrder}
-          onGoalOrderChange={documentFields.onGoalOrderChange}
-          tagColorOverrides={document.tagColorOverrides}
-          onTagColorChange={handlerProps.onTagColorChange}
-          onRenameTag={handlerProps.onRenameTag}
-          onDeleteTag={handlerProps.onDeleteTag}
-          onRenameGoal={handlerProps.onRenameGoal}
-          onDeleteGoal={handlerProps.onDeleteGoal}
-          trash={document.trash}
-          onRestore={handlerProps.onRestore}
-          onPermanentDelete={handlerProps.onPermanentDelete}
-          onEmptyTrash={handlerProps.onEmptyTrash}
-          onAddTask={handlerProps.onAddTask}
-          onUpdateTask={handlerProps.onUpdateTask}
-          onDeleteTask={handlerProps.onDeleteTask}
-          onReorderKeepInMind={handlerProps.onReorderKeepInMind}
           keepInMindReferenceDate={viewDate ?? null}
-          goodDayCriteria={document.goodDayCriteria}
-          onGoodDayCriteriaChange={documentFields.onGoodDayCriteriaChange}
-          goodDayCriteriaEnabled={settings.goodDayCriteriaEnabled}
-          currentTheme={settings.theme}
-          customThemes={document.customThemes}
-          onStartPlanningRitual={startPlanningRitual}
           onShowStats={showStats}
           onStartReview={review.openReview}
           onOpenSettingsRef={openSettingsRef}
@@ -419,63 +377,19 @@ function MainWindow() {
               onClose={slot.onClose}
               onStartReview={slot.onStartReview ?? noop}
               onStartPlanningRitual={slot.onStartPlanningRitual ?? startPlanningRitual}
-              currentTheme={settings.theme}
-              onThemeChange={settings.setTheme}
-              customThemes={document.customThemes}
-              onCustomThemesChange={documentFields.onCustomThemesChange}
-              gradientIntensity={settings.gradientIntensity}
-              onGradientIntensityChange={settings.setGradientIntensity}
-              taskCardOpacity={settings.taskCardOpacity}
-              onTaskCardOpacityChange={settings.setTaskCardOpacity}
-              panelSurfaceOpacity={settings.panelSurfaceOpacity}
-              onPanelSurfaceOpacityChange={settings.setPanelSurfaceOpacity}
-              bgImage={settings.bgImage}
-              onBgImageChange={settings.setBackgroundImage}
               desktopLayout={layout.drawerDesktopLayout}
               onDesktopLayoutChange={layout.setDesktopColumn}
               onResetDesktopLayout={layout.resetDesktopLayout}
-              planningRitualSettings={settings.planningRitualSettings}
-              onPlanningRitualSettingsChange={settings.setPlanningRitualSettings}
-              focusDurationPresets={settings.focusDurationPresets}
-              onFocusDurationPresetsChange={settings.setFocusDurationPresets}
-              dayStart={settings.dayStart}
-              dayEnd={settings.dayEnd}
-              onDayRangeChange={settings.setDayRange}
-              weekStart={settings.weekStart}
-              onWeekStartChange={settings.setWeekStart}
-              goodDayCriteriaEnabled={settings.goodDayCriteriaEnabled}
-              onGoodDayCriteriaEnabledChange={settings.setGoodDayCriteriaEnabled}
-              backyardDays={settings.backyardDays}
-              onBackyardDaysChange={settings.setBackyardDays}
-              reviewSchedule={settings.reviewSchedule}
-              onReviewScheduleChange={settings.setReviewSchedule}
-              backupEnabled={settings.backupEnabled}
-              backupInterval={settings.backupInterval}
-              backupKeepCount={settings.backupKeepCount}
-              onBackupSettingsChange={settings.setBackupSettings}
             />
           )}
         />
       }
       middleColumn={
         <TasksColumn
-          tasks={document.tasks}
           headerStatus={<OnlineSyncIndicator />}
           activeTags={activeTags}
           activeGoal={activeGoal}
           onClearGoal={clearGoal}
-          onAddTask={handlerProps.onAddTask}
-          onUpdateTask={handlerProps.onUpdateTask}
-          onUpdateRecurringTask={handlerProps.onUpdateRecurringTask}
-          onToggleFokus={handlerProps.onToggleFokus}
-          onDeleteTask={handlerProps.onDeleteTask}
-          onSkipTaskInstance={handlerProps.onSkipTaskInstance}
-          onToggleComplete={handlerProps.onToggleComplete}
-          onMoveToSection={handlerProps.onMoveToSection}
-          onDeferToTomorrow={handlerProps.onDeferToTomorrow}
-          onReorderChildren={handlerProps.onReorderChildren}
-          onMaterializeSort={handlerProps.onMaterializeSort}
-          onTrackFocusSession={handlerProps.onTrackFocusSession}
           sortBy={sortBy}
           setSortBy={setSortBy}
           sortDir={sortDir}
@@ -489,46 +403,21 @@ function MainWindow() {
           viewDate={viewDate}
           onClearViewDate={clearViewDate}
           onPlanDate={viewHistory.setViewDate}
-          bgImage={settings.bgImage}
           bgPosition={bgPositions.middle}
-          backyardDays={settings.backyardDays}
-          gradientIntensity={settings.gradientIntensity}
-          getSuggestedFocusTiming={handlerProps.getSuggestedFocusTiming}
-          focusTimeOffset={settings.focusDurationMinutes}
-          dragTimeOffset={settings.focusDurationMinutes}
-          focusDurationPresets={settings.focusDurationPresets}
           fokusManualSort={fokusManualSort}
           onPrint={openPlanExport}
           onStartReview={review.openReview}
           onStartPlanningRitual={startPlanningRitual}
-          isDeepFocusOpen={deepFocus.isDeepFocusOpen}
           onOpenDeepFocus={deepFocus.onOpenDeepFocus}
-          onCloseDeepFocus={deepFocus.onCloseDeepFocus}
-          deepFocusTasks={deepFocus.deepFocusTasks}
-          useExternalDeepFocusWindow={deepFocus.useExternalDeepFocusWindow}
-          goodDayCriteria={document.goodDayCriteria}
-          goodDayCriteriaEnabled={settings.goodDayCriteriaEnabled}
         />
       }
       rightColumn={
         <>
           <MonthCalendar tasks={document.tasks} viewDate={viewDate} onSelectDate={viewHistory.setViewDate} />
           <DayPlanColumn
-            tasks={document.tasks}
-            onTaskUpdate={handlerProps.onUpdateTask}
-            events={document.events}
-            onAddEvent={dayPlan.onAddEvent}
-            onUpdateEvent={dayPlan.onUpdateEvent}
-            onDeleteEvent={dayPlan.onDeleteEvent}
             icalEvents={feeds.icalEventsOfViewDate}
             icalSources={feeds.icalSources}
-            onSaveIcalSources={feeds.saveIcalSources}
-            manualEventColor={document.manualEventColor ?? defaultManualEventColor}
-            onManualEventColorChange={dayPlan.onManualEventColorChange}
-            dayStart={settings.dayStart}
-            dayEnd={settings.dayEnd}
             selectedDate={viewDate ?? todayKey}
-            focusDurationMinutes={settings.focusDurationMinutes}
           />
         </>
       }
@@ -536,36 +425,13 @@ function MainWindow() {
         planningSession ? (
           <PlanningRitual
             session={planningSession}
-            tasks={document.tasks}
-            backyardDays={settings.backyardDays}
             activeTags={activeTags}
-            events={document.events}
             icalEvents={feeds.icalEventsOfPlanningDays}
             icalSources={feeds.icalSources}
-            dayStart={settings.dayStart}
-            dayEnd={settings.dayEnd}
-            focusDurationMinutes={settings.focusDurationMinutes}
-            manualEventColor={document.manualEventColor ?? defaultManualEventColor}
-            onManualEventColorChange={dayPlan.onManualEventColorChange}
-            onAddEvent={dayPlan.onAddEvent}
-            onUpdateEvent={dayPlan.onUpdateEvent}
-            onDeleteEvent={dayPlan.onDeleteEvent}
-            onSaveIcalSources={feeds.saveIcalSources}
-            onUpdateTask={handlerProps.onUpdateTask}
-            onUpdateRecurringTask={(id, changes, mode) =>
-              handlerProps.onUpdateRecurringTask(id, changes as TaskPayload, mode)
-            }
-            onAddTask={handlerProps.onAddTask}
-            onToggleComplete={handlerProps.onToggleComplete}
-            onDeleteTask={handlerProps.onDeleteTask}
-            onSkipTaskInstance={handlerProps.onSkipTaskInstance}
-            onShiftTaskByDay={handlerProps.onShiftTaskByDay}
-            onMoveToSection={handlerProps.onMoveToSection}
             onClose={closePlanning}
             onSwitchMode={startPlanningRitual}
             onNavigate={navigatePlanning}
             onPrint={openPlanExport}
-            bgImage={settings.bgImage}
             bgPosition={bgPositions.planning}
             planningDayOrder={planningDayOrder}
             upcomingManualOrder={upcomingManualOrder}
@@ -591,140 +457,142 @@ function MainWindow() {
   );
 
   const mainScreen = (
-    <TodayKeyContext.Provider value={todayKey}>
-      <FeatureSlots>
-        <AppDragContext
-          tasks={document.tasks}
-          activeDragTask={activeDragTask}
-          onActiveDragTaskChange={setActiveDragTask}
-          onDragEnd={moves.handleDragEnd}
-        >
-          {onboardingOpen ? (
-            <OnboardingPrompt
-              onAccept={onboarding.acceptOnboarding}
-              onDecline={onboarding.declineOnboarding}
-              hasDataFolder={host !== null}
-            />
-          ) : (
-            onboarding.featureTutorialOffer && (
+    <AppContexts document={document} settings={settings} actions={actions}>
+      <TodayKeyContext.Provider value={todayKey}>
+        <FeatureSlots>
+          <AppDragContext
+            tasks={document.tasks}
+            activeDragTask={activeDragTask}
+            onActiveDragTaskChange={setActiveDragTask}
+            onDragEnd={moves.handleDragEnd}
+          >
+            {onboardingOpen ? (
               <OnboardingPrompt
-                translationPrefix="featureTutorial"
-                onAccept={onboarding.acceptFeatureTutorial}
-                onDecline={onboarding.declineFeatureTutorial}
+                onAccept={onboarding.acceptOnboarding}
+                onDecline={onboarding.declineOnboarding}
+                hasDataFolder={host !== null}
               />
-            )
-          )}
-          {saveFailureNotice}
-          {startup.conflict && (
-            <ConflictDialog
-              variant={startup.conflict}
-              onTakeExternal={startup.takeExternal}
-              onKeepMine={startup.keepMine}
-            />
-          )}
-          <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={hideToast} />
-          <DeepFocusOverlay
-            isOpen={deepFocus.isDeepFocusOpen && !deepFocus.useExternalDeepFocusWindow}
-            tasks={deepFocus.deepFocusTasks}
-            onClose={deepFocus.onCloseDeepFocus}
-            onComplete={handlerProps.onToggleComplete}
-            onTrackSession={handlerProps.onTrackFocusSession}
-            onRemoveFocus={(id, task) => {
-              handlerProps.onUpdateTask(id, { fokus: false, focusAt: null });
-              if (task.parentId) handlerProps.onUpdateTask(task.parentId, { fokus: false });
-            }}
-            onExtendFocus={(id, _task, moment) =>
-              handlerProps.onUpdateTask(id, { focusAt: localDateTimeString(moment), fokus: true })
-            }
-          />
-          {statsOpen && (
-            <LazyStatsPanel
-              tasks={document.tasks}
-              goodDayCriteria={document.goodDayCriteria}
-              onClose={() => setStatsOpen(false)}
-            />
-          )}
-          {review.reviewTasks && (
-            <ReviewModal
-              tasks={review.reviewTasks}
-              onSetDate={(id, dateKey) => handlerProps.onUpdateTask(id, { startDate: dateKey })}
-              onDelete={(id) => handlerProps.onDeleteTask(id)}
-              onCompleteTask={(id) => handlers.toggleComplete({ id })}
-              onComplete={review.completeReview}
-            />
-          )}
-          <PlanExportDialogLazy
-            isOpen={planExportOpen}
-            onClose={() => setPlanExportOpen(false)}
-            settings={planExport.planExportSettings}
-            onUpdateSettings={planExport.updatePlanExportSettings}
-            onSwitchProfile={planExport.switchPlanExportProfile}
-            onApplyPreset={planExport.applyPlanExportPreset}
-            onToggleChip={planExport.togglePlanExportChip}
-            tasks={document.tasks}
-            planningSession={planningSession}
-            weekStart={settings.weekStart}
-            backyardDays={settings.backyardDays}
-          />
-          <UpdatePrompt
-            offer={duties.updateOffer}
-            onLater={duties.dismissUpdate}
-            onDownload={duties.downloadUpdate}
-          />
-          <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
-          <SyncStartChoice
-            isOpen={onboarding.syncStartChoiceOpen}
-            onClose={onboarding.closeSyncStartChoice}
-          />
-          {moves.prompt?.kind === "focusTime" && (
-            <TimeInputForm
-              isOpen
-              onClose={moves.dismissPrompt}
-              onConfirm={(result) => moves.confirmFocusTime(result)}
-              offsetMinutes={settings.focusDurationMinutes}
-              focusDurationPresets={settings.focusDurationPresets}
-              getSuggestedFocusTiming={moves.suggestFocusSlot}
-              showSkip={!moves.prompt.dialog.requireTime}
-              baseTime={moves.prompt.dialog.baseTime}
-              suggestedDateTime={moves.prompt.dialog.suggestedDateTime}
-              defaultDateTime={moves.prompt.dialog.defaultDateTime}
-              adjustedByCalendar={moves.prompt.dialog.adjustedByCalendar}
-              availableMinutesBeforeConflict={moves.prompt.dialog.availableMinutesBeforeConflict}
-              hint={moves.prompt.dialog.hint}
-              estimateMinutes={moves.prompt.dialog.estimateMinutes}
-            />
-          )}
-          <MovePromptDialogs
-            prompt={moves.prompt}
-            tasks={document.tasks}
-            onAnswerDeadline={moves.answerDeadline}
-            onChooseFocusChild={moves.chooseFocusChild}
-            onAnswerSplit={moves.answerSplit}
-            onAnswerReorder={moves.answerReorder}
-            onDismiss={moves.dismissPrompt}
-          />
-          {quickAddOpen && (
-            <TaskModal
-              isOpen
-              onClose={() => setQuickAddOpen(false)}
-              onConfirm={(payload) => {
-                handlers.createTask(payload);
-                setQuickAddOpen(false);
+            ) : (
+              onboarding.featureTutorialOffer && (
+                <OnboardingPrompt
+                  translationPrefix="featureTutorial"
+                  onAccept={onboarding.acceptFeatureTutorial}
+                  onDecline={onboarding.declineFeatureTutorial}
+                />
+              )
+            )}
+            {saveFailureNotice}
+            {startup.conflict && (
+              <ConflictDialog
+                variant={startup.conflict}
+                onTakeExternal={startup.takeExternal}
+                onKeepMine={startup.keepMine}
+              />
+            )}
+            <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={hideToast} />
+            <DeepFocusOverlay
+              isOpen={deepFocus.isDeepFocusOpen && !deepFocus.useExternalDeepFocusWindow}
+              tasks={deepFocus.deepFocusTasks}
+              onClose={deepFocus.onCloseDeepFocus}
+              onComplete={handlerProps.onToggleComplete}
+              onTrackSession={handlerProps.onTrackFocusSession}
+              onRemoveFocus={(id, task) => {
+                handlerProps.onUpdateTask(id, { fokus: false, focusAt: null });
+                if (task.parentId) handlerProps.onUpdateTask(task.parentId, { fokus: false });
               }}
-              allExistingTags={allTags}
-              allExistingGoals={allGoals}
-              getSuggestedFocusTiming={moves.suggestFocusTiming}
-              focusTimeOffset={settings.focusDurationMinutes}
-              focusDurationPresets={settings.focusDurationPresets}
+              onExtendFocus={(id, _task, moment) =>
+                handlerProps.onUpdateTask(id, { focusAt: localDateTimeString(moment), fokus: true })
+              }
             />
-          )}
-          {!isMobileLayout && (
-            <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPositions.full} />
-          )}
-          {mobile ?? main}
-        </AppDragContext>
-      </FeatureSlots>
-    </TodayKeyContext.Provider>
+            {statsOpen && (
+              <LazyStatsPanel
+                tasks={document.tasks}
+                goodDayCriteria={document.goodDayCriteria}
+                onClose={() => setStatsOpen(false)}
+              />
+            )}
+            {review.reviewTasks && (
+              <ReviewModal
+                tasks={review.reviewTasks}
+                onSetDate={(id, dateKey) => handlerProps.onUpdateTask(id, { startDate: dateKey })}
+                onDelete={(id) => handlerProps.onDeleteTask(id)}
+                onCompleteTask={(id) => handlers.toggleComplete({ id })}
+                onComplete={review.completeReview}
+              />
+            )}
+            <PlanExportDialogLazy
+              isOpen={planExportOpen}
+              onClose={() => setPlanExportOpen(false)}
+              settings={planExport.planExportSettings}
+              onUpdateSettings={planExport.updatePlanExportSettings}
+              onSwitchProfile={planExport.switchPlanExportProfile}
+              onApplyPreset={planExport.applyPlanExportPreset}
+              onToggleChip={planExport.togglePlanExportChip}
+              tasks={document.tasks}
+              planningSession={planningSession}
+              weekStart={settings.weekStart}
+              backyardDays={settings.backyardDays}
+            />
+            <UpdatePrompt
+              offer={duties.updateOffer}
+              onLater={duties.dismissUpdate}
+              onDownload={duties.downloadUpdate}
+            />
+            <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
+            <SyncStartChoice
+              isOpen={onboarding.syncStartChoiceOpen}
+              onClose={onboarding.closeSyncStartChoice}
+            />
+            {moves.prompt?.kind === "focusTime" && (
+              <TimeInputForm
+                isOpen
+                onClose={moves.dismissPrompt}
+                onConfirm={(result) => moves.confirmFocusTime(result)}
+                offsetMinutes={settings.focusDurationMinutes}
+                focusDurationPresets={settings.focusDurationPresets}
+                getSuggestedFocusTiming={moves.suggestFocusSlot}
+                showSkip={!moves.prompt.dialog.requireTime}
+                baseTime={moves.prompt.dialog.baseTime}
+                suggestedDateTime={moves.prompt.dialog.suggestedDateTime}
+                defaultDateTime={moves.prompt.dialog.defaultDateTime}
+                adjustedByCalendar={moves.prompt.dialog.adjustedByCalendar}
+                availableMinutesBeforeConflict={moves.prompt.dialog.availableMinutesBeforeConflict}
+                hint={moves.prompt.dialog.hint}
+                estimateMinutes={moves.prompt.dialog.estimateMinutes}
+              />
+            )}
+            <MovePromptDialogs
+              prompt={moves.prompt}
+              tasks={document.tasks}
+              onAnswerDeadline={moves.answerDeadline}
+              onChooseFocusChild={moves.chooseFocusChild}
+              onAnswerSplit={moves.answerSplit}
+              onAnswerReorder={moves.answerReorder}
+              onDismiss={moves.dismissPrompt}
+            />
+            {quickAddOpen && (
+              <TaskModal
+                isOpen
+                onClose={() => setQuickAddOpen(false)}
+                onConfirm={(payload) => {
+                  handlers.createTask(payload);
+                  setQuickAddOpen(false);
+                }}
+                allExistingTags={allTags}
+                allExistingGoals={allGoals}
+                getSuggestedFocusTiming={moves.suggestFocusTiming}
+                focusTimeOffset={settings.focusDurationMinutes}
+                focusDurationPresets={settings.focusDurationPresets}
+              />
+            )}
+            {!isMobileLayout && (
+              <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPositions.full} />
+            )}
+            {mobile ?? main}
+          </AppDragContext>
+        </FeatureSlots>
+      </TodayKeyContext.Provider>
+    </AppContexts>
   );
 
   // A view that fails while it renders leaves the notice in place of the main screen; App itself goes on

@@ -41,7 +41,7 @@ export {
   tutorialTaskKeys,
 } from "./onboarding/tutorial";
 export { exportDataJson, importDataJson } from "./phone/mobileDataFile";
-export { MobileLayout, type MobileLayoutProps } from "./phone/MobileLayout";
+export { MobileLayout } from "./phone/MobileLayout";
 export {
   buildMobileExportDocument,
   groupMobileSections,

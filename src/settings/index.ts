@@ -33,7 +33,13 @@ export {
   type WeeklyRitualRule,
   writeSetting,
 } from "./settings";
-export { useSettings } from "./settingsState";
+export { SettingsContext, useAppSettings } from "./SettingsContext";
+export {
+  defaultSettingsControls,
+  type SettingsControls,
+  type SettingsSetters,
+  useSettings,
+} from "./settingsState";
 export {
   applyCustomThemeColors,
   applyDarkFlag,

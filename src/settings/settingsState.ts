@@ -76,11 +76,15 @@ export interface UseSettingsOptions {
   storage?: Storage | null;
 }
 
-export interface SettingsControls extends Omit<SettingsValues, "storedPanelSurfaceOpacity"> {
+export interface SettingsControls extends Omit<SettingsValues, "storedPanelSurfaceOpacity">, SettingsSetters {
   /** The panel opacities in effect: the user's record once customised, else the theme's defaults. */
   panelSurfaceOpacity: PanelSurfaceOpacity;
   /** The focus duration handed to the views: the default preset's minutes. */
   focusDurationMinutes: number;
+}
+
+/** Each setter writes its setting to local storage the moment it changes. */
+export interface SettingsSetters {
   setTheme: (id: string) => void;
   setBackgroundImage: (image: BackgroundImage | null) => void;
   setDayRange: (start: number, end: number) => void;
@@ -135,125 +139,83 @@ export function useSettings({
     });
   }, [update]);
 
-  const setTheme = useCallback(
-    (id: string) => {
-      update({ theme: id });
-      applyTheme(id, customThemesRef.current);
-      writeSetting("theme", id, storageRef.current);
-      sendWindowEvent(THEME_CHANGE_EVENT, id);
-    },
-    [update],
-  );
-
-  const setBackgroundImage = useCallback(
-    (image: BackgroundImage | null) => {
-      update({ bgImage: image });
-      writeSetting("bgImage", image, storageRef.current);
-    },
-    [update],
-  );
-
-  const setDayRange = useCallback(
-    (start: number, end: number) => {
-      update({ dayStart: start, dayEnd: end });
-      writeSetting("dayStart", start, storageRef.current);
-      writeSetting("dayEnd", end, storageRef.current);
-    },
-    [update],
-  );
-
-  const setBackupSettings = useCallback(
-    (enabled: boolean, interval: number, keepCount: number) => {
-      update({ backupEnabled: enabled, backupInterval: interval, backupKeepCount: keepCount });
-      writeSetting("backupEnabled", enabled, storageRef.current);
-      writeSetting("backupInterval", interval, storageRef.current);
-      writeSetting("backupKeepCount", keepCount, storageRef.current);
-    },
-    [update],
-  );
-
-  const setFocusDurationPresets = useCallback(
-    (change: Partial<FocusDurationPresets>) => {
-      const presets = normalizeFocusDurationPresets({ ...valuesRef.current.focusDurationPresets, ...change });
-      update({ focusDurationPresets: presets });
-      writeSetting("focusDurationPresets", presets, storageRef.current);
-      writeSetting("dragTimeOffset", focusDurationMinutes(presets), storageRef.current);
-    },
-    [update],
-  );
-
-  const setWeekStart = useCallback(
-    (day: 0 | 1) => {
-      update({ weekStart: day });
-      writeSetting("weekStart", day, storageRef.current);
-    },
-    [update],
-  );
-
-  const setGradientIntensity = useCallback(
-    (value: number) => {
-      update({ gradientIntensity: value });
-      writeSetting("gradientIntensity", value, storageRef.current);
-    },
-    [update],
-  );
-
-  const setTaskCardOpacity = useCallback(
-    (value: number) => {
-      update({ taskCardOpacity: value });
-      writeSetting("taskCardOpacity", value, storageRef.current);
-    },
-    [update],
-  );
-
-  const setBackyardDays = useCallback(
-    (days: number) => {
-      update({ backyardDays: days });
-      writeSetting("backyardDays", days, storageRef.current);
-    },
-    [update],
-  );
-
-  const setGoodDayCriteriaEnabled = useCallback(
-    (on: boolean) => {
-      update({ goodDayCriteriaEnabled: on });
-      writeSetting("goodDayCriteriaEnabled", on, storageRef.current);
-    },
-    [update],
-  );
-
-  const setPanelSurfaceOpacity = useCallback(
-    (side: PanelSide, value: number) => {
-      const current = valuesRef.current;
-      const shown = shownPanelSurfaceOpacity(current, customThemesRef.current);
-      const next = { ...shown, [side]: value };
-      update({ storedPanelSurfaceOpacity: next, panelSurfaceOpacityCustomized: true });
-      writeSetting("panelSurfaceOpacity", next, storageRef.current);
-      writeSetting("panelSurfaceOpacityCustomized", true, storageRef.current);
-    },
-    [update],
-  );
-
-  const setReviewSchedule = useCallback(
-    (schedule: ReviewSchedule, now: Date = new Date()) => {
-      const change: Partial<SettingsValues> = { reviewSchedule: schedule };
-      writeSetting("reviewSchedule", schedule, storageRef.current);
-      if (schedule !== "off" && readSetting("lastReviewDate", storageRef.current) === null) {
-        const today = toDateKey(now);
-        change.lastReviewDate = today;
-        writeSetting("lastReviewDate", today, storageRef.current);
-      }
-      update(change);
-    },
-    [update],
-  );
-
-  const setPlanningRitualSettings = useCallback(
-    (settings: unknown) => {
-      const normalized = normalizePlanningRitualSettings(settings);
-      update({ planningRitualSettings: normalized });
-      writeSetting("planningRitualSettings", normalized, storageRef.current);
-    },
+  // Every setter writes through `update` and the storage ref, so they are made once for the hook's life.
+  const setters = useMemo<SettingsSetters>(
+    () => ({
+      setTheme: (id: string) => {
+        update({ theme: id });
+        applyTheme(id, customThemesRef.current);
+        writeSetting("theme", id, storageRef.current);
+        sendWindowEvent(THEME_CHANGE_EVENT, id);
+      },
+      setBackgroundImage: (image: BackgroundImage | null) => {
+        update({ bgImage: image });
+        writeSetting("bgImage", image, storageRef.current);
+      },
+      setDayRange: (start: number, end: number) => {
+        update({ dayStart: start, dayEnd: end });
+        writeSetting("dayStart", start, storageRef.current);
+        writeSetting("dayEnd", end, storageRef.current);
+      },
+      setBackupSettings: (enabled: boolean, interval: number, keepCount: number) => {
+        update({ backupEnabled: enabled, backupInterval: interval, backupKeepCount: keepCount });
+        writeSetting("backupEnabled", enabled, storageRef.current);
+        writeSetting("backupInterval", interval, storageRef.current);
+        writeSetting("backupKeepCount", keepCount, storageRef.current);
+      },
+      setFocusDurationPresets: (change: Partial<FocusDurationPresets>) => {
+        const presets = normalizeFocusDurationPresets({
+          ...valuesRef.current.focusDurationPresets,
+          ...change,
+        });
+        update({ focusDurationPresets: presets });
+        writeSetting("focusDurationPresets", presets, storageRef.current);
+        writeSetting("dragTimeOffset", focusDurationMinutes(presets), storageRef.current);
+      },
+      setWeekStart: (day: 0 | 1) => {
+        update({ weekStart: day });
+        writeSetting("weekStart", day, storageRef.current);
+      },
+      setGradientIntensity: (value: number) => {
+        update({ gradientIntensity: value });
+        writeSetting("gradientIntensity", value, storageRef.current);
+      },
+      setTaskCardOpacity: (value: number) => {
+        update({ taskCardOpacity: value });
+        writeSetting("taskCardOpacity", value, storageRef.current);
+      },
+      setBackyardDays: (days: number) => {
+        update({ backyardDays: days });
+        writeSetting("backyardDays", days, storageRef.current);
+      },
+      setGoodDayCriteriaEnabled: (on: boolean) => {
+        update({ goodDayCriteriaEnabled: on });
+        writeSetting("goodDayCriteriaEnabled", on, storageRef.current);
+      },
+      setPanelSurfaceOpacity: (side: PanelSide, value: number) => {
+        const current = valuesRef.current;
+        const shown = shownPanelSurfaceOpacity(current, customThemesRef.current);
+        const next = { ...shown, [side]: value };
+        update({ storedPanelSurfaceOpacity: next, panelSurfaceOpacityCustomized: true });
+        writeSetting("panelSurfaceOpacity", next, storageRef.current);
+        writeSetting("panelSurfaceOpacityCustomized", true, storageRef.current);
+      },
+      setReviewSchedule: (schedule: ReviewSchedule, now: Date = new Date()) => {
+        const change: Partial<SettingsValues> = { reviewSchedule: schedule };
+        writeSetting("reviewSchedule", schedule, storageRef.current);
+        if (schedule !== "off" && readSetting("lastReviewDate", storageRef.current) === null) {
+          const today = toDateKey(now);
+          change.lastReviewDate = today;
+          writeSetting("lastReviewDate", today, storageRef.current);
+        }
+        update(change);
+      },
+      setPlanningRitualSettings: (settings: unknown) => {
+        const normalized = normalizePlanningRitualSettings(settings);
+        update({ planningRitualSettings: normalized });
+        writeSetting("planningRitualSettings", normalized, storageRef.current);
+      },
+    }),
     [update],
   );
 
@@ -262,25 +224,47 @@ export function useSettings({
     [values, customThemes],
   );
 
+  // One value while nothing changes, so the views that read the settings redraw only for a change.
+  return useMemo(
+    () => settingsControlsOf(values, panelSurfaceOpacity, setters),
+    [values, panelSurfaceOpacity, setters],
+  );
+}
+
+function settingsControlsOf(
+  values: SettingsValues,
+  panelSurfaceOpacity: PanelSurfaceOpacity,
+  setters: SettingsSetters,
+): SettingsControls {
   const { storedPanelSurfaceOpacity: _stored, ...rest } = values;
   return {
     ...rest,
     panelSurfaceOpacity,
     focusDurationMinutes: focusDurationMinutes(values.focusDurationPresets),
-    setTheme,
-    setBackgroundImage,
-    setDayRange,
-    setBackupSettings,
-    setFocusDurationPresets,
-    setWeekStart,
-    setGradientIntensity,
-    setTaskCardOpacity,
-    setBackyardDays,
-    setGoodDayCriteriaEnabled,
-    setPanelSurfaceOpacity,
-    setReviewSchedule,
-    setPlanningRitualSettings,
+    ...setters,
   };
+}
+
+const ignoreChange = () => undefined;
+
+/** The settings of a view shown on its own: every default, and no setter changes anything. */
+export function defaultSettingsControls(): SettingsControls {
+  const values = readSettings(null);
+  return settingsControlsOf(values, shownPanelSurfaceOpacity(values, null), {
+    setTheme: ignoreChange,
+    setBackgroundImage: ignoreChange,
+    setDayRange: ignoreChange,
+    setBackupSettings: ignoreChange,
+    setFocusDurationPresets: ignoreChange,
+    setWeekStart: ignoreChange,
+    setGradientIntensity: ignoreChange,
+    setTaskCardOpacity: ignoreChange,
+    setBackyardDays: ignoreChange,
+    setGoodDayCriteriaEnabled: ignoreChange,
+    setPanelSurfaceOpacity: ignoreChange,
+    setReviewSchedule: ignoreChange,
+    setPlanningRitualSettings: ignoreChange,
+  });
 }
 
 /** Until the user moves a panel slider, the panels follow the theme's light or dark defaults. */

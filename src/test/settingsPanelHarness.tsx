@@ -7,6 +7,7 @@ import { vi } from "vitest";
 import { SettingsPanel, useSettingsDrawer } from "../panels";
 import { focusDurationPresetDefaults, type BackgroundImage, type PlanningRitualSettings } from "../settings";
 import { defaultCustomThemes, type CustomTheme, type HostBridge } from "../storage";
+import { ViewContexts } from "./viewContexts";
 
 export const setter = () => vi.fn<(...args: unknown[]) => void>();
 
@@ -61,34 +62,58 @@ export function Column({
       <button type="button" aria-label="Gear" onClick={drawer.toggle}>
         ⚙
       </button>
-      <SettingsPanel
-        {...calls}
-        isOpen={drawer.isOpen}
-        onClose={drawer.close}
-        bridge={bridge}
-        currentTheme={currentTheme}
-        customThemes={customThemes}
-        onCustomThemesChange={(themes) => {
-          calls.onCustomThemesChange(themes);
-          setCustomThemes(themes);
+      <ViewContexts
+        document={{ customThemes }}
+        actions={{
+          onCustomThemesChange: (themes) => {
+            calls.onCustomThemesChange(themes);
+            setCustomThemes(themes);
+          },
         }}
-        gradientIntensity={1.15}
-        taskCardOpacity={0.92}
-        panelSurfaceOpacity={{ left: 0.94, middle: 0.78, right: 0.93 }}
-        bgImage={bgImage}
-        desktopLayout={{ left: 20, right: 30, middle: 50 }}
-        planningRitualSettings={planningRitualSettings}
-        focusDurationPresets={{ ...focusDurationPresetDefaults }}
-        dayStart={7}
-        dayEnd={19}
-        weekStart={1}
-        goodDayCriteriaEnabled
-        backyardDays={21}
-        reviewSchedule="off"
-        backupEnabled
-        backupInterval={30}
-        backupKeepCount={10}
-      />
+        settings={{
+          theme: currentTheme,
+          setTheme: calls.onThemeChange,
+          gradientIntensity: 1.15,
+          setGradientIntensity: calls.onGradientIntensityChange,
+          taskCardOpacity: 0.92,
+          setTaskCardOpacity: calls.onTaskCardOpacityChange,
+          panelSurfaceOpacity: { left: 0.94, middle: 0.78, right: 0.93 },
+          setPanelSurfaceOpacity: calls.onPanelSurfaceOpacityChange,
+          bgImage,
+          setBackgroundImage: calls.onBgImageChange,
+          // The drawer also shows a missing record, as older settings leave it.
+          planningRitualSettings: planningRitualSettings as PlanningRitualSettings,
+          setPlanningRitualSettings: calls.onPlanningRitualSettingsChange,
+          focusDurationPresets: { ...focusDurationPresetDefaults },
+          setFocusDurationPresets: calls.onFocusDurationPresetsChange,
+          dayStart: 7,
+          dayEnd: 19,
+          setDayRange: calls.onDayRangeChange,
+          weekStart: 1,
+          setWeekStart: calls.onWeekStartChange,
+          goodDayCriteriaEnabled: true,
+          setGoodDayCriteriaEnabled: calls.onGoodDayCriteriaEnabledChange,
+          backyardDays: 21,
+          setBackyardDays: calls.onBackyardDaysChange,
+          reviewSchedule: "off",
+          setReviewSchedule: calls.onReviewScheduleChange,
+          backupEnabled: true,
+          backupInterval: 30,
+          backupKeepCount: 10,
+          setBackupSettings: calls.onBackupSettingsChange,
+        }}
+      >
+        <SettingsPanel
+          isOpen={drawer.isOpen}
+          onClose={drawer.close}
+          bridge={bridge}
+          desktopLayout={{ left: 20, right: 30, middle: 50 }}
+          onDesktopLayoutChange={calls.onDesktopLayoutChange}
+          onResetDesktopLayout={calls.onResetDesktopLayout}
+          onStartPlanningRitual={calls.onStartPlanningRitual}
+          onStartReview={calls.onStartReview}
+        />
+      </ViewContexts>
     </aside>
   );
 }

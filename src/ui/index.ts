@@ -2,7 +2,9 @@
 // drawn icons, tooltips, the tag colours as drawn, the fences and stand-ins that keep a failed or
 // unloadable part from blanking the page, the notes editor with its plain-text fallback,
 // and long lists that mount only the rows near their visible part.
+export { type AppActions, AppActionsContext, noAppActions, useAppActions } from "./AppActionsContext";
 export { cssImageUrl } from "./cssImageUrl";
+export { DocumentContext, useDocument } from "./DocumentContext";
 export { DraftInput } from "./DraftInput";
 export { ErrorBoundary } from "./ErrorBoundary";
 export { focusableElements } from "./focus";

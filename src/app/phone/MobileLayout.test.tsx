@@ -5,7 +5,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 
 import { i18n, t } from "../../texts";
-import { MobileLayout, type MobileLayoutProps } from "./MobileLayout";
+import { mockedActions, ViewContexts } from "../../test/viewContexts";
+import type { AppActions } from "../../ui";
+import { MobileLayout } from "./MobileLayout";
 import { validateImportedDocument } from "../../storage";
 
 beforeAll(async () => {
@@ -22,29 +24,29 @@ function todayKey(): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
 }
 
-function setup(tasks: Task[], overrides: Partial<MobileLayoutProps> = {}) {
-  const props: MobileLayoutProps = {
-    tasks,
-    archive: [],
-    trash: [],
-    events: [],
-    customThemes: null,
-    tagOrder: [],
-    lastQ2Reset: null,
-    currentTheme: "sand",
-    onThemeChange: vi.fn(),
-    onAddTask: vi.fn((payload) => ({ id: "created", text: payload.text ?? "" })),
-    onUpdateTask: vi.fn(),
-    onDeleteTask: vi.fn(),
-    onToggleComplete: vi.fn(),
-    onImportData: vi.fn(),
-    ...overrides,
-  };
-  const view = render(
-    <DndContext>
-      <MobileLayout {...props} />
-    </DndContext>,
+/** The phone screen as App shows it, with its tasks, the theme, and App's operations as mocks. */
+function Phone({ tasks, theme, actions }: { tasks: Task[]; theme: string; actions: Partial<AppActions> }) {
+  return (
+    <ViewContexts document={{ tasks }} settings={{ theme, setTheme: onThemeChange }} actions={actions}>
+      <DndContext>
+        <MobileLayout />
+      </DndContext>
+    </ViewContexts>
   );
+}
+
+const onThemeChange = vi.fn();
+
+function setup(tasks: Task[], overrides: Partial<AppActions> = {}) {
+  onThemeChange.mockReset();
+  const props = {
+    ...mockedActions({
+      onAddTask: vi.fn((payload) => ({ id: "created", text: payload.text ?? "" })),
+      ...overrides,
+    }),
+    onThemeChange,
+  };
+  const view = render(<Phone tasks={tasks} theme="sand" actions={props} />);
   return { ...view, props };
 }
 
@@ -178,11 +180,7 @@ describe("MobileLayout on a phone", () => {
     const select = screen.getByRole("combobox");
     fireEvent.change(select, { target: { value: "wald" } });
     expect(props.onThemeChange).toHaveBeenCalledWith("wald");
-    rerender(
-      <DndContext>
-        <MobileLayout {...props} currentTheme="custom-1" />
-      </DndContext>,
-    );
+    rerender(<Phone tasks={[]} theme="custom-1" actions={props} />);
     expect(select).toHaveValue("");
   });
 
@@ -221,27 +219,19 @@ describe("MobileLayout on a phone", () => {
     function Harness() {
       const [notice, setNotice] = useState("");
       return (
-        <DndContext>
-          <MobileLayout
+        <>
+          <Phone
             tasks={[]}
-            archive={[]}
-            trash={[]}
-            events={[]}
-            customThemes={null}
-            tagOrder={[]}
-            lastQ2Reset={null}
-            currentTheme="sand"
-            onThemeChange={vi.fn()}
-            onAddTask={vi.fn()}
-            onUpdateTask={vi.fn()}
-            onDeleteTask={vi.fn()}
-            onToggleComplete={vi.fn()}
-            onImportData={(document) => {
-              if (!validateImportedDocument(document)) setNotice(t("mobile.invalidFile"));
+            theme="sand"
+            actions={{
+              onImportData: async (document) => {
+                if (!validateImportedDocument(document)) setNotice(t("mobile.invalidFile"));
+                return false;
+              },
             }}
           />
           <output data-testid="app-notice">{notice}</output>
-        </DndContext>
+        </>
       );
     }
     render(<Harness />);

@@ -1,22 +1,14 @@
 // The one-column screen of a phone: Today, Week and More tabs with a header, search, add button and
-// tab bar. It keeps view state only; every change goes through App's handlers.
+// tab bar. It keeps view state only; the document, the settings and App's operations come from their
+// contexts, and every change goes through one of App's operations.
 import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  toDateKey,
-  type DateKey,
-  type Task,
-  type TaskPatch,
-  type TaskPayload,
-  type ContextMenuTarget,
-  type TaskEditorPreset,
-} from "../../model";
+import { toDateKey, type Task, type TaskPayload, type TaskEditorPreset } from "../../model";
 import { LazyStatsPanel } from "../../planning";
 import {
   TaskModal,
   TaskSection,
   useTodayKey,
-  type TaskModalFocusPresets,
   childEditorPreset,
   childrenInListOrder,
   editorIdentity,
@@ -24,8 +16,9 @@ import {
   followUpEditorPreset,
   groupChildrenByParent,
 } from "../../tasks";
-import type { GoodDayEntry } from "../../storage";
+import { useAppSettings } from "../../settings";
 import { t } from "../../texts";
+import { useAppActions, useDocument } from "../../ui";
 import { MobileHeader } from "./MobileHeader";
 import { PlusIcon } from "./MobileIcons";
 import { MobileKeepInMindBar } from "./MobileKeepInMindBar";
@@ -54,53 +47,24 @@ import {
 import { ONLINE_SYNC_SECTION_ID, SYNC_SECTION_SCROLL_DELAY_MS } from "../../panels";
 import { OPEN_SYNC_SETTINGS_EVENT, onWindowEvent } from "../../storage";
 
-export interface MobileLayoutProps {
-  tasks: Task[];
-  archive: Task[];
-  trash: Task[];
-  events: readonly unknown[];
-  customThemes: readonly unknown[] | null;
-  tagOrder: string[];
-  lastQ2Reset: string | null;
-  goodDayCriteria?: Readonly<Record<DateKey, GoodDayEntry>>;
-  backyardDays?: number;
-  gradientIntensity?: number;
-  focusDurationPresets?: TaskModalFocusPresets;
-  currentTheme: string;
-  onThemeChange: (themeId: string) => void;
-  onAddTask: (payload: TaskPayload) => Task | null | undefined | void;
-  onUpdateTask: (id: string, patch: TaskPatch) => void;
-  onUpdateRecurringTask?: (id: string, payload: TaskPayload, mode: string) => void;
-  onToggleFokus?: (id: string) => void;
-  onDeleteTask: (id: string, withChildren?: boolean) => void;
-  onSkipTaskInstance?: (id: string) => void;
-  onToggleComplete: (id: string) => void;
-  onMoveToSection?: (taskId: string, section: ContextMenuTarget) => void;
-  onDeferToTomorrow?: (taskId: string) => void;
-  /** Part of App's task handler set; the phone's cards offer no day shift. */
-  onShiftTaskByDay?: (taskId: string, days: number) => void;
-  onReorderChildren?: (parentId: string, childIds: string[]) => void;
-  /** App's checked import of a whole document; it reports the outcome itself. */
-  onImportData: (document: unknown) => unknown;
-}
-
 const TAB_TODAY = 0;
 const TAB_WEEK = 1;
 const TAB_MORE = 2;
 
-export function MobileLayout(props: MobileLayoutProps) {
+export function MobileLayout() {
   useTranslation();
+  const held = useDocument();
+  const { tasks } = held;
+  const { backyardDays, gradientIntensity, focusDurationPresets, theme, setTheme } = useAppSettings();
+  const actions = useAppActions();
   const {
-    tasks,
-    backyardDays,
-    gradientIntensity,
     onAddTask,
     onUpdateTask,
     onUpdateRecurringTask,
     onDeleteTask,
     onSkipTaskInstance,
     onToggleComplete,
-  } = props;
+  } = actions;
   const [tab, setTab] = useState(TAB_TODAY);
   const [isStatsOpen, setStatsOpen] = useState(false);
   const [isSearchOpen, setSearchOpen] = useState(false);
@@ -202,11 +166,11 @@ export function MobileLayout(props: MobileLayoutProps) {
 
   const shared = {
     onToggleComplete,
-    onToggleFokus: props.onToggleFokus,
+    onToggleFokus: actions.onToggleFokus,
     onDeleteTask: (id: string) => onDeleteTask(id),
-    onReorderChildren: props.onReorderChildren,
-    onMoveToSection: props.onMoveToSection,
-    onDeferToTomorrow: props.onDeferToTomorrow,
+    onReorderChildren: actions.onReorderChildren,
+    onMoveToSection: actions.onMoveToSection,
+    onDeferToTomorrow: actions.onDeferToTomorrow,
     onEditTask: openForTask,
     onAddChildTask: (parentId: string) => addOrOpenChild(parentId),
     onAddFollowUp: (taskId: string) => addOrOpenFollowUp(taskId),
@@ -316,11 +280,11 @@ export function MobileLayout(props: MobileLayoutProps) {
               />
             )}
             <MobileSettingsBlock
-              currentTheme={props.currentTheme}
-              onThemeChange={props.onThemeChange}
+              currentTheme={theme}
+              onThemeChange={setTheme}
               onOpenStats={() => setStatsOpen(true)}
-              onExport={() => void exportDataJson(props)}
-              onImport={() => importDataJson(props.onImportData)}
+              onExport={() => void exportDataJson(held)}
+              onImport={() => importDataJson(actions.onImportData)}
             />
           </>
         )}
@@ -337,7 +301,7 @@ export function MobileLayout(props: MobileLayoutProps) {
       {isStatsOpen && (
         <LazyStatsPanel
           tasks={tasks}
-          goodDayCriteria={props.goodDayCriteria}
+          goodDayCriteria={held.goodDayCriteria}
           onClose={() => setStatsOpen(false)}
         />
       )}
@@ -352,7 +316,7 @@ export function MobileLayout(props: MobileLayoutProps) {
           allExistingTags={allTags}
           childTasks={editing ? editingChildren : []}
           followUpChain={editor.followUpChain}
-          focusDurationPresets={props.focusDurationPresets}
+          focusDurationPresets={focusDurationPresets}
           {...(editing
             ? {
                 onDelete: (id: string, withChildren?: boolean) => {
@@ -360,7 +324,7 @@ export function MobileLayout(props: MobileLayoutProps) {
                   closeEditor();
                 },
                 onSkipInstance: (id: string) => {
-                  onSkipTaskInstance?.(id);
+                  onSkipTaskInstance(id);
                   closeEditor();
                 },
                 onToggleComplete: (id: string) => {

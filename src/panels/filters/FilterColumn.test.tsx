@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { createRef } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
+import type { AppData } from "../../storage";
 import { i18n } from "../../texts";
+import { viewContexts } from "../../test/viewContexts";
 import { FilterColumn, type FilterColumnProps } from "./FilterColumn";
 
 const done = "2027-01-01T08:00:00.000Z";
@@ -13,28 +15,25 @@ const baseTasks: Task[] = [
   { id: "3", text: "Old", tags: ["archived-only"], goal: "Career", completedAt: done },
 ];
 
-function renderColumn(props: Partial<FilterColumnProps> = {}) {
-  const handlers = {
-    onTagsChange: vi.fn(),
-    onGoalChange: vi.fn(),
-    onRenameTag: vi.fn(),
-    onDeleteTag: vi.fn(),
-    onTagColorChange: vi.fn(),
-    onTagOrderChange: vi.fn(),
-    onRenameGoal: vi.fn(),
-    onDeleteGoal: vi.fn(),
-    onGoalOrderChange: vi.fn(),
-    onRestore: vi.fn(),
-    onPermanentDelete: vi.fn(),
-    onEmptyTrash: vi.fn(),
-    onAddTask: vi.fn(),
-    onUpdateTask: vi.fn(),
-    onDeleteTask: vi.fn(),
-    onShowStats: vi.fn(),
-    onGoodDayCriteriaChange: vi.fn(),
-  };
-  const view = render(<FilterColumn tasks={baseTasks} activeTags={[]} trash={[]} {...handlers} {...props} />);
-  return { ...view, ...handlers };
+interface ColumnOptions
+  extends Partial<FilterColumnProps>, Partial<Pick<AppData, "tasks" | "trash" | "goodDayCriteria">> {
+  goodDayCriteriaEnabled?: boolean;
+}
+
+function renderColumn({
+  tasks = baseTasks,
+  trash = [],
+  goodDayCriteria = {},
+  goodDayCriteriaEnabled = true,
+  ...props
+}: ColumnOptions = {}) {
+  const handlers = { onTagsChange: vi.fn(), onGoalChange: vi.fn(), onShowStats: vi.fn() };
+  const { actions, wrapper } = viewContexts({
+    document: { tasks, trash, goodDayCriteria },
+    settings: { goodDayCriteriaEnabled },
+  });
+  const view = render(<FilterColumn activeTags={[]} {...handlers} {...props} />, { wrapper });
+  return { ...view, ...actions, ...handlers };
 }
 
 function chip(name: string): HTMLElement {

@@ -1,22 +1,15 @@
 // The left column of the desktop layout: the tag and goal filters with their menus, the good-day card,
-// Keep in Mind, the trash and the corner buttons. It holds view state only: every list comes from App's
-// properties and every change leaves through an App handler. The settings drawer is App's to render into
-// the slot this column offers, so the column opens and closes it without knowing its contents.
+// Keep in Mind, the trash and the corner buttons. It holds view state only: every list comes from the
+// document's context and every change leaves through one of App's operations. The settings drawer is
+// App's to render into the slot this column offers, so the column opens and closes it without knowing its
+// contents.
 import { DndContext, type DragEndEvent } from "@dnd-kit/core";
 import { restrictToVerticalAxis } from "@dnd-kit/modifiers";
 import { SortableContext, rectSortingStrategy, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { useMemo, useState, type MouseEvent, type ReactNode, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  toDateKey,
-  type DateKey,
-  type Task,
-  type TaskPatch,
-  type TaskPayload,
-  type TagColor,
-  type TagColorOverrides,
-} from "../../model";
-import type { CustomTheme, GoodDayEntry } from "../../storage";
+import { toDateKey } from "../../model";
+import { useAppSettings } from "../../settings";
 import { currentLanguage, t } from "../../texts";
 import { GoalSidebarRow } from "./GoalSidebarRow";
 import { PinnedQ2TagRow } from "./PinnedQ2TagRow";
@@ -35,11 +28,10 @@ import {
   toggleTagFilter,
 } from "./filterColumnModel";
 import { GoodDaySidebar } from "../goodDay/GoodDaySidebar";
-import type { GoodDayPatch } from "../goodDay/goodDayModel";
 import { KeepInMindSidebar } from "../keepInMind/KeepInMindSidebar";
 import { useColumnDragSensors } from "./filterColumnSensors";
 import { useSettingsDrawer } from "../settings/settingsDrawer";
-import { getTagColor, SettingsIcon } from "../../ui";
+import { getTagColor, SettingsIcon, useAppActions, useDocument } from "../../ui";
 
 /** What the column hands to the settings drawer it renders in its slot. */
 export interface FilterColumnSettingsSlot {
@@ -50,36 +42,12 @@ export interface FilterColumnSettingsSlot {
 }
 
 export interface FilterColumnProps {
-  tasks: readonly Task[];
   activeTags: readonly string[];
   onTagsChange: (tags: string[]) => void;
   activeGoal?: string | null;
   onGoalChange: (goal: string | null) => void;
-  tagOrder?: readonly string[] | null;
-  onTagOrderChange?: (order: string[]) => void;
-  goalOrder?: readonly string[] | null;
-  onGoalOrderChange?: (order: string[]) => void;
-  tagColorOverrides?: TagColorOverrides | null;
-  onTagColorChange?: (tag: string, color: TagColor | null) => void;
-  onRenameTag: (oldName: string, newName: string) => void;
-  onDeleteTag: (tag: string) => void;
-  onRenameGoal: (oldName: string, newName: string) => void;
-  onDeleteGoal: (goal: string) => void;
-  trash: readonly Task[];
-  onRestore: (id: string) => void;
-  onPermanentDelete: (id: string) => void;
-  onEmptyTrash: () => void;
-  onAddTask: (payload: TaskPayload) => unknown;
-  onUpdateTask: (id: string, patch: TaskPatch) => void;
-  onDeleteTask: (id: string) => void;
-  onReorderKeepInMind?: (ids: string[]) => void;
   /** The day the good-day card and Keep in Mind are for: the viewed day, else now. */
   keepInMindReferenceDate?: Date | string | null;
-  goodDayCriteria?: Readonly<Record<DateKey, GoodDayEntry>> | null;
-  onGoodDayCriteriaChange?: (dateKey: DateKey, patch: GoodDayPatch) => void;
-  goodDayCriteriaEnabled?: boolean;
-  currentTheme?: string | null;
-  customThemes?: readonly CustomTheme[] | null;
   onShowStats?: () => void;
   onStartReview?: () => void;
   onStartPlanningRitual?: (mode: "day" | "week") => void;
@@ -92,35 +60,11 @@ export interface FilterColumnProps {
 const verticalOnly = [restrictToVerticalAxis];
 
 export function FilterColumn({
-  tasks,
   activeTags,
   onTagsChange,
   activeGoal = null,
   onGoalChange,
-  tagOrder,
-  onTagOrderChange,
-  goalOrder,
-  onGoalOrderChange,
-  tagColorOverrides,
-  onTagColorChange,
-  onRenameTag,
-  onDeleteTag,
-  onRenameGoal,
-  onDeleteGoal,
-  trash,
-  onRestore,
-  onPermanentDelete,
-  onEmptyTrash,
-  onAddTask,
-  onUpdateTask,
-  onDeleteTask,
-  onReorderKeepInMind,
   keepInMindReferenceDate,
-  goodDayCriteria,
-  onGoodDayCriteriaChange,
-  goodDayCriteriaEnabled = true,
-  currentTheme,
-  customThemes,
   onShowStats,
   onStartReview,
   onStartPlanningRitual,
@@ -128,6 +72,26 @@ export function FilterColumn({
   renderSettingsPanel,
 }: FilterColumnProps) {
   useTranslation();
+  const { tasks, tagOrder, goalOrder, tagColorOverrides, trash, goodDayCriteria, customThemes } =
+    useDocument();
+  const { goodDayCriteriaEnabled, theme: currentTheme } = useAppSettings();
+  const {
+    onTagOrderChange,
+    onGoalOrderChange,
+    onTagColorChange,
+    onRenameTag,
+    onDeleteTag,
+    onRenameGoal,
+    onDeleteGoal,
+    onRestore,
+    onPermanentDelete,
+    onEmptyTrash,
+    onAddTask,
+    onUpdateTask,
+    onDeleteTask,
+    onReorderKeepInMind,
+    onGoodDayCriteriaChange,
+  } = useAppActions();
   const language = currentLanguage();
   const drawer = useSettingsDrawer(onOpenSettingsRef);
   const [tagAwaitingDelete, setTagAwaitingDelete] = useState<string | null>(null);
@@ -160,11 +124,10 @@ export function FilterColumn({
 
   function handleTagDragEnd({ active, over }: DragEndEvent) {
     const order = movedOnto(shown.tags, String(active.id), over ? String(over.id) : null);
-    if (order) onTagOrderChange?.(order);
+    if (order) onTagOrderChange(order);
   }
 
   function handleGoalDragEnd({ active, over }: DragEndEvent) {
-    if (!onGoalOrderChange) return;
     const order = movedOnto(goalNames, String(active.id), over ? String(over.id) : null);
     if (order) onGoalOrderChange(order);
   }
@@ -283,14 +246,10 @@ export function FilterColumn({
           />
         )}
 
-        {goodDayCriteriaEnabled && onGoodDayCriteriaChange && (
+        {goodDayCriteriaEnabled && (
           <GoodDaySidebar
             dateKey={referenceKey}
-            value={
-              goodDayCriteria && Object.hasOwn(goodDayCriteria, referenceKey)
-                ? goodDayCriteria[referenceKey]
-                : null
-            }
+            value={Object.hasOwn(goodDayCriteria, referenceKey) ? goodDayCriteria[referenceKey] : null}
             tasks={tasks}
             onChange={onGoodDayCriteriaChange}
           />

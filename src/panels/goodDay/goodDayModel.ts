@@ -1,16 +1,11 @@
 // The good-day entries of the document: one entry per date key, merged patch by patch. A date stays in
 // the map only while its entry holds something (text, `done`, a linked task or a mood).
-import type { DateKey, Task } from "../../model";
+import type { DateKey, GoodDayPatch, Task } from "../../model";
 import type { GoodDayEntry } from "../../storage";
 
-export type GoodDayCriteria = Readonly<Record<DateKey, GoodDayEntry>>;
+export type { GoodDayPatch };
 
-export interface GoodDayPatch {
-  text?: string;
-  done?: boolean;
-  taskIds?: readonly string[];
-  satisfaction?: number | null;
-}
+export type GoodDayCriteria = Readonly<Record<DateKey, GoodDayEntry>>;
 
 /** The five mood values, worst first. */
 export const moodValues = [1, 2, 3, 4, 5] as const;

@@ -1,14 +1,15 @@
 // The settings drawer of the desktop layout: it covers the left column while open and gathers every
-// setting in four groups. All values are App's; each control hands its change to App's setter at once.
+// setting in four groups. All values are App's settings, read from their context; each control hands its
+// change to App's setter at once.
 // The column keeps this mounted while the drawer is closed, so the app information (asked once), the last
 // update result and the background opacity value live as long as the column.
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { LayerParentProvider, useHostBridge, useLayer } from "../../ui";
-import { readSetting, writeSetting } from "../../settings";
+import { LayerParentProvider, useAppActions, useDocument, useHostBridge, useLayer } from "../../ui";
+import { readSetting, useAppSettings, writeSetting } from "../../settings";
 import { t } from "../../texts";
-import type { SettingsPanelProps } from "./settingsProps";
+import { settingsSectionProps, type SettingsPanelProps } from "./settingsProps";
 import { buildDiagnosticsInfo } from "./settingsDiagnostics";
 import { useSettingsHostInfo } from "./settingsHostInfo";
 import { SettingsAppearanceSection } from "./SettingsAppearanceSection";
@@ -22,7 +23,10 @@ function showMessage(text: string) {
 
 export function SettingsPanel(props: SettingsPanelProps) {
   useTranslation();
-  const { isOpen, onClose, bridge: givenBridge, ...settings } = props;
+  const { isOpen, onClose, bridge: givenBridge } = props;
+  const { customThemes } = useDocument();
+  const { onCustomThemesChange } = useAppActions();
+  const settings = settingsSectionProps(useAppSettings(), { customThemes, onCustomThemesChange }, props);
   const pageHostBridge = useHostBridge();
   const bridge = givenBridge === undefined ? pageHostBridge : givenBridge;
   const layer = useLayer(isOpen, onClose);

@@ -1,5 +1,6 @@
-// The properties App hands the settings drawer: every value it shows and the setter that takes each
-// change. The drawer keeps none of them; each control's change goes straight to its setter.
+// What the settings drawer's sections show and change: every value and the setter that takes each
+// change, read from the settings App holds. The drawer keeps none of them; each control's change goes
+// straight to its setter.
 
 import type { CustomTheme, HostBridge } from "../../storage";
 import type {
@@ -10,6 +11,7 @@ import type {
   PanelSurfaceOpacity,
   PlanningRitualSettings,
   ReviewSchedule,
+  SettingsControls,
 } from "../../settings";
 
 export type PlanningRitualKind = "day" | "week";
@@ -62,10 +64,65 @@ export interface BackupSettingsProps {
   onBackupSettingsChange: (enabled: boolean, interval: number, keepCount: number) => void;
 }
 
-export interface SettingsPanelProps
-  extends AppearanceSettingsProps, PlanningSettingsProps, BackupSettingsProps {
-  isOpen: boolean;
-  onClose: () => void;
-  /** The host bridge; the page's own by default, none in a plain web view. */
-  bridge?: HostBridge | null;
+/** What App hands the drawer beside the settings: the column widths, and the two rituals it starts. */
+export type SettingsPanelProps = Pick<
+  AppearanceSettingsProps,
+  "desktopLayout" | "onDesktopLayoutChange" | "onResetDesktopLayout"
+> &
+  Pick<PlanningSettingsProps, "onStartPlanningRitual" | "onStartReview"> & {
+    isOpen: boolean;
+    onClose: () => void;
+    /** The host bridge; the page's own by default, none in a plain web view. */
+    bridge?: HostBridge | null;
+  };
+
+export type SettingsSectionProps = AppearanceSettingsProps & PlanningSettingsProps & BackupSettingsProps;
+
+/** The sections' values and setters, from the settings and the document's user themes. */
+export function settingsSectionProps(
+  settings: SettingsControls,
+  themes: {
+    customThemes: readonly CustomTheme[] | null;
+    onCustomThemesChange: (themes: CustomTheme[]) => void;
+  },
+  panel: SettingsPanelProps,
+): SettingsSectionProps {
+  return {
+    currentTheme: settings.theme,
+    onThemeChange: settings.setTheme,
+    customThemes: themes.customThemes,
+    onCustomThemesChange: themes.onCustomThemesChange,
+    gradientIntensity: settings.gradientIntensity,
+    onGradientIntensityChange: settings.setGradientIntensity,
+    taskCardOpacity: settings.taskCardOpacity,
+    onTaskCardOpacityChange: settings.setTaskCardOpacity,
+    panelSurfaceOpacity: settings.panelSurfaceOpacity,
+    onPanelSurfaceOpacityChange: settings.setPanelSurfaceOpacity,
+    bgImage: settings.bgImage,
+    onBgImageChange: settings.setBackgroundImage,
+    desktopLayout: panel.desktopLayout,
+    onDesktopLayoutChange: panel.onDesktopLayoutChange,
+    onResetDesktopLayout: panel.onResetDesktopLayout,
+    planningRitualSettings: settings.planningRitualSettings,
+    onPlanningRitualSettingsChange: settings.setPlanningRitualSettings,
+    onStartPlanningRitual: panel.onStartPlanningRitual,
+    focusDurationPresets: settings.focusDurationPresets,
+    onFocusDurationPresetsChange: settings.setFocusDurationPresets,
+    dayStart: settings.dayStart,
+    dayEnd: settings.dayEnd,
+    onDayRangeChange: settings.setDayRange,
+    weekStart: settings.weekStart,
+    onWeekStartChange: settings.setWeekStart,
+    goodDayCriteriaEnabled: settings.goodDayCriteriaEnabled,
+    onGoodDayCriteriaEnabledChange: settings.setGoodDayCriteriaEnabled,
+    backyardDays: settings.backyardDays,
+    onBackyardDaysChange: settings.setBackyardDays,
+    reviewSchedule: settings.reviewSchedule,
+    onReviewScheduleChange: settings.setReviewSchedule,
+    onStartReview: panel.onStartReview,
+    backupEnabled: settings.backupEnabled,
+    backupInterval: settings.backupInterval,
+    backupKeepCount: settings.backupKeepCount,
+    onBackupSettingsChange: settings.setBackupSettings,
+  };
 }

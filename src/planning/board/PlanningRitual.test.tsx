@@ -2,9 +2,12 @@ import { act, fireEvent, render as renderView, screen, within } from "@testing-l
 import { useState, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigatePlanningSession, openPlanningSession, type Task } from "../../model";
+import type { ManualEvent } from "../../storage";
 import { t } from "../../texts";
+import type { AppActions } from "../../ui";
 import { PlanningRitual, type PlanningRitualProps } from "./PlanningRitual";
 import { FeatureSlots } from "../../test/featureSlots";
+import { splitActions, ViewContexts } from "../../test/viewContexts";
 
 const render = (view: ReactElement) => renderView(view, { wrapper: FeatureSlots });
 
@@ -19,7 +22,30 @@ const tasks: Task[] = [
   { id: "dueToday", text: "Pay the rent", deadline: "2027-01-06" },
 ];
 
-function baseProps(overrides: Partial<PlanningRitualProps> = {}): PlanningRitualProps {
+/** The board's own properties, with the document, the settings and App's operations it reads. */
+interface BoardProps extends PlanningRitualProps, Partial<AppActions> {
+  tasks: Task[];
+  events: ManualEvent[];
+  backyardDays: number;
+  dayStart: number;
+  dayEnd: number;
+  focusDurationMinutes: number;
+}
+
+function Board({ tasks, events, backyardDays, dayStart, dayEnd, focusDurationMinutes, ...rest }: BoardProps) {
+  const [actions, props] = splitActions(rest);
+  return (
+    <ViewContexts
+      document={{ tasks, events }}
+      settings={{ backyardDays, dayStart, dayEnd, focusDurationMinutes }}
+      actions={actions}
+    >
+      <PlanningRitual {...props} />
+    </ViewContexts>
+  );
+}
+
+function baseProps(overrides: Partial<BoardProps> = {}): BoardProps {
   return {
     session: openPlanningSession("day", 1, now),
     tasks,
@@ -54,10 +80,10 @@ function baseProps(overrides: Partial<PlanningRitualProps> = {}): PlanningRitual
 }
 
 /** Holds the session as App does, so the tabs and arrows really move the board. */
-function Session(props: Partial<PlanningRitualProps>) {
+function Session(props: Partial<BoardProps>) {
   const [session, setSession] = useState(() => openPlanningSession("day", 1, now));
   return (
-    <PlanningRitual
+    <Board
       {...baseProps(props)}
       session={session}
       onSwitchMode={(next) => setSession(openPlanningSession(next, 1, now))}
@@ -79,7 +105,7 @@ afterEach(() => {
 
 describe("PlanningRitual, day mode", () => {
   it("shows tomorrow with its planned task, today's open task, the candidates and the day plan", () => {
-    const { container } = render(<PlanningRitual {...baseProps()} />);
+    const { container } = render(<Board {...baseProps()} />);
     expect(title()).toContain("07");
     const target = container.querySelector('[data-date="2027-01-07"]') as HTMLElement;
     expect(within(target).getByText("Write the report")).toBeInTheDocument();
@@ -117,7 +143,7 @@ describe("PlanningRitual, day mode", () => {
   });
 
   it("search narrows the candidates but not the header count; the clear button empties it", () => {
-    render(<PlanningRitual {...baseProps()} />);
+    render(<Board {...baseProps()} />);
     const count = t("planningRitual.upcomingCount", { count: 4 });
     expect(upcoming().getByText(count)).toBeInTheDocument();
     fireEvent.change(upcoming().getByPlaceholderText(t("taskList.searchPlaceholder")), {
@@ -135,7 +161,7 @@ describe("PlanningRitual, day mode", () => {
   });
 
   it("a tag chip keeps only tasks with that tag, and All clears it", () => {
-    render(<PlanningRitual {...baseProps()} />);
+    render(<Board {...baseProps()} />);
     fireEvent.click(upcoming().getByRole("button", { name: "#music" }));
     expect(upcoming().queryByText("Book the trip")).toBeNull();
     expect(upcoming().getByText("Learn the cello")).toBeInTheDocument();
@@ -144,7 +170,7 @@ describe("PlanningRitual, day mode", () => {
   });
 
   it("the sort menu picks an option, shows its direction and closes on a press outside", () => {
-    render(<PlanningRitual {...baseProps()} />);
+    render(<Board {...baseProps()} />);
     const sort = upcoming().getByRole("button", { name: t("taskList.sortTitle") });
     fireEvent.click(sort);
     fireEvent.click(screen.getByRole("menuitemradio", { name: t("taskList.sortDeadline") }));
@@ -156,13 +182,10 @@ describe("PlanningRitual, day mode", () => {
     expect(screen.queryByRole("menu")).toBeNull();
   });
 
-  it("the + of the target day opens the dialog in create mode; without onAddTask there is none", () => {
-    const { unmount } = render(<PlanningRitual {...baseProps()} />);
+  it("the + of the target day opens the dialog in create mode", () => {
+    render(<Board {...baseProps()} />);
     fireEvent.click(screen.getByRole("button", { name: t("planningRitual.addTaskForDay") }));
     expect(screen.getByRole("dialog")).toBeInTheDocument();
-    unmount();
-    render(<PlanningRitual {...baseProps({ onAddTask: undefined })} />);
-    expect(screen.queryByRole("button", { name: t("planningRitual.addTaskForDay") })).toBeNull();
   });
 
   it("deleting a series from a card's menu asks which instances and Delete all removes the series", () => {
@@ -174,7 +197,7 @@ describe("PlanningRitual, day mode", () => {
       repeat: { enabled: true, frequency: "daily", interval: 1 } as Task["repeat"],
     };
     const onDeleteTask = vi.fn();
-    render(<PlanningRitual {...baseProps({ tasks: [series], onDeleteTask })} />);
+    render(<Board {...baseProps({ tasks: [series], onDeleteTask })} />);
     const card = screen.getAllByText("Water the plants")[0] as HTMLElement;
     fireEvent.contextMenu(card, { clientX: 10, clientY: 10 });
     const remove = screen.getByRole("menuitem", { name: t("contextMenu.delete") });

@@ -1,6 +1,7 @@
 // The planning board: tomorrow (mode "day") or a whole week (mode "week") planned by dragging cards
 // between the upcoming list and the days. It shows and filters; every change of a task, every drop
-// and every move of the session leaves through App's handlers.
+// and every move of the session leaves through App's operations. The tasks, the events and the settings
+// come from their contexts.
 import { format } from "date-fns";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -9,21 +10,17 @@ import {
   toDateKey,
   type DateKey,
   type PlanningSession,
-  type RepeatEditMode,
   type Task,
-  type TaskPatch,
   type TaskPayload,
   type PlanningMode,
-  type ContextMenuTarget,
   type TaskEditorPreset,
 } from "../../model";
-import type { BackgroundImage } from "../../settings";
-import { middleBackgroundStyle } from "../../ui";
-import type { IcalSource, ManualEvent } from "../../storage";
+import { useAppSettings } from "../../settings";
+import { middleBackgroundStyle, useAppActions, useDocument } from "../../ui";
+import type { IcalSource } from "../../storage";
 import { currentLanguage, dateLocale, t } from "../../texts";
 import { DayPlanColumn } from "../dayPlan/DayPlanColumn";
 import type { IcalEvent } from "../feeds/icalReader";
-import type { ManualEventPatch, ManualEventPayload } from "../dayPlan/manualEvents";
 import { PlanningDayCards } from "./PlanningDayCards";
 import { PlanningDeleteDialog } from "./PlanningDeleteDialog";
 import { PlanningDayDropZone } from "./PlanningDayDropZone";
@@ -58,35 +55,14 @@ import {
 export interface PlanningRitualProps {
   /** The open session: its mode, its days and its own today, all fixed when the board opened. */
   session: PlanningSession;
-  tasks: readonly Task[];
-  backyardDays: number;
   activeTags: readonly string[];
-  events: readonly ManualEvent[];
   /** The feed events of every day of the session. */
   icalEvents: readonly IcalEvent[];
   icalSources: readonly IcalSource[];
-  dayStart: number;
-  dayEnd: number;
-  focusDurationMinutes: number;
-  manualEventColor?: string;
-  onManualEventColorChange: (color: string) => void;
-  onAddEvent: (payload: ManualEventPayload) => void;
-  onUpdateEvent: (id: string, patch: ManualEventPatch) => void;
-  onDeleteEvent: (id: string) => void;
-  onSaveIcalSources: (sources: IcalSource[]) => void | Promise<void>;
-  onUpdateTask: (id: string, changes: TaskPatch) => void;
-  onUpdateRecurringTask?: (id: string, changes: TaskPatch, mode: RepeatEditMode) => void;
-  onAddTask?: (payload: TaskPayload) => unknown;
-  onToggleComplete: (id: string) => void;
-  onDeleteTask: (id: string) => void;
-  onSkipTaskInstance: (id: string) => void;
-  onShiftTaskByDay?: (id: string) => void;
-  onMoveToSection?: (id: string, section: ContextMenuTarget) => void;
   onClose: () => void;
   onSwitchMode: (mode: PlanningMode) => void;
   onNavigate?: (step: -1 | 1) => void;
   onPrint?: () => void;
-  bgImage?: BackgroundImage | null;
   bgPosition?: { x: number; y: number } | null;
   planningDayOrder: Readonly<Record<DateKey, readonly string[]>>;
   upcomingManualOrder: readonly string[];
@@ -103,13 +79,10 @@ function dayLabel(date: Date, pattern: string): string {
 }
 
 export function PlanningRitual(props: PlanningRitualProps) {
+  const { session, activeTags, planningDayOrder, upcomingManualOrder, onNavigate } = props;
+  const { tasks, events } = useDocument();
+  const { backyardDays, bgImage } = useAppSettings();
   const {
-    session,
-    tasks,
-    backyardDays,
-    activeTags,
-    planningDayOrder,
-    upcomingManualOrder,
     onUpdateTask,
     onUpdateRecurringTask,
     onAddTask,
@@ -118,8 +91,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
     onSkipTaskInstance,
     onShiftTaskByDay,
     onMoveToSection,
-    onNavigate,
-  } = props;
+  } = useAppActions();
   useTranslation();
   const { TaskDialog } = usePlanningSlots();
   // Now is the moment the board opened; a board left open past midnight keeps its days.
@@ -196,8 +168,8 @@ export function PlanningRitual(props: PlanningRitualProps) {
     [shown, range.start, backyardDays, narrowed, groupFilter, groupOf],
   );
   const figures = useMemo(
-    () => planningFigures(dayLists, range, props.events, props.icalEvents),
-    [dayLists, range, props.events, props.icalEvents],
+    () => planningFigures(dayLists, range, events, props.icalEvents),
+    [dayLists, range, events, props.icalEvents],
   );
   const targetKey = toDateKey(targetDate);
   const targetIcalEvents = useMemo(
@@ -235,14 +207,14 @@ export function PlanningRitual(props: PlanningRitualProps) {
     if (!editing) return;
     const existing = tasks.filter((task) => task.parentId === editing.task.id).length;
     const save = planningEditSave(editing.task, payload, editing.planningDate, existing);
-    if (save.mode && onUpdateRecurringTask) onUpdateRecurringTask(save.id, save.changes, save.mode);
+    if (save.mode) onUpdateRecurringTask(save.id, save.changes as TaskPayload, save.mode);
     else onUpdateTask(save.id, save.changes);
-    for (const child of save.children) onAddTask?.(child);
+    for (const child of save.children) onAddTask(child);
     setEditing(null);
   }
 
   function confirmCreate(payload: TaskPayload) {
-    if (createFor) onAddTask?.(planningCreatePayload(payload, createFor));
+    if (createFor) onAddTask(planningCreatePayload(payload, createFor));
     setCreateFor(null);
   }
 
@@ -268,7 +240,7 @@ export function PlanningRitual(props: PlanningRitualProps) {
     events: figures.events,
     count: figures.events,
   })} · ${capacityText(figures.fullDays, (key, options) => t(key, options))}`;
-  const background = middleBackgroundStyle(props.bgImage, props.bgPosition);
+  const background = middleBackgroundStyle(bgImage, props.bgPosition);
   const cardHandlers = {
     activeTags: tags,
     onToggleComplete,
@@ -278,7 +250,6 @@ export function PlanningRitual(props: PlanningRitualProps) {
   };
 
   function addButton(dateKey: DateKey) {
-    if (!onAddTask) return null;
     return (
       <button
         type="button"
@@ -420,21 +391,9 @@ export function PlanningRitual(props: PlanningRitualProps) {
             </PlanningDayDropZone>
             <div className="planning-day-plan">
               <DayPlanColumn
-                tasks={tasks}
-                onTaskUpdate={onUpdateTask}
-                events={props.events}
-                onAddEvent={props.onAddEvent}
-                onUpdateEvent={props.onUpdateEvent}
-                onDeleteEvent={props.onDeleteEvent}
                 icalEvents={targetIcalEvents}
                 icalSources={props.icalSources}
-                onSaveIcalSources={props.onSaveIcalSources}
-                manualEventColor={props.manualEventColor ?? "#4a9ee8"}
-                onManualEventColorChange={props.onManualEventColorChange}
-                dayStart={props.dayStart}
-                dayEnd={props.dayEnd}
                 selectedDate={targetDate}
-                focusDurationMinutes={props.focusDurationMinutes}
                 isPlanningMode
               />
             </div>

@@ -4,37 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 import type { ManualEvent } from "../../storage";
 import { t } from "../../texts";
-import { DayPlanColumn, type DayPlanColumnProps } from "./DayPlanColumn";
 import type { IcalEvent } from "../feeds/icalReader";
+import {
+  DayPlan,
+  dayPlanProps,
+  stubDayPlanPage,
+  timelineTop as lineTop,
+  type DayPlanTestProps,
+} from "../../test/dayPlan";
 
-// The time line is 720 pixels high from y = 100, so with the range 7 to 19 one pixel is one minute.
-const lineTop = 100;
 const today = "2027-03-02";
+const setupProps = dayPlanProps;
 
-function setupProps(overrides: Partial<DayPlanColumnProps> = {}): DayPlanColumnProps {
-  return {
-    tasks: [],
-    onTaskUpdate: vi.fn(),
-    events: [],
-    onAddEvent: vi.fn(),
-    onUpdateEvent: vi.fn(),
-    onDeleteEvent: vi.fn(),
-    icalEvents: [],
-    icalSources: [],
-    onSaveIcalSources: vi.fn(),
-    manualEventColor: "#4a9ee8",
-    onManualEventColorChange: vi.fn(),
-    dayStart: 7,
-    dayEnd: 19,
-    selectedDate: new Date(2027, 2, 2, 14, 0),
-    focusDurationMinutes: 30,
-    ...overrides,
-  };
-}
-
-function setup(overrides: Partial<DayPlanColumnProps> = {}) {
+function setup(overrides: Partial<DayPlanTestProps> = {}) {
   const props = setupProps(overrides);
-  render(<DayPlanColumn {...props} />);
+  render(<DayPlan {...props} />);
   return { props, line: screen.getByTestId("day-plan-timeline") };
 }
 
@@ -52,21 +36,7 @@ function event(fields: Partial<ManualEvent>): ManualEvent {
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2027, 2, 2, 14, 0));
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
-    top: lineTop,
-    height: 720,
-    bottom: lineTop + 720,
-    left: 0,
-    right: 300,
-    width: 300,
-    x: 0,
-    y: lineTop,
-    toJSON: () => ({}),
-  });
-});
+beforeEach(stubDayPlanPage);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -274,7 +244,7 @@ describe("drop target", () => {
     }
     render(
       <DndContext>
-        <DayPlanColumn {...setupProps({ selectedDate: "2027-03-09" })} />
+        <DayPlan {...setupProps({ selectedDate: "2027-03-09" })} />
         <Probe />
       </DndContext>,
     );

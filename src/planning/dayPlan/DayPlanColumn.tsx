@@ -1,18 +1,14 @@
 // The day plan of one date: header, the all-day strip of the feeds, the time line with the user's
-// events, the feed events and the timed tasks, and the event dialog. It holds view state only; every
-// change leaves through the handlers App passes in.
+// events, the feed events and the timed tasks, and the event dialog. It holds view state only; the
+// tasks, the events and the day's hours come from their contexts, and every change leaves through one of
+// App's operations.
 import { format } from "date-fns";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  readInstant,
-  toDateKey,
-  type DateKey,
-  type Task,
-  type TaskPatch,
-  normalizeHexColor,
-} from "../../model";
+import { readInstant, toDateKey, type DateKey, normalizeHexColor } from "../../model";
+import { useAppSettings } from "../../settings";
 import type { IcalSource, ManualEvent } from "../../storage";
+import { useAppActions, useDocument } from "../../ui";
 import { t } from "../../texts";
 import {
   allDayFeedEventsOf,
@@ -41,7 +37,6 @@ import {
   defaultManualEventColor,
   type EventDialogFields,
   type EventDialogResult,
-  type ManualEventPatch,
   type ManualEventPayload,
 } from "./manualEvents";
 import { useCalendarFeedsPanel } from "../feeds/useCalendarFeedsPanel";
@@ -50,23 +45,11 @@ import { useCalendarFeedsPanel } from "../feeds/useCalendarFeedsPanel";
 export const dayPlanClockIntervalMs = 60_000;
 
 export interface DayPlanColumnProps {
-  tasks: readonly Task[];
-  onTaskUpdate: (taskId: string, patch: TaskPatch) => void;
-  events: readonly ManualEvent[];
-  onAddEvent: (payload: ManualEventPayload) => void;
-  onUpdateEvent: (id: string, patch: ManualEventPatch) => void;
-  onDeleteEvent: (id: string) => void;
   /** The feed events of the shown date. */
   icalEvents: readonly IcalEvent[];
   icalSources: readonly IcalSource[];
-  onSaveIcalSources: (sources: IcalSource[]) => void | Promise<void>;
-  manualEventColor: string;
-  onManualEventColorChange: (color: string) => void;
-  dayStart: number;
-  dayEnd: number;
   /** The viewed date, else now. */
   selectedDate: Date | DateKey;
-  focusDurationMinutes: number;
   isPlanningMode?: boolean;
 }
 
@@ -94,24 +77,22 @@ function useMinuteClock(): Date {
 }
 
 export function DayPlanColumn({
-  tasks,
-  onTaskUpdate,
-  events,
-  onAddEvent,
-  onUpdateEvent,
-  onDeleteEvent,
   icalEvents,
   icalSources,
-  onSaveIcalSources,
-  manualEventColor,
-  onManualEventColorChange,
-  dayStart,
-  dayEnd,
   selectedDate,
-  focusDurationMinutes,
   isPlanningMode = false,
 }: DayPlanColumnProps) {
   useTranslation();
+  const { tasks, events, manualEventColor } = useDocument();
+  const { dayStart, dayEnd, focusDurationMinutes } = useAppSettings();
+  const {
+    onUpdateTask: onTaskUpdate,
+    onAddEvent,
+    onUpdateEvent,
+    onDeleteEvent,
+    onSaveIcalSources,
+    onManualEventColorChange,
+  } = useAppActions();
   const now = useMinuteClock();
   const shownDate = useMemo(() => readInstant(selectedDate) ?? new Date(), [selectedDate]);
   const dateKey = toDateKey(shownDate);

@@ -1,22 +1,12 @@
 // The user's own events of the day plan: the four changes App applies to the document's event list
 // and to the shared event colour, and the reading of the event dialog's fields into a save payload.
 // Each change is pure and leaves its input untouched; App saves the result through the auto-save.
-import { type DateKey, normalizeHexColor } from "../../model";
+import { normalizeHexColor, type ManualEventPatch, type ManualEventPayload } from "../../model";
 import type { ManualEvent } from "../../storage";
 
+export type { ManualEventPatch, ManualEventPayload };
+
 export const defaultManualEventColor = "#4a9ee8";
-
-/** What the event dialog hands over and `addManualEvent` is given. */
-export interface ManualEventPayload {
-  title: string;
-  date: DateKey;
-  startTime: string;
-  endTime: string;
-  location: string | null;
-  notes: string | null;
-}
-
-export type ManualEventPatch = Partial<ManualEventPayload>;
 
 /** The dialog's fields as typed. */
 export interface EventDialogFields {

@@ -3,11 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 import type { ManualEvent } from "../../storage";
 import { t } from "../../texts";
-import { DayPlanColumn, type DayPlanColumnProps } from "../dayPlan/DayPlanColumn";
 import type { IcalEvent } from "../feeds/icalReader";
+import { DayPlan, dayPlanProps as props, stubDayPlanPage, timelineTop as lineTop } from "../../test/dayPlan";
 
-// The time line is 720 pixels high from y = 100, so with the range 7 to 19 one pixel is one minute.
-const lineTop = 100;
 const today = "2027-03-02";
 
 function task(id: string, time: string, text = `Task ${id}`): Task {
@@ -16,27 +14,6 @@ function task(id: string, time: string, text = `Task ${id}`): Task {
 
 function feed(id: string, startTime: string, endTime: string, title = "Standup"): IcalEvent {
   return { id, title, date: today, startTime, endTime, allDay: false } as IcalEvent;
-}
-
-function props(overrides: Partial<DayPlanColumnProps> = {}): DayPlanColumnProps {
-  return {
-    tasks: [],
-    onTaskUpdate: vi.fn(),
-    events: [],
-    onAddEvent: vi.fn(),
-    onUpdateEvent: vi.fn(),
-    onDeleteEvent: vi.fn(),
-    icalEvents: [],
-    icalSources: [],
-    onSaveIcalSources: vi.fn(),
-    manualEventColor: "#4a9ee8",
-    onManualEventColorChange: vi.fn(),
-    dayStart: 7,
-    dayEnd: 19,
-    selectedDate: new Date(2027, 2, 2, 14, 0),
-    focusDurationMinutes: 30,
-    ...overrides,
-  };
 }
 
 const titleField = () => screen.queryByPlaceholderText(t("dayPlan.eventTitlePlaceholder"));
@@ -59,21 +36,7 @@ const meeting = (endTime: string) => ({
   notes: null,
 });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2027, 2, 2, 14, 0));
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
-    top: lineTop,
-    height: 720,
-    bottom: lineTop + 720,
-    left: 0,
-    right: 300,
-    width: 300,
-    x: 0,
-    y: lineTop,
-    toJSON: () => ({}),
-  });
-});
+beforeEach(stubDayPlanPage);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -86,7 +49,7 @@ describe("saving an event over focus slots", () => {
 
   it("asks first, and 'move' saves the event and moves the task behind it", () => {
     const p = props({ tasks: [task("a", "10:00", "Write report")] });
-    render(<DayPlanColumn {...p} />);
+    render(<DayPlan {...p} />);
     saveNewEvent("10:15");
     expect(p.onAddEvent).not.toHaveBeenCalled();
     const dialog = conflictDialog() as HTMLElement;
@@ -108,7 +71,7 @@ describe("saving an event over focus slots", () => {
       { id: "e1", source: "manual", title: "Meeting", date: today, startTime: "09:45", endTime: "10:00" },
     ];
     const p = props({ events, tasks: [task("a", "10:00"), task("b", "18:45")] });
-    render(<DayPlanColumn {...p} />);
+    render(<DayPlan {...p} />);
     fireEvent.click(screen.getByTitle("09:45-10:00 Meeting"));
     fireEvent.change(screen.getByLabelText(t("repeatEditor.end")), { target: { value: "18:50" } });
     fireEvent.submit(titleField()!.closest("form")!);
@@ -125,7 +88,7 @@ describe("saving an event over focus slots", () => {
 
   it("moves the tasks that still have room and says which have none", () => {
     const p = props({ tasks: [task("a", "10:00"), task("b", "10:30"), task("c", "11:00")] });
-    render(<DayPlanColumn {...p} />);
+    render(<DayPlan {...p} />);
     saveNewEvent("18:00");
     const dialog = conflictDialog() as HTMLElement;
     const rows = within(dialog).getAllByRole("listitem");
@@ -155,7 +118,7 @@ describe("saving an event over focus slots", () => {
     ],
   ])("%s returns to the event dialog with its input and saves nothing", (_name, cancel) => {
     const p = props({ tasks: [task("a", "10:00")] });
-    render(<DayPlanColumn {...p} />);
+    render(<DayPlan {...p} />);
     saveNewEvent("10:15");
     cancel();
     expect(conflictDialog()).toBeFalsy();
@@ -169,7 +132,7 @@ describe("saving an event over focus slots", () => {
 
   it("saves at once when the event overlaps no slot or its end is not after its start", () => {
     const p = props({ tasks: [task("a", "10:00")] });
-    render(<DayPlanColumn {...p} />);
+    render(<DayPlan {...p} />);
     saveNewEvent("09:30");
     expect(conflictDialog()).toBeFalsy();
     expect(p.onAddEvent).toHaveBeenCalledWith(meeting("09:30"));
@@ -185,7 +148,7 @@ describe("imported events over focus slots", () => {
       tasks: [task("a", "09:30"), task("b", "10:00")],
       icalEvents: [feed("u1", "09:00", "10:00")],
     });
-    const { rerender } = render(<DayPlanColumn {...p} />);
+    const { rerender } = render(<DayPlan {...p} />);
     const dialog = conflictDialog() as HTMLElement;
     expect(dialog).toHaveTextContent(t("dayPlan.focusConflictImportedBody", { count: 2 }));
     expect(dialog).toHaveTextContent(t("dayPlan.focusConflictMoveTo", { time: "10:30" }));
@@ -199,9 +162,9 @@ describe("imported events over focus slots", () => {
     expect(conflictDialog()).toBeFalsy();
 
     // The same feed read again: already answered.
-    rerender(<DayPlanColumn {...p} icalEvents={[feed("u1", "09:00", "10:00")]} />);
+    rerender(<DayPlan {...p} icalEvents={[feed("u1", "09:00", "10:00")]} />);
     expect(conflictDialog()).toBeFalsy();
-    rerender(<DayPlanColumn {...p} icalEvents={[feed("u1", "09:00", "10:00", "Standup moved")]} />);
+    rerender(<DayPlan {...p} icalEvents={[feed("u1", "09:00", "10:00", "Standup moved")]} />);
     expect(conflictDialog()).toBeTruthy();
     fireEvent.keyDown(window, { key: "Escape" });
     expect(conflictDialog()).toBeFalsy();
@@ -210,10 +173,10 @@ describe("imported events over focus slots", () => {
 
   it("answering it leaves an open event dialog and its input alone", () => {
     const p = props({ tasks: [task("a", "16:00")] });
-    const { rerender } = render(<DayPlanColumn {...p} />);
+    const { rerender } = render(<DayPlan {...p} />);
     fireEvent.click(screen.getByTestId("day-plan-timeline"), { clientY: lineTop + 60, button: 0 });
     fireEvent.change(titleField()!, { target: { value: "Draft" } });
-    rerender(<DayPlanColumn {...p} icalEvents={[feed("u1", "15:45", "16:15")]} />);
+    rerender(<DayPlan {...p} icalEvents={[feed("u1", "15:45", "16:15")]} />);
     const dialog = conflictDialog() as HTMLElement;
     fireEvent.click(within(dialog).getByText(t("dayPlan.focusConflictKeepImported")));
     expect(conflictDialog()).toBeFalsy();
@@ -235,7 +198,7 @@ describe("the next free focus slot line", () => {
   };
 
   it("shows on today's plan when calendar time pushes the slot back", () => {
-    render(<DayPlanColumn {...props({ events: [busy] })} />);
+    render(<DayPlan {...props({ events: [busy] })} />);
     const line = screen.getByText(lineText).closest("p");
     expect(line).toHaveTextContent(t("dayPlan.adjustedFocusSlot"));
     expect(line).toHaveAttribute("title", t("dayPlan.nextFocusSlotAction"));
@@ -245,7 +208,7 @@ describe("the next free focus slot line", () => {
     ["without an event", props()],
     ["on another date", props({ events: [{ ...busy, date: "2027-03-03" }], selectedDate: "2027-03-03" })],
   ])("is not shown %s", (_name, p) => {
-    render(<DayPlanColumn {...p} />);
+    render(<DayPlan {...p} />);
     expect(screen.queryByText(t("dayPlan.adjustedFocusSlot"))).not.toBeInTheDocument();
   });
 });

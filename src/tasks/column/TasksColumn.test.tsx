@@ -5,6 +5,8 @@ import { useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SortBy, SortDir, Task, TaskPayload } from "../../model";
 import { i18n, t } from "../../texts";
+import type { AppActions } from "../../ui";
+import { mockedActions, splitActions, ViewContexts } from "../../test/viewContexts";
 import { TasksColumn, type TasksColumnProps } from "./TasksColumn";
 
 // Wednesday, 13 January 2027, 10:00 local time.
@@ -25,43 +27,48 @@ const documentTasks: Task[] = [
   { id: "child", text: "Book hotel", parentId: "week" },
 ];
 
-interface HarnessProps extends Partial<TasksColumnProps> {
+interface HarnessProps extends Partial<TasksColumnProps>, Partial<AppActions> {
+  tasks?: Task[];
   initialSearchOpen?: boolean;
   initialViewDate?: string | null;
 }
 
-function Harness({ initialSearchOpen = false, initialViewDate = null, ...props }: HarnessProps) {
+function Harness({
+  initialSearchOpen = false,
+  initialViewDate = null,
+  tasks = documentTasks,
+  ...given
+}: HarnessProps) {
+  const [operations, props] = splitActions(given);
+  const [actions] = useState(() => mockedActions(operations));
   const [sortBy, setSortBy] = useState<SortBy | null>(null);
   const [sortDir, setSortDir] = useState<SortDir>("asc");
   const [isSearchOpen, setSearchOpen] = useState(initialSearchOpen);
   const [searchQuery, setSearchQuery] = useState("");
   const [viewDate, setViewDate] = useState<string | null>(initialViewDate);
   return (
-    <DndContext>
-      <TasksColumn
-        tasks={documentTasks}
-        onAddTask={vi.fn()}
-        onUpdateTask={vi.fn()}
-        onDeleteTask={vi.fn()}
-        onToggleComplete={vi.fn()}
-        sortBy={sortBy}
-        setSortBy={setSortBy}
-        sortDir={sortDir}
-        setSortDir={setSortDir}
-        isSearchOpen={isSearchOpen}
-        searchQuery={searchQuery}
-        onSearchOpen={() => setSearchOpen(true)}
-        onSearchChange={setSearchQuery}
-        onSearchClose={() => {
-          setSearchOpen(false);
-          setSearchQuery("");
-        }}
-        viewDate={viewDate}
-        onPlanDate={setViewDate}
-        onClearViewDate={() => setViewDate(null)}
-        {...props}
-      />
-    </DndContext>
+    <ViewContexts document={{ tasks }} actions={actions}>
+      <DndContext>
+        <TasksColumn
+          sortBy={sortBy}
+          setSortBy={setSortBy}
+          sortDir={sortDir}
+          setSortDir={setSortDir}
+          isSearchOpen={isSearchOpen}
+          searchQuery={searchQuery}
+          onSearchOpen={() => setSearchOpen(true)}
+          onSearchChange={setSearchQuery}
+          onSearchClose={() => {
+            setSearchOpen(false);
+            setSearchQuery("");
+          }}
+          viewDate={viewDate}
+          onPlanDate={setViewDate}
+          onClearViewDate={() => setViewDate(null)}
+          {...props}
+        />
+      </DndContext>
+    </ViewContexts>
   );
 }
 

@@ -6,23 +6,19 @@ import { useTranslation } from "react-i18next";
 import {
   toDateKey,
   type DateKey,
-  type FocusSession,
   type FocusTimeText,
   type SortBy,
   type SortDir,
   type Task,
-  type TaskPatch,
   type TaskPayload,
-  type ContextMenuTarget,
   type TaskEditorPreset,
 } from "../../model";
-import type { BackgroundImage, BackgroundPosition } from "../../settings";
-import { middleBackgroundStyle } from "../../ui";
+import { useAppSettings, type BackgroundPosition } from "../../settings";
+import { middleBackgroundStyle, useAppActions, useDocument } from "../../ui";
 
 import { currentLanguage } from "../../texts";
 import "../../assets/tasksColumn.css";
 import { TaskModal } from "../dialog/TaskModal";
-import type { TaskModalFocusPresets, TaskModalProps } from "../dialog/taskModalTypes";
 import type { TaskModalInitialData } from "../dialog/taskModalModel";
 import { TaskSearchView } from "../search/TaskSearchView";
 import { TasksColumnDeleteQuestion } from "./TasksColumnDeleteQuestion";
@@ -49,26 +45,19 @@ import {
   viewedDay,
   withoutDrafts,
   type AddableSection,
-  type GoodDayEntryLike,
   type ViewDateValue,
 } from "./tasksColumnModel";
 import { computeSearchResults } from "../search/taskSearchView";
 import { useLatest } from "../../ui";
 
+/**
+ * The column's view state, which App holds; the tasks, the settings and App's operations come from
+ * their contexts.
+ */
 export interface TasksColumnProps {
-  tasks: readonly Task[];
   activeTags?: readonly string[];
   activeGoal?: string | null;
   onClearGoal?: () => void;
-  /** Creates a task; answers the new task, whose id the follow-up link needs. */
-  onAddTask: (payload: TaskPayload) => Task | null | undefined | void;
-  onUpdateTask: (id: string, patch: TaskPatch) => void;
-  onUpdateRecurringTask?: (id: string, payload: TaskPayload, mode: string) => void;
-  onToggleFokus?: (id: string) => void;
-  onDeleteTask: (id: string, withChildren?: boolean) => void;
-  onSkipTaskInstance?: (id: string) => void;
-  onToggleComplete: (id: string) => void;
-  onMaterializeSort?: (ids: string[]) => void;
   sortBy?: SortBy | null;
   setSortBy?: (sortBy: SortBy | null) => void;
   sortDir?: SortDir;
@@ -83,51 +72,23 @@ export interface TasksColumnProps {
   viewDate?: ViewDateValue;
   onClearViewDate?: () => void;
   onPlanDate?: (date: DateKey) => void;
-  bgImage?: BackgroundImage | null;
   bgPosition?: BackgroundPosition | null;
-  backyardDays?: number;
-  gradientIntensity?: number;
-  onMoveToSection?: (taskId: string, section: ContextMenuTarget) => void;
-  onDeferToTomorrow?: (taskId: string) => void;
   onStartReview?: () => void;
-  onReorderChildren?: (parentId: string, childIds: string[]) => void;
-  onTrackFocusSession?: (taskId: string, session: FocusSession) => void;
-  isDeepFocusOpen?: boolean;
   onOpenDeepFocus?: () => void;
-  onCloseDeepFocus?: () => void;
-  deepFocusTasks?: readonly Task[];
-  useExternalDeepFocusWindow?: boolean;
-  getSuggestedFocusTiming?: TaskModalProps["getSuggestedFocusTiming"];
-  /** The focus length in minutes, as the dialog's focus choice starts it. */
-  focusTimeOffset?: number;
-  /** The focus length for drops onto the time line; the column hands it on unchanged. */
-  dragTimeOffset?: number;
-  focusDurationPresets?: TaskModalFocusPresets;
   onStartPlanningRitual?: (mode: PlanningRitualMode) => void;
   onPrint?: () => void;
   fokusManualSort?: boolean;
-  goodDayCriteria?: Readonly<Record<string, GoodDayEntryLike | undefined>>;
-  goodDayCriteriaEnabled?: boolean;
   /** What the header shows before its buttons: App puts the online-sync dot there. */
   headerStatus?: ReactNode;
 }
 
 const noTags: readonly string[] = [];
-const noCriteria: Readonly<Record<string, GoodDayEntryLike | undefined>> = {};
 const noTasks: Task[] = [];
 
 export function TasksColumn(props: TasksColumnProps) {
   const {
-    tasks,
     activeTags = noTags,
     activeGoal = null,
-    onAddTask,
-    onUpdateTask,
-    onUpdateRecurringTask,
-    onDeleteTask,
-    onSkipTaskInstance,
-    onToggleComplete,
-    onMaterializeSort,
     sortBy = null,
     setSortBy,
     sortDir = "asc",
@@ -138,12 +99,21 @@ export function TasksColumn(props: TasksColumnProps) {
     viewDate = null,
     onClearViewDate,
     onPlanDate,
-    backyardDays = 21,
-    gradientIntensity = 1,
     fokusManualSort = false,
-    goodDayCriteria = noCriteria,
-    goodDayCriteriaEnabled = true,
   } = props;
+  const { tasks, goodDayCriteria } = useDocument();
+  const settings = useAppSettings();
+  const { backyardDays, gradientIntensity, goodDayCriteriaEnabled } = settings;
+  const actions = useAppActions();
+  const {
+    onAddTask,
+    onUpdateTask,
+    onUpdateRecurringTask,
+    onDeleteTask,
+    onSkipTaskInstance,
+    onToggleComplete,
+    onMaterializeSort,
+  } = actions;
   useTranslation();
   const language = currentLanguage();
 
@@ -431,7 +401,7 @@ export function TasksColumn(props: TasksColumnProps) {
   const initialData: TaskModalInitialData = editingTask
     ? (editingTask as TaskModalInitialData)
     : { ...editorPreset };
-  const background = middleBackgroundStyle(props.bgImage, props.bgPosition);
+  const background = middleBackgroundStyle(settings.bgImage, props.bgPosition);
   const hasQuery = searchQuery.trim() !== "";
 
   return (
@@ -477,13 +447,13 @@ export function TasksColumn(props: TasksColumnProps) {
             onOpenDeepFocus={props.onOpenDeepFocus}
             onStartReview={props.onStartReview}
             onToggleComplete={onToggleComplete}
-            onToggleFokus={props.onToggleFokus}
+            onToggleFokus={actions.onToggleFokus}
             onDeleteTask={onDeleteTask}
             onRequestDeleteTask={requestTaskDelete}
             onAddChildTask={openChildEditor}
-            onReorderChildren={props.onReorderChildren}
-            onMoveToSection={props.onMoveToSection}
-            onDeferToTomorrow={props.onDeferToTomorrow}
+            onReorderChildren={actions.onReorderChildren}
+            onMoveToSection={actions.onMoveToSection}
+            onDeferToTomorrow={actions.onDeferToTomorrow}
             onAddFollowUp={openFollowUpEditor}
             onEditTask={openTaskEditor}
             childrenByParentId={childrenByParentId}
@@ -513,9 +483,9 @@ export function TasksColumn(props: TasksColumnProps) {
         onAddChildTask={isEditMode ? openChildEditor : undefined}
         onAddFollowUp={isEditMode ? openFollowUpEditor : undefined}
         onFokusChild={isEditMode ? focusChild : undefined}
-        getSuggestedFocusTiming={props.getSuggestedFocusTiming}
-        focusTimeOffset={props.focusTimeOffset ?? 30}
-        focusDurationPresets={props.focusDurationPresets}
+        getSuggestedFocusTiming={actions.getSuggestedFocusTiming}
+        focusTimeOffset={settings.focusDurationMinutes}
+        focusDurationPresets={settings.focusDurationPresets}
       />
       <TasksColumnDeleteQuestion
         task={deleteTarget}
