@@ -1,13 +1,16 @@
-// Bench of saving a 5 MB document in the desktop mode: the store's host path (serialising, the queue,
-// the revision) into the host's data-file module (parsing, the revision check, the atomic write), in
-// process and without the socket. Its baseline is `JSON.stringify` of the same document plus a plain file
-// write, measured in the same run. Runs on its own with `npx tsx bench/saveDocument.ts`.
+// Bench of saving a 5 MB document in the desktop mode: the store's host path (the document's text, the
+// queue, the revision), the page-to-host message as the page's bridge makes it and the host's socket
+// reads it (the socket itself stands in as the text's UTF-8 bytes), into the host's data-file module
+// (the revision check, the atomic write). Its baseline is `JSON.stringify` of the same document plus a
+// plain file write, measured in the same run. Runs on its own with `npx tsx bench/saveDocument.ts`.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
+import { readBridgeMessage } from "../host/bridgeMessage";
 import { DataFile } from "../host/dataFile";
+import { callMessage } from "../host/page/bridge";
 // The storage index also loads the online settings, which read Vite's build-time variables; the bench runs
 // in plain Node, so it takes the store and the document straight from their modules.
 import { emptyAppData, type AppData } from "../src/storage/appData";
@@ -16,6 +19,7 @@ import { createStore } from "../src/storage/store/createStore";
 import { type StoreClock } from "../src/storage/store/storeCore";
 
 const TARGET_BYTES = 5 * 1024 * 1024;
+const secret = "s".repeat(43);
 
 /** A document of open, dated and completed tasks with notes, grown until its file text is 5 MB. */
 function buildDocument(): AppData {
@@ -75,9 +79,20 @@ export async function runSaveDocumentBench(repeat = 7): Promise<SaveDocumentFigu
   const folder = await mkdtemp(join(tmpdir(), "quorvel-bench-save-"));
   try {
     const dataFile = new DataFile(folder);
+    let id = 0;
     const bridge = {
       getDataFolder: async () => folder,
-      writeDataFile: (content: string, expected: number) => dataFile.write(content, expected),
+      writeDataFile: async (content: string | Uint8Array, expected: number, named: string | null) => {
+        const sent = callMessage(
+          { id: (id += 1), op: "writeDataFile", args: [expected, named], secret },
+          content,
+        );
+        const message = readBridgeMessage(Buffer.from(sent), typeof sent !== "string");
+        const [text, revision] = Array.isArray(message?.args) ? message.args : [];
+        if (!(text instanceof Uint8Array) || typeof revision !== "number" || message?.secret !== secret)
+          throw new Error("The bench's message did not arrive whole.");
+        return dataFile.write(text, revision);
+      },
     } as Partial<HostBridge> as HostBridge;
     const store = createStore({ backends: { host: bridge }, clock: heldClock });
     const document = buildDocument();
@@ -96,7 +111,7 @@ export async function runSaveDocumentBench(repeat = 7): Promise<SaveDocumentFigu
     const ms = await time(save, repeat);
     const baselineMs = Math.max(await time(plain, repeat), 0.001);
     const figures = {
-      name: "save a 5 MB document through the store and the host's data file",
+      name: "save a 5 MB document through the store, the bridge's message and the host's data file",
       ms,
       baselineMs,
       ratio: ms / baselineMs,

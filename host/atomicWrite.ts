@@ -1,4 +1,5 @@
 // Atomic file replacement: a reader (or a crash) sees either the old file or the new one, never half.
+import type { BigIntStats } from "node:fs";
 import { open, readdir, rename, stat, unlink } from "node:fs/promises";
 import { randomBytes } from "node:crypto";
 import { basename, dirname, join } from "node:path";
@@ -11,33 +12,51 @@ export function temporaryNamePattern(stem: string): RegExp {
   return new RegExp(`^\\.${escaped}\\.[0-9a-f]{${TEMPORARY_RANDOM_BYTES * 2}}\\.tmp$`);
 }
 
+/** What a file is written from: a text, bytes, or pieces of bytes written one after another. */
+export type FileContent = string | Uint8Array | readonly Uint8Array[];
+
 /**
- * Writes `content` to a new temporary file in `dir` and flushes it to disk; answers its path. A failed
- * write leaves no temporary file behind.
+ * Writes `content` to a new temporary file in `dir` and flushes it to disk; answers its path and its
+ * status once written. A failed write leaves no temporary file behind.
  */
-export async function writeTemporaryFile(
+async function writeTemporary(
   dir: string,
   stem: string,
-  content: string | Uint8Array,
-): Promise<string> {
+  content: FileContent,
+): Promise<{ path: string; written: BigIntStats }> {
   const temporary = join(dir, `.${stem}.${randomBytes(TEMPORARY_RANDOM_BYTES).toString("hex")}.tmp`);
   const handle = await open(temporary, "wx", 0o600);
+  let written: BigIntStats;
   try {
-    await handle.writeFile(content);
+    if (typeof content === "string" || content instanceof Uint8Array) await handle.writeFile(content);
+    // Each piece goes on where the one before it ended.
+    else for (const piece of content) await handle.writeFile(piece);
     await handle.sync();
+    written = await handle.stat({ bigint: true });
   } catch (error) {
     await handle.close().catch(() => undefined);
     await unlink(temporary).catch(() => undefined);
     throw error;
   }
   await handle.close();
-  return temporary;
+  return { path: temporary, written };
 }
 
-/** Writes `content` to a temporary file beside `path`, flushes it to disk and renames it over `path`. */
-export async function writeFileAtomic(path: string, content: string): Promise<void> {
+/**
+ * Writes `content` to a new temporary file in `dir` and flushes it to disk; answers its path. A failed
+ * write leaves no temporary file behind.
+ */
+export async function writeTemporaryFile(dir: string, stem: string, content: FileContent): Promise<string> {
+  return (await writeTemporary(dir, stem, content)).path;
+}
+
+/**
+ * Writes `content` to a temporary file beside `path`, flushes it to disk and renames it over `path`;
+ * answers the status of the file as written (a rename keeps its identity and modification time).
+ */
+export async function writeFileAtomic(path: string, content: FileContent): Promise<BigIntStats> {
   const dir = dirname(path);
-  const temporary = await writeTemporaryFile(dir, basename(path), content);
+  const { path: temporary, written } = await writeTemporary(dir, basename(path), content);
   try {
     await rename(temporary, path);
   } catch (error) {
@@ -45,6 +64,7 @@ export async function writeFileAtomic(path: string, content: string): Promise<vo
     throw error;
   }
   await syncDirectory(dir);
+  return written;
 }
 
 /** Makes the rename itself durable; some file systems refuse to open a directory, which is harmless. */

@@ -1,4 +1,4 @@
-import { mkdir, readdir, readFile, utimes, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rename, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { DATA_FILE_NAME, DataFile } from "./dataFile";
@@ -104,6 +104,51 @@ describe("DataFile tells its own writes from other programs' changes", () => {
     expect(await file.checkExternal()).toEqual(expected);
     // Once seen, the same bytes are no news.
     expect(await file.checkExternal()).toBeNull();
+  });
+});
+
+describe("DataFile writes the page's text as it stands", () => {
+  it.each([
+    { name: "a document with two-space indentation", text: doc('für "heute"') },
+    { name: "an empty record", text: "{}" },
+    {
+      name: "a record on one line, between blanks",
+      text: ` ${JSON.stringify({ tasks: [], tagOrder: ["Q2"] })}\n`,
+    },
+  ])("$name, with the host's `_meta` as its last field", async ({ text }) => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    expect(await file.write(new TextEncoder().encode(text), 0)).toEqual({ success: true, revision: 1 });
+    const written = await readFile(join(folder, DATA_FILE_NAME), "utf8");
+    const document = JSON.parse(text) as Record<string, unknown>;
+    expect(JSON.parse(written)).toEqual({ ...document, _meta: { revision: 1 } });
+    if (text.startsWith("{\n") || text === "{}")
+      expect(written).toBe(`${JSON.stringify({ ...document, _meta: { revision: 1 } }, null, 2)}\n`);
+  });
+});
+
+describe("DataFile knows its own version of the file without reading it, and still sees every other", () => {
+  it("an edit in place that keeps the file's length is another version", async () => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    await file.write(doc("mine"), 0);
+    const path = join(folder, DATA_FILE_NAME);
+    const edited = (await readFile(path, "utf8")).replace('"mine"', '"them"');
+    await writeFile(path, edited);
+    expect(await file.write(doc("next"), 1)).toEqual({ conflict: true, currentRevision: 2 });
+    expect(await readFile(path, "utf8")).toBe(edited);
+  });
+
+  it("the very bytes it wrote, put back under a new identity, are no news and no conflict", async () => {
+    const folder = await tempDir();
+    const file = new DataFile(folder);
+    await file.write(doc("mine"), 0);
+    const path = join(folder, DATA_FILE_NAME);
+    // A sync tool delivering the same file again: a copy renamed into place.
+    await writeFile(`${path}.copy`, await readFile(path));
+    await rename(`${path}.copy`, path);
+    expect(await file.checkExternal()).toBeNull();
+    expect(await file.write(doc("next"), 1)).toEqual({ success: true, revision: 2 });
   });
 });
 

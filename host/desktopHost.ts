@@ -360,7 +360,9 @@ export class DesktopHost {
   }
 
   private async writeDataFile(content: unknown, expected: unknown, folder: unknown): Promise<SaveResult> {
-    if (typeof content !== "string") return { error: "The document is not a text." };
+    // The page's socket hands the document over as the bytes that arrived; other callers as a string.
+    if (typeof content !== "string" && !(content instanceof Uint8Array))
+      return { error: "The document is not a text." };
     if (typeof expected !== "number" || !Number.isInteger(expected) || expected < 0) {
       return { error: "The expected revision is not a whole number." };
     }

@@ -5,7 +5,9 @@ import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { DATA_FILE_NAME } from "./dataFile";
 import { DesktopHost } from "./desktopHost";
+import { callMessage } from "./page/bridge";
 import { BRIDGE_PROTOCOL, startServer, SOCKET_PATH, type RunningServer } from "./server";
 import { SESSION_SECRET_FILE } from "./session";
 import { tempDir } from "./testSupport";
@@ -35,6 +37,7 @@ interface Started {
   server: RunningServer;
   configDir: string;
   dist: string;
+  dataFolder: string;
   secret: string;
 }
 
@@ -43,7 +46,8 @@ async function start(
 ): Promise<Started> {
   const dist = options.dist ?? (await distFolder());
   const configDir = options.configDir ?? (await tempDir());
-  const host = new DesktopHost({ configDir, dataFolder: await tempDir(), version: "1.2.3" });
+  const dataFolder = await tempDir();
+  const host = new DesktopHost({ configDir, dataFolder, version: "1.2.3" });
   hosts.push(host);
   await host.start();
   const server = await startServer({
@@ -54,7 +58,7 @@ async function start(
   });
   running.push(server);
   const secret = (await readFile(join(configDir, SESSION_SECRET_FILE), "utf8")).trim();
-  return { server, configDir, dist, secret };
+  return { server, configDir, dist, dataFolder, secret };
 }
 
 async function stop(server: RunningServer): Promise<void> {
@@ -252,6 +256,65 @@ describe("the bridge socket", () => {
     const bad = await openSocket(server, { origin: server.baseUrl, protocols: bridgeProtocols(secret) });
     bad.send(JSON.stringify({ type: "hello", secret: "guess", role: "main" }));
     expect(await nextMessage(bad)).toEqual({ kind: "close", code: 4003 });
+  });
+
+  it("takes a document as it stands after the call, as text or as bytes, and writes it with its revision", async () => {
+    const { server, dataFolder, secret } = await start();
+    const ws = await greetedSocket(server, secret);
+    const document = { tasks: [{ id: "a", text: 'Bericht für Montag\n"zitiert"' }], tagOrder: [] };
+    const text = JSON.stringify(document, null, 2);
+    const sent = [
+      callMessage(
+        { id: 1, op: "writeDataFile", args: [0, dataFolder], secret },
+        new TextEncoder().encode(text),
+      ),
+      callMessage({ id: 2, op: "writeDataFile", args: [1, dataFolder], secret }, text),
+    ];
+    for (const [index, message] of sent.entries()) {
+      ws.send(message);
+      expect(await nextMessage(ws)).toEqual({
+        kind: "message",
+        data: { type: "result", id: index + 1, ok: true, value: { success: true, revision: index + 1 } },
+      });
+    }
+    // The page's text with the host's `_meta` is what one serialisation of both would give.
+    expect(await readFile(join(dataFolder, DATA_FILE_NAME), "utf8")).toBe(
+      `${JSON.stringify({ ...document, _meta: { revision: 2 } }, null, 2)}\n`,
+    );
+  });
+
+  it.each([
+    {
+      name: "a document without the secret",
+      close: 4003,
+      message: (secret: string) =>
+        callMessage({ id: 1, op: "writeDataFile", args: [0, null], secret: secret.slice(1) }, "{}"),
+    },
+    {
+      name: "bytes that are not UTF-8",
+      close: 4002,
+      message: (secret: string) => {
+        const head = callMessage({ id: 1, op: "writeDataFile", args: [0, null], secret }, new Uint8Array());
+        return Buffer.concat([Buffer.from(head), Buffer.from([0x7b, 0xff, 0x7d])]);
+      },
+    },
+    {
+      name: "a binary message without a text",
+      close: 4002,
+      message: (secret: string) =>
+        Buffer.from(JSON.stringify({ type: "call", id: 1, op: "getAppInfo", args: [], secret })),
+    },
+    {
+      name: "a text after a call that announces none",
+      close: 4002,
+      message: (secret: string) =>
+        `${JSON.stringify({ type: "call", id: 1, op: "getAppInfo", args: [], secret })}\n{}`,
+    },
+  ])("drops the socket for $name", async ({ close, message }) => {
+    const { server, secret } = await start();
+    const ws = await greetedSocket(server, secret);
+    ws.send(message(secret));
+    expect(await nextMessage(ws)).toEqual({ kind: "close", code: close });
   });
 
   it("refuses a stranger's large message before reading it", async () => {

@@ -14,6 +14,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type WebSocket } from "ws";
+import { readBridgeMessage } from "./bridgeMessage";
 import { BridgeError, type DesktopHost, type HostClient, type WindowRole } from "./desktopHost";
 import { injectBridge, scriptJson } from "./pageScript";
 import { isOtherUser } from "./peer";
@@ -313,13 +314,8 @@ export async function startServer(options: HostServerOptions): Promise<RunningSe
       return true;
     };
     ws.on("message", (data, isBinary) => {
-      let message: Record<string, unknown>;
-      try {
-        if (isBinary) throw new Error("binary");
-        const parsed: unknown = JSON.parse(data.toString());
-        if (typeof parsed !== "object" || parsed === null) throw new Error("not a record");
-        message = parsed as Record<string, unknown>;
-      } catch {
+      const message = readBridgeMessage(data, isBinary);
+      if (!message) {
         ws.close(4002, "Bad message");
         return;
       }

@@ -22,8 +22,14 @@ class FakeSocket {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
 
-  send(text: string): void {
-    this.sent.push(JSON.parse(text) as Record<string, unknown>);
+  /** The texts that travelled after their call, as they stand. */
+  texts: string[] = [];
+
+  send(data: string | Uint8Array): void {
+    const message = typeof data === "string" ? data : new TextDecoder().decode(data);
+    const end = message.indexOf("\n");
+    this.sent.push(JSON.parse(end < 0 ? message : message.slice(0, end)) as Record<string, unknown>);
+    if (end >= 0) this.texts.push(message.slice(end + 1));
   }
 
   private fire(type: string, event: { data?: unknown } = {}): void {
@@ -96,6 +102,22 @@ describe("the page's bridge", () => {
     first.answer({ type: "result", id: call!.id, ok: true, value: "/data" });
     await expect(folder).resolves.toBe("/data");
     expect(changes).toEqual([]);
+
+    // A document crosses once, as its bytes after the call, never inside the call's JSON.
+    const text = '{\n  "tasks": [\n    "für \\"heute\\""\n  ]\n}';
+    const written = bridge.writeDataFile(new TextEncoder().encode(text), 3, "/data");
+    const write = first.calls().at(-1)!;
+    expect(write).toEqual({
+      type: "call",
+      id: write.id,
+      op: "writeDataFile",
+      args: [3, "/data"],
+      secret: SECRET,
+      text: true,
+    });
+    expect(first.texts).toEqual([text]);
+    first.answer({ type: "result", id: write.id, ok: true, value: { success: true, revision: 4 } });
+    await expect(written).resolves.toEqual({ success: true, revision: 4 });
 
     void bridge.setDeepFocusState!({ isOpen: true, tasks: [] }).catch(() => undefined);
     const inFlight = bridge.readDataFile();

@@ -21,6 +21,27 @@ import { chooseWithHost, dialogText, problemText, showHostNotice, type ChooserMo
 /** The app's own key of the chosen interface language in local storage. */
 const APP_LANGUAGE_KEY = "language";
 
+/**
+ * One call as the socket carries it: JSON of the call, and for a call with a text (a whole document), a
+ * line break and the text as it stands, as a string or as its UTF-8 bytes (then in a binary message).
+ * Wrapping megabytes of JSON text in a second JSON string would cost the page a second pass over it, and
+ * the host a second parse; JSON written without indentation holds no line break, so the first one ends
+ * the call's own part.
+ */
+export function callMessage(
+  head: { id: number; op: string; args: unknown[]; secret: string },
+  text: string | Uint8Array | null,
+): string | Uint8Array<ArrayBuffer> {
+  const call = JSON.stringify({ type: "call", ...head, ...(text === null ? {} : { text: true }) });
+  if (text === null) return call;
+  if (typeof text === "string") return `${call}\n${text}`;
+  const start = new TextEncoder().encode(`${call}\n`);
+  const message = new Uint8Array(start.length + text.length);
+  message.set(start);
+  message.set(text, start.length);
+  return message;
+}
+
 export function installHostBridge(config: PageBridgeConfig): void {
   type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -45,7 +66,7 @@ export function installHostBridge(config: PageBridgeConfig): void {
   const retry = config.retryMs ?? { first: 500, longest: 10_000 };
   const lostMessage = "The connection to the desktop host was lost.";
   /** Calls made before the first connection is up wait for it; after a loss nothing waits. */
-  let queue: string[] = [];
+  let queue: Array<string | Uint8Array<ArrayBuffer>> = [];
   let socket: WebSocket | null = null;
   /** The host greeted this socket: calls go out. */
   let ready = false;
@@ -163,7 +184,7 @@ export function installHostBridge(config: PageBridgeConfig): void {
     }
   }
 
-  function call<T>(op: string, ...args: unknown[]): Promise<T> {
+  function send<T>(op: string, args: unknown[], text: string | Uint8Array | null): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (lost) {
         reject(new Error(lostMessage));
@@ -171,10 +192,19 @@ export function installHostBridge(config: PageBridgeConfig): void {
       }
       const id = nextId++;
       pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      const text = JSON.stringify({ type: "call", id, op, args, secret: sessionSecret });
-      if (ready && socket) socket.send(text);
-      else queue.push(text);
+      const message = callMessage({ id, op, args, secret: sessionSecret }, text);
+      if (ready && socket) socket.send(message);
+      else queue.push(message);
     });
+  }
+
+  function call<T>(op: string, ...args: unknown[]): Promise<T> {
+    return send<T>(op, args, null);
+  }
+
+  /** A call whose first argument is a document's text: it travels as it stands, after the message. */
+  function callWithText<T>(op: string, text: string | Uint8Array, ...args: unknown[]): Promise<T> {
+    return send<T>(op, args, text);
   }
 
   function subscribe<T>(event: string, handler: (data: T) => void): Unsubscribe {
@@ -228,7 +258,7 @@ export function installHostBridge(config: PageBridgeConfig): void {
   const bridge: HostBridge = {
     readDataFile: () => call("readDataFile"),
     writeDataFile: (content, expectedRevision, folder) =>
-      call("writeDataFile", content, expectedRevision, folder),
+      callWithText("writeDataFile", content, expectedRevision, folder),
     writeDataMirror: (content, folder) => call("writeDataMirror", content, folder),
     getDataFolder: () => call("getDataFolder"),
     selectDataFolder: async () => {

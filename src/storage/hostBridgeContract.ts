@@ -174,10 +174,14 @@ export interface HostBridge {
   /** The data file's text: the document fields plus `_meta` (see `DataFileMeta`). */
   readDataFile(): Promise<string>;
   /**
-   * Writes the document text when the file still holds `expectedRevision`; otherwise answers a conflict
-   * with the revision it holds. `folder` is the data folder the page believes current.
+   * Writes the document text (or its UTF-8 bytes) when the file still holds `expectedRevision`; otherwise
+   * answers a conflict with the revision it holds. `folder` is the data folder the page believes current.
    */
-  writeDataFile(content: string, expectedRevision: number, folder: string | null): Promise<SaveResult>;
+  writeDataFile(
+    content: string | Uint8Array,
+    expectedRevision: number,
+    folder: string | null,
+  ): Promise<SaveResult>;
   /** Overwrites the data file without a revision check (used when online sync is switched off). */
   writeDataMirror?(content: string, folder: string): Promise<OperationResult>;
   getDataFolder(): Promise<string | null>;

@@ -174,12 +174,15 @@ export function createFakeHostBridge(options: FakeHostBridgeOptions = {}): FakeH
 
   const bridge: HostBridge = {
     readDataFile: () => answer("readDataFile", [], dataFileText),
-    writeDataFile: (content, expectedRevision, folder) =>
-      answer("writeDataFile", [content, expectedRevision, folder], (): SaveResult => {
+    writeDataFile: (content, expectedRevision, folder) => {
+      // Kept as the text the host would write, whether it came as a string or as its bytes.
+      const text = typeof content === "string" ? content : new TextDecoder().decode(content);
+      return answer("writeDataFile", [text, expectedRevision, folder], (): SaveResult => {
         if (expectedRevision !== state.revision) return { conflict: true, currentRevision: state.revision };
-        replaceDataFile(content);
+        replaceDataFile(text);
         return { success: true, revision: state.revision };
-      }),
+      });
+    },
     writeDataMirror: (content, folder) =>
       answer("writeDataMirror", [content, folder], () => {
         replaceDataFile(content);

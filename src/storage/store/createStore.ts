@@ -13,6 +13,7 @@
 // away), loading.ts, the three back-end writes (onlineWrite.ts, hostWrite.ts, localWrite.ts), sideKeys.ts
 // and saveNotice.ts.
 import { persistedFields, readRevision, type AppData } from "../appData";
+import { yieldToPage } from "./documentText";
 import { flushAndLoad, loadData, loadLocalData } from "./loading";
 import { announceReload, noteUnresolvedConflict, reportConflict } from "./saveNotice";
 import { enqueue, flushSaves, handOver, resetStoreState, retryFailedWrite, saveData } from "./saveQueue";
@@ -30,6 +31,7 @@ export function createStore(options: StoreOptions = {}) {
   const core: StoreCore = {
     host: options.backends?.host ?? null,
     clock: options.clock ?? systemClock,
+    pause: options.pause ?? yieldToPage,
     events: options.events ?? windowEvents,
     storage: options.storage ?? pageStorage,
     online: null,

@@ -3,6 +3,7 @@
 // answer.
 import type { AppData } from "../appData";
 import type { HostBridge } from "../hostBridge";
+import { documentBytes } from "./documentText";
 import { reportConflict, showFailure } from "./saveNotice";
 import {
   isCurrent,
@@ -49,6 +50,14 @@ export async function writeToHost(
     console.error("Queued save failed:", describeFailure(error));
     return failed("writeRefused");
   }
+  let text: Uint8Array;
+  try {
+    // Made in slices, so a long document does not hold the page while it becomes text.
+    text = await documentBytes(document, core.pause);
+  } catch (error) {
+    console.error("Error saving data:", describeFailure(error));
+    return failed("hostUnreachable");
+  }
   const expectedRevision =
     overwriteConflict && core.conflictRevision !== null ? core.conflictRevision : core.currentRevision;
   // A host that does not answer soon is shown as gone; the write itself still runs to its end.
@@ -58,7 +67,7 @@ export async function writeToHost(
   let answer: unknown;
   core.hostWritesUnderWay += 1;
   try {
-    answer = await bridge.writeDataFile(JSON.stringify(document, null, 2), expectedRevision, folder);
+    answer = await bridge.writeDataFile(text, expectedRevision, folder);
   } catch (error) {
     console.error("Error saving data:", describeFailure(error));
     return failed("hostUnreachable");

@@ -4,6 +4,7 @@ import type { HostBridge, SaveResult } from "../hostBridge";
 import type { OnlineCacheRecord, OnlineStoreAccess } from "../online/onlineSync";
 import type { PullResult } from "../online/onlineRow";
 import type { AppData } from "../appData";
+import type { Pause } from "./documentText";
 import type { WindowEventArgs, WindowEventName } from "../windowEvents";
 
 /** The local-storage key of the document without the host. */
@@ -93,6 +94,8 @@ export interface StoreOptions {
   clock?: StoreClock;
   events?: StoreEvents;
   storage?: KeyValueStorage;
+  /** Gives the page a turn between the slices of a long document's text; the event loop's by default. */
+  pause?: Pause;
 }
 
 export interface SaveOptions {
@@ -139,6 +142,7 @@ export interface KeptDocument {
 export interface StoreCore {
   host: HostBridge | null;
   clock: StoreClock;
+  pause: Pause;
   events: StoreEvents;
   storage: KeyValueStorage;
   /** Built once the store's access exists; null without online sync. */
