@@ -116,8 +116,7 @@ desktopTest(
       '<div id="pic" style="width:160px;height:90px;background:linear-gradient(90deg,#2a6f97,#f4a259)"></div>',
     );
     await writeFile(join(host.otherDir, "my photo.png"), await page.locator("#pic").screenshot());
-    await page.goto(host.launchUrl);
-    await mainScreen(page);
+    await mainScreen(page, host.launchUrl);
     await page.getByRole("button", { name: "Start directly" }).click();
 
     const dialog = await quickAdd(page, "Plan the trip");
