@@ -289,7 +289,7 @@ export {
 export { readTaskFields, readTaskList, storedRecordId } from "./taskFields";
 export { applyDeferredCreation, createTask } from "./createTask";
 export { deferToTomorrow, deleteTask, shiftTaskByDay, skipTaskInstance } from "./taskOperations";
-export { patchTouchesDates } from "./operationHelpers";
+export { indexChildrenByParent, patchTouchesDates } from "./operationHelpers";
 export type { GoodDayPatch, ManualEventPatch, ManualEventPayload } from "./documentEdits";
 export { setRepeatException, updateRecurringTask, updateTask } from "./taskEdits";
 export { toggleComplete } from "./taskCompletion";

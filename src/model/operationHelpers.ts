@@ -73,6 +73,22 @@ export function childrenOf(tasks: readonly Task[], parentId: string): Task[] {
   return tasks.filter((task) => task.parentId === parentId);
 }
 
+/**
+ * Each parent id's child tasks in task-list order, made in one pass: for work that needs the children of
+ * many parents, in place of one scan of all tasks per parent.
+ */
+export function indexChildrenByParent<T extends Task>(tasks: readonly T[]): Map<string, T[]> {
+  const children = new Map<string, T[]>();
+  for (const task of tasks) {
+    const parentId = task.parentId;
+    if (typeof parentId !== "string" || parentId === "") continue;
+    const siblings = children.get(parentId);
+    if (siblings) siblings.push(task);
+    else children.set(parentId, [task]);
+  }
+  return children;
+}
+
 export function hasQ2Tag(task: Task): boolean {
   return (
     Array.isArray(task.tags) && task.tags.some((tag) => typeof tag === "string" && tag.toLowerCase() === "q2")

@@ -39,6 +39,20 @@ describe("buildDeepFocusList", () => {
     expect(buildDeepFocusList([parent], all).map((entry) => entry.id)).toEqual(ids);
   });
 
+  it("gives each of several fokus parents its own children, whatever their place in the list", () => {
+    const other: Task = { id: "q", text: "Other", fokus: true };
+    const all = [
+      child("a"),
+      { id: "q1", parentId: "q", text: "q1", fokus: true },
+      other,
+      parent,
+      child("b", { fokus: true }),
+      { id: "q2", parentId: "q", text: "q2" },
+      child("c", { fokus: true }),
+    ];
+    expect(buildDeepFocusList([parent, other], all).map((entry) => entry.id)).toEqual(["b", "c", "q1"]);
+  });
+
   it("lists a parent whose children are all done as a group entry", () => {
     const all = [
       parent,

@@ -1,7 +1,7 @@
 // The deep-focus list: which tasks deep focus shows (a parent's focused children, or the parent as one
 // group entry once all its children are done), the order both deep-focus views show them in, and the
 // shown position, which follows the task rather than the index when the list changes.
-import { classifyTask, focusTimeOf, readInstant, type Task } from "../../model";
+import { classifyTask, focusTimeOf, indexChildrenByParent, readInstant, type Task } from "../../model";
 import type { DeepFocusEntry } from "../../storage";
 
 export type { DeepFocusEntry };
@@ -15,11 +15,19 @@ function isCompleted(task: Task): boolean {
   return Boolean(task.completedAt);
 }
 
-/** The deep-focus entries of the fokus tasks, in the order of the fokus tasks. */
-export function buildDeepFocusList(fokusTasks: readonly Task[], allTasks: readonly Task[]): DeepFocusEntry[] {
+/**
+ * The deep-focus entries of the fokus tasks, in the order of the fokus tasks. The children come from an
+ * index of all tasks by parent (made here when none is handed in), so the list costs one pass over all
+ * tasks however many tasks are in focus.
+ */
+export function buildDeepFocusList(
+  fokusTasks: readonly Task[],
+  allTasks: readonly Task[],
+  childrenByParent: ReadonlyMap<string, readonly Task[]> = indexChildrenByParent(allTasks),
+): DeepFocusEntry[] {
   const list: DeepFocusEntry[] = [];
   for (const task of fokusTasks) {
-    const children = childrenOf(allTasks, task.id);
+    const children = childrenByParent.get(task.id) ?? [];
     if (children.length === 0) {
       list.push(task);
       continue;

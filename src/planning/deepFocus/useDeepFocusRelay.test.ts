@@ -44,14 +44,27 @@ function renderRelay(bridge: FakeHostBridge["bridge"] | null) {
 }
 
 describe("useDeepFocusRelay", () => {
-  it("lists the focused child in place of its parent and sends the state at start and on open", () => {
-    const { hook } = renderRelay(fake.bridge);
-    expect(hook.result.current.deepFocusTasks.map((entry) => entry.id)).toEqual(["solo", "c1"]);
+  it("builds the list only while deep focus is open, the focused child in place of its parent", () => {
+    const { options, hook } = renderRelay(fake.bridge);
     expect(hook.result.current.useExternalDeepFocusWindow).toBe(true);
-    expect(fake.callsOf("setDeepFocusState").at(-1)?.[0]).toMatchObject({ isOpen: false });
+    expect(hook.result.current.deepFocusTasks).toEqual([]);
+    expect(fake.callsOf("setDeepFocusState")).toEqual([[{ isOpen: false, tasks: [] }]]);
+    // A change of the task list while deep focus is closed sends nothing.
+    options.tasks = [...tasks, { id: "late", text: "Late", fokus: true }];
+    hook.rerender();
+    expect(fake.callsOf("setDeepFocusState")).toHaveLength(1);
+
     act(() => hook.result.current.onOpenDeepFocus());
     expect(fake.callsOf("openDeepFocusWindow")).toHaveLength(1);
-    expect(fake.callsOf("setDeepFocusState").at(-1)?.[0]).toMatchObject({ isOpen: true });
+    const ids = ["solo", "c1", "late"];
+    expect(hook.result.current.deepFocusTasks.map((entry) => entry.id)).toEqual(ids);
+    const opened = fake.callsOf("setDeepFocusState").at(-1)?.[0] as { isOpen: boolean; tasks: Task[] };
+    expect(opened.isOpen).toBe(true);
+    expect(opened.tasks.map((entry) => entry.id)).toEqual(ids);
+
+    act(() => hook.result.current.onCloseDeepFocus());
+    expect(hook.result.current.deepFocusTasks).toEqual([]);
+    expect(fake.callsOf("setDeepFocusState").at(-1)?.[0]).toEqual({ isOpen: false, tasks: [] });
   });
 
   it("hands valid window messages to App and ignores invalid ones", () => {
@@ -107,6 +120,19 @@ describe("useDeepFocusRelay", () => {
     ]);
     expect(fake.callsOf("closeDeepFocusWindow")).toHaveLength(0);
     expect(fake.callsOf("setDeepFocusState").at(-1)?.[0]).toMatchObject({ isOpen: false });
+  });
+
+  it("a close before the open state was rendered still unfocuses the focused groups", () => {
+    const { options, hook } = renderRelay(null);
+    act(() => {
+      hook.result.current.onOpenDeepFocus();
+      hook.result.current.closeDeepFocus();
+    });
+    expect(hook.result.current.isDeepFocusOpen).toBe(false);
+    expect(vi.mocked(options.updateTask).mock.calls).toEqual([
+      ["p", { fokus: false }],
+      ["c1", { fokus: false, focusAt: null, deadline: "2026-03-04" }],
+    ]);
   });
 
   it("a close in the main window asks the host to close the window; without a host nothing is sent", () => {

@@ -1,11 +1,12 @@
 // App's side of deep focus: the deep-focus flag with its open and close, the list it shows, and, under
 // the desktop host, the relay to the deep-focus window: the state goes out after every change, and the
-// window's messages come back checked before they reach App's handlers.
+// window's messages come back checked before they reach App's handlers. The list is built only while
+// deep focus is open: with it closed, a change of the task list costs nothing here.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { datePart, type FocusSession, type Task, type TaskPatch } from "../../model";
+import { datePart, indexChildrenByParent, type FocusSession, type Task, type TaskPatch } from "../../model";
 import type { HostBridge, DeepFocusEntry } from "../../storage";
 import { useHostBridge } from "../../ui";
-import { buildDeepFocusList, childrenOf, fokusTasksOfViewDate } from "./deepFocusList";
+import { buildDeepFocusList, fokusTasksOfViewDate } from "./deepFocusList";
 import {
   validateDeepFocusCompletion,
   validateDeepFocusSession,
@@ -35,6 +36,29 @@ export interface DeepFocusRelay {
   useExternalDeepFocusWindow: boolean;
 }
 
+/** The fokus tasks of the viewed date, the children of every task, and the list deep focus shows. */
+interface DeepFocusLists {
+  fokusTasks: readonly Task[];
+  childrenByParent: ReadonlyMap<string, readonly Task[]>;
+  deepFocusTasks: DeepFocusEntry[];
+}
+
+const closedLists: DeepFocusLists = { fokusTasks: [], childrenByParent: new Map(), deepFocusTasks: [] };
+
+function deepFocusLists(
+  tasks: readonly Task[],
+  viewDate: Date | string | null,
+  backyardDays: number,
+): DeepFocusLists {
+  const fokusTasks = fokusTasksOfViewDate(tasks, viewDate, backyardDays);
+  const childrenByParent = indexChildrenByParent(tasks);
+  return {
+    fokusTasks,
+    childrenByParent,
+    deepFocusTasks: buildDeepFocusList(fokusTasks, tasks, childrenByParent),
+  };
+}
+
 function call(operation: () => Promise<unknown> | undefined): void {
   try {
     void Promise.resolve(operation()).catch(() => undefined);
@@ -49,15 +73,15 @@ export function useDeepFocusRelay(options: DeepFocusRelayOptions): DeepFocusRela
   const [isDeepFocusOpen, setIsDeepFocusOpen] = useState(false);
   const isOpenRef = useRef(false);
 
-  const fokusTasks = useMemo(
-    () => fokusTasksOfViewDate(tasks, viewDate, backyardDays),
-    [tasks, viewDate, backyardDays],
+  const lists = useMemo(
+    () => (isDeepFocusOpen ? deepFocusLists(tasks, viewDate, backyardDays) : closedLists),
+    [isDeepFocusOpen, tasks, viewDate, backyardDays],
   );
-  const deepFocusTasks = useMemo(() => buildDeepFocusList(fokusTasks, tasks), [fokusTasks, tasks]);
+  const { deepFocusTasks } = lists;
 
-  const latest = useRef({ options, fokusTasks, tasks, bridge });
+  const latest = useRef({ options, lists, tasks, viewDate, backyardDays, bridge });
   useEffect(() => {
-    latest.current = { options, fokusTasks, tasks, bridge };
+    latest.current = { options, lists, tasks, viewDate, backyardDays, bridge };
   });
 
   // Every entry shown since deep focus opened: the window may still act on an entry that one of its own
@@ -70,20 +94,26 @@ export function useDeepFocusRelay(options: DeepFocusRelayOptions): DeepFocusRela
   const useExternalDeepFocusWindow = bridge !== null && typeof bridge.openDeepFocusWindow === "function";
 
   const openDeepFocus = useCallback(() => {
-    shownEntries.current = new Map(deepFocusTasks.map((entry) => [entry.id, entry]));
+    // Filled with the list once it is built for the open state, before that state goes out.
+    shownEntries.current = new Map();
     isOpenRef.current = true;
     setIsDeepFocusOpen(true);
     const host = latest.current.bridge;
     if (host?.openDeepFocusWindow) call(() => host.openDeepFocusWindow?.());
-  }, [deepFocusTasks]);
+  }, []);
 
   const closeDeepFocus = useCallback((origin: DeepFocusCloseOrigin = "app") => {
     if (!isOpenRef.current) return;
     isOpenRef.current = false;
     setIsDeepFocusOpen(false);
-    const { options: current, fokusTasks: focused, tasks: all, bridge: host } = latest.current;
-    for (const parent of focused) {
-      const open = childrenOf(all, parent.id).filter((child) => !child.completedAt);
+    const { options: current, bridge: host } = latest.current;
+    // Closed again before the open state was rendered: the lists are made here, once.
+    const { fokusTasks, childrenByParent } =
+      latest.current.lists === closedLists
+        ? deepFocusLists(latest.current.tasks, latest.current.viewDate, latest.current.backyardDays)
+        : latest.current.lists;
+    for (const parent of fokusTasks) {
+      const open = (childrenByParent.get(parent.id) ?? []).filter((child) => !child.completedAt);
       if (open.length === 0) continue;
       current.updateTask(parent.id, { fokus: false });
       for (const child of open) {
@@ -122,7 +152,7 @@ export function useDeepFocusRelay(options: DeepFocusRelayOptions): DeepFocusRela
     return () => {
       for (const unsubscribe of subscriptions) unsubscribe?.();
     };
-  }, [bridge, deepFocusTasks, closeDeepFocus]);
+  }, [bridge, closeDeepFocus]);
 
   const onCloseDeepFocus = useCallback(() => closeDeepFocus("app"), [closeDeepFocus]);
 

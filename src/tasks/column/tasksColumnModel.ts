@@ -4,6 +4,7 @@
 import { addDays, getISOWeek, startOfDay } from "date-fns";
 import {
   classifyTask,
+  indexChildrenByParent,
   isPermanentRule,
   mondayAfterNext,
   q2Tag,
@@ -80,12 +81,7 @@ export function hasEveryTag(task: Task, activeTags: readonly string[] | null | u
 
 /** Each parent's child tasks in child order; children without an order keep their list order last. */
 export function groupChildrenByParent(tasks: readonly Task[]): Record<string, Task[]> {
-  const groups: Record<string, Task[]> = {};
-  for (const task of tasks) {
-    const parentId = task.parentId;
-    if (typeof parentId !== "string" || parentId === "") continue;
-    (Object.hasOwn(groups, parentId) ? groups[parentId] : (groups[parentId] = []))?.push(task);
-  }
+  const groups: Record<string, Task[]> = Object.fromEntries(indexChildrenByParent(tasks));
   const orderOf = (task: Task) =>
     typeof task.childSortOrder === "number" && Number.isFinite(task.childSortOrder)
       ? task.childSortOrder
