@@ -33,12 +33,31 @@ function createdTime(task: Task): number {
   return readInstant(task.createdAt)?.getTime() ?? 0;
 }
 
-function compareEntries(a: Task, b: Task): number {
+interface SortedEntry {
+  task: Task;
+  order: number | null;
+  end: number | null;
+  start: number | null;
+  created: number;
+}
+
+/** Each entry's sort keys, read once rather than at every comparison. */
+function sortedEntry(task: Task): SortedEntry {
+  return {
+    task,
+    order: orderOf(task),
+    end: midnightTime(task.endDate),
+    start: midnightTime(task.startDate),
+    created: createdTime(task),
+  };
+}
+
+function compareEntries(a: SortedEntry, b: SortedEntry): number {
   return (
-    compareMissingLast(orderOf(a), orderOf(b)) ||
-    compareMissingLast(midnightTime(a.endDate), midnightTime(b.endDate)) ||
-    compareMissingLast(midnightTime(a.startDate), midnightTime(b.startDate)) ||
-    createdTime(a) - createdTime(b)
+    compareMissingLast(a.order, b.order) ||
+    compareMissingLast(a.end, b.end) ||
+    compareMissingLast(a.start, b.start) ||
+    a.created - b.created
   );
 }
 
@@ -52,7 +71,9 @@ export function keepInMindEntries(tasks: readonly Task[], referenceDate: unknown
       const end = dateKeyOrNull(task.endDate);
       return !(start !== null && start > dayKey) && !(end !== null && end < dayKey);
     })
-    .sort(compareEntries);
+    .map(sortedEntry)
+    .sort(compareEntries)
+    .map((entry) => entry.task);
 }
 
 export interface ShownKeepInMindEntries {
