@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { deleteTask, toggleComplete, updateTask, type TaskLists } from "../model";
 import { contextAt, evening, lists, task } from "../test/operationFixtures";
-import { createUndoHistory } from "./undoHistory";
+import { createUndoHistory, undoLimit } from "./undoHistory";
+import { taskListsCodec } from "./useUndo";
 
 describe("createUndoHistory", () => {
   it("keeps the last 50 steps", () => {
@@ -28,14 +29,15 @@ describe("createUndoHistory", () => {
     expect(history.redo(["a", "c"])).toBeUndefined();
   });
 
-  it("holds the lists of each step themselves, sharing every record a step left alone", () => {
+  it("gives back each step's lists record for record, sharing every record a step left alone", () => {
     const context = contextAt(evening);
-    const history = createUndoHistory<TaskLists>();
-    const states: TaskLists[] = [lists([task("a"), task("b"), task("c"), task("d")])];
+    const history = createUndoHistory(undoLimit, taskListsCodec);
+    const states: TaskLists[] = [lists([task("a"), task("b"), task("c"), task("d")], [task("old")])];
     const steps = [
       (state: TaskLists) => toggleComplete(state, { id: "b" }, context),
       (state: TaskLists) => updateTask(state, { id: "c", patch: { text: "renamed" } }, context),
       (state: TaskLists) => deleteTask(state, { id: "a" }, context),
+      (state: TaskLists) => toggleComplete(state, { id: "d" }, context),
     ];
     for (const step of steps) {
       const result = step(states.at(-1) as TaskLists);
@@ -43,22 +45,46 @@ describe("createUndoHistory", () => {
       states.push(result.state);
     }
     // Each step made new records for what it changed and kept the others.
-    const [start, ticked, renamed] = states as [TaskLists, TaskLists, TaskLists, TaskLists];
-    expect(ticked.tasks.filter((record, at) => record !== start.tasks[at]).map((r) => r.id)).toEqual(["b"]);
-    expect(renamed.tasks.filter((record, at) => record !== ticked.tasks[at]).map((r) => r.id)).toEqual(["c"]);
+    const [start, ticked, renamed] = states as [TaskLists, TaskLists, TaskLists];
+    const changed = (next: TaskLists, before: TaskLists) =>
+      next.tasks.filter((record, at) => record !== before.tasks[at]).map((record) => record.id);
+    expect(changed(ticked, start)).toEqual(["b"]);
+    expect(changed(renamed, ticked)).toEqual(["c"]);
 
+    const expectSame = (snapshot: TaskLists | undefined, state: TaskLists | undefined) => {
+      for (const list of ["tasks", "trash"] as const) {
+        expect(snapshot?.[list]).toHaveLength(state?.[list].length ?? -1);
+        snapshot?.[list].forEach((record, at) => expect(record).toBe(state?.[list][at]));
+      }
+    };
     let current = states.at(-1) as TaskLists;
     for (let at = states.length - 2; at >= 0; at -= 1) {
       const snapshot = history.undo(current);
-      expect(snapshot?.tasks).toBe(states[at]?.tasks);
-      expect(snapshot?.trash).toBe(states[at]?.trash);
+      expectSame(snapshot, states[at]);
       current = snapshot as TaskLists;
     }
+    expect(history.canUndo()).toBe(false);
     for (let at = 1; at < states.length; at += 1) {
       const snapshot = history.redo(current);
-      expect(snapshot?.tasks).toBe(states[at]?.tasks);
+      expectSame(snapshot, states[at]);
       current = snapshot as TaskLists;
     }
+    expect(history.canRedo()).toBe(false);
+  });
+
+  it("keeps the last 50 steps when each one below the top is kept as its change", () => {
+    const history = createUndoHistory(undoLimit, taskListsCodec);
+    const states = Array.from({ length: 52 }, (_, step) =>
+      lists(Array.from({ length: 5 }, (_, id) => task(`${id}`, { text: `${step}` }))),
+    );
+    for (const state of states.slice(0, -1)) history.push(state);
+    let current = states.at(-1) as TaskLists;
+    const seen: string[] = [];
+    for (let snapshot = history.undo(current); snapshot; snapshot = history.undo(current)) {
+      seen.push(snapshot.tasks[0]?.text ?? "");
+      current = snapshot;
+    }
+    expect(seen).toEqual(Array.from({ length: 50 }, (_, at) => `${50 - at}`));
   });
 
   it("forgets everything when cleared", () => {

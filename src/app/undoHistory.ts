@@ -1,8 +1,9 @@
 // The undo history of the task lists: two stacks of the lists as they were. The snapshot is whatever the
 // caller hands in (the task list and the trash together), so undoing a delete never leaves an id in both
 // lists or in neither. The lists and their records are never changed in place (every change makes new
-// lists and new records for what it changes), so a step holds the lists themselves: fifty steps cost the
-// changed records only, and a step costs no copy however long the list.
+// lists and new records for what it changes), so a step holds references, never copies. With a codec,
+// each step below the top of a stack is kept as its change from the step above it: fifty ticks in a long
+// list then cost fifty records and one list, not fifty lists.
 
 export const undoLimit = 50;
 
@@ -16,32 +17,78 @@ export interface UndoHistory<Snapshot> {
   clear(): void;
 }
 
-export function createUndoHistory<Snapshot>(limit: number = undoLimit): UndoHistory<Snapshot> {
-  let undoList: Snapshot[] = [];
-  let redoList: Snapshot[] = [];
+/** How a step is kept while a later one lies above it, and how it is made whole again from that one. */
+export interface SnapshotCodec<Snapshot, Patch> {
+  patch(earlier: Snapshot, later: Snapshot): Patch;
+  restore(patch: Patch, later: Snapshot): Snapshot;
+}
+
+type Entry<Snapshot, Patch> = { whole: Snapshot } | { patch: Patch };
+
+/** A stack whose top is whole and whose every other entry is a patch against the entry above it. */
+class SnapshotStack<Snapshot, Patch> {
+  private entries: Entry<Snapshot, Patch>[] = [];
+  constructor(private readonly codec: SnapshotCodec<Snapshot, Patch> | null) {}
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  push(snapshot: Snapshot): void {
+    const top = this.entries.at(-1);
+    if (top && "whole" in top && this.codec)
+      this.entries[this.entries.length - 1] = { patch: this.codec.patch(top.whole, snapshot) };
+    this.entries.push({ whole: snapshot });
+  }
+
+  pop(): Snapshot | undefined {
+    const top = this.entries.pop();
+    if (!top || !("whole" in top)) return undefined;
+    const below = this.entries.at(-1);
+    if (below && "patch" in below && this.codec)
+      this.entries[this.entries.length - 1] = { whole: this.codec.restore(below.patch, top.whole) };
+    return top.whole;
+  }
+
+  /** Keeps the newest `limit` entries; the oldest rest on nothing, so they simply go. */
+  keepNewest(limit: number): void {
+    if (this.entries.length > limit) this.entries.splice(0, this.entries.length - limit);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export function createUndoHistory<Snapshot, Patch = never>(
+  limit: number = undoLimit,
+  codec: SnapshotCodec<Snapshot, Patch> | null = null,
+): UndoHistory<Snapshot> {
+  const undoStack = new SnapshotStack<Snapshot, Patch>(codec);
+  const redoStack = new SnapshotStack<Snapshot, Patch>(codec);
   return {
     push(snapshot) {
-      undoList.push(snapshot);
-      if (undoList.length > limit) undoList.splice(0, undoList.length - limit);
-      redoList = [];
+      undoStack.push(snapshot);
+      undoStack.keepNewest(limit);
+      redoStack.clear();
     },
     undo(current) {
-      const snapshot = undoList.pop();
+      const snapshot = undoStack.pop();
       if (snapshot === undefined) return undefined;
-      redoList.push(current);
+      redoStack.push(current);
       return snapshot;
     },
     redo(current) {
-      const snapshot = redoList.pop();
+      const snapshot = redoStack.pop();
       if (snapshot === undefined) return undefined;
-      undoList.push(current);
+      undoStack.push(current);
       return snapshot;
     },
-    canUndo: () => undoList.length > 0,
-    canRedo: () => redoList.length > 0,
+    canUndo: () => undoStack.length > 0,
+    canRedo: () => redoStack.length > 0,
     clear() {
-      undoList = [];
-      redoList = [];
+      undoStack.clear();
+      redoStack.clear();
     },
   };
 }

@@ -5,12 +5,26 @@
 import { useCallback, useRef } from "react";
 import type { Task } from "../model";
 import type { AppData } from "../storage";
-import { createUndoHistory } from "./undoHistory";
+import { applyListPatch, listPatch, type ListPatch } from "./listPatch";
+import { createUndoHistory, undoLimit, type SnapshotCodec } from "./undoHistory";
 
 export interface UndoSnapshot {
   tasks: Task[];
   trash: Task[];
 }
+
+/** A step below another keeps only what differs in its two lists. */
+export const taskListsCodec: SnapshotCodec<UndoSnapshot, { tasks: ListPatch<Task>; trash: ListPatch<Task> }> =
+  {
+    patch: (earlier, later) => ({
+      tasks: listPatch(earlier.tasks, later.tasks),
+      trash: listPatch(earlier.trash, later.trash),
+    }),
+    restore: (patch, later) => ({
+      tasks: applyListPatch(patch.tasks, later.tasks),
+      trash: applyListPatch(patch.trash, later.trash),
+    }),
+  };
 
 export interface UndoOptions {
   heldDocument: { readonly current: AppData };
@@ -20,7 +34,7 @@ export interface UndoOptions {
 }
 
 export function useUndo({ heldDocument, commitDocument, cancelPendingCreations }: UndoOptions) {
-  const history = useRef(createUndoHistory<UndoSnapshot>());
+  const history = useRef(createUndoHistory(undoLimit, taskListsCodec));
 
   const pushUndo = useCallback(
     (snapshot?: UndoSnapshot) => {
