@@ -1,9 +1,9 @@
 // The month calendar above the day plan: one month of days beginning on Monday, today and the viewed
 // date marked, dots for what is due, starts or repeats on a day. A click on a day makes it the viewed
 // date (or clears it); the shown month is the calendar's own and moves only through its head.
-import { useRef, useState, type KeyboardEvent } from "react";
+import { useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { toDateKey, type DateKey, type Task } from "../../model";
+import { parseDateKey, toDateKey, type DateKey, type Task } from "../../model";
 import { currentLanguage } from "../../texts";
 import { MonthCalendarDay } from "./MonthCalendarDay";
 import { MonthCalendarHeader } from "./MonthCalendarHeader";
@@ -43,9 +43,13 @@ export function MonthCalendar({ tasks, viewDate, onSelectDate }: MonthCalendarPr
   const [focusedKey, setFocusedKey] = useState<DateKey | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
 
-  // Today and the dots are worked out at every drawing, so they follow the tasks and midnight.
-  const now = new Date();
-  const cells = monthCalendarCells(tasks, shown, viewDate, now);
+  // Today is read at every drawing, so the marks follow midnight; the dots are worked out again only when
+  // the tasks, the month, the viewed date or the day change.
+  const todayKey = toDateKey(new Date());
+  const cells = useMemo(
+    () => monthCalendarCells(tasks, shown, viewDate, parseDateKey(todayKey) ?? new Date()),
+    [tasks, shown, viewDate, todayKey],
+  );
   const days = cells.filter((cell): cell is MonthCalendarCell => cell !== null);
   const tabStopKey =
     days.find((cell) => cell.key === focusedKey)?.key ??

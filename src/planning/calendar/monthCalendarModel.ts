@@ -91,39 +91,55 @@ function intervalStepDays(interval: unknown, unit: unknown): number {
   return steps * 365;
 }
 
-/** Whether a repeating task falls on the day by the calendar's own test. */
-export function repeatOccursOn(task: Task, day: Date): boolean {
+/**
+ * The calendar's repeat test of one task, with everything that does not depend on the day read once:
+ * a test of a day (at local midnight, with its date key), or null for a task without an enabled rule.
+ */
+function repeatTestOf(task: Task): ((dayStart: Date, dayKey: DateKey) => boolean) | null {
   const rule = enabledRuleOf(task);
-  if (!rule) return false;
-  const dayStart = toDayStart(day);
-  if (!dayStart) return false;
-  const dayKey = toDateKey(dayStart);
-
+  if (!rule) return null;
   const windowStart = textOf(rule.repeatStart) ? parseDateKey(rule.repeatStart) : null;
-  if (windowStart && dayKey < toDateKey(windowStart)) return false;
+  const windowStartKey = windowStart ? toDateKey(windowStart) : null;
   const windowEnd = textOf(rule.repeatEnd) ? parseDateKey(rule.repeatEnd) : null;
-  if (windowEnd && dayKey > toDateKey(windowEnd)) return false;
+  const windowEndKey = windowEnd ? toDateKey(windowEnd) : null;
+  const inWindow = (dayKey: DateKey) =>
+    !(windowStartKey && dayKey < windowStartKey) && !(windowEndKey && dayKey > windowEndKey);
 
-  if (rule.mode === "permanent" || rule.type === "permanent") return true;
+  if (rule.mode === "permanent" || rule.type === "permanent") return (_, dayKey) => inWindow(dayKey);
   if (rule.mode === "weekdays") {
-    return Array.isArray(rule.weekdays) && rule.weekdays.includes(weekdayNameOf(dayStart));
+    const weekdays = Array.isArray(rule.weekdays) ? rule.weekdays : null;
+    return (dayStart, dayKey) =>
+      inWindow(dayKey) && weekdays !== null && weekdays.includes(weekdayNameOf(dayStart));
   }
   const fixedDate = textOf(rule.fixedDate);
   if (rule.mode === "fixedDate" || fixedDate) {
-    if (!fixedDate) return false;
-    return fixedDate === `${twoDigits(dayStart.getMonth() + 1)}-${twoDigits(dayStart.getDate())}`;
+    return (dayStart, dayKey) =>
+      inWindow(dayKey) &&
+      fixedDate !== null &&
+      fixedDate === `${twoDigits(dayStart.getMonth() + 1)}-${twoDigits(dayStart.getDate())}`;
   }
-  const fixedDay = textOf(rule.fixedDay);
-  if (fixedDay) return fixedDay.toLowerCase() === weekdayNameOf(dayStart);
+  const fixedDay = textOf(rule.fixedDay)?.toLowerCase();
+  if (fixedDay) return (dayStart, dayKey) => inWindow(dayKey) && fixedDay === weekdayNameOf(dayStart);
   if (rule.mode === "interval" || rule.type === "fixed") {
     const seriesStartText = textOf(rule.repeatStart) ?? textOf(task.startDate);
     const seriesStart = seriesStartText ? parseDateKey(seriesStartText) : null;
-    if (!seriesStart || dayStart < seriesStart) return false;
-    // Calendar days, so a summer-time change in between never shifts the count.
-    const elapsed = calendarDaysBetween(dayStart, seriesStart);
-    return elapsed % intervalStepDays(rule.interval, rule.unit) === 0;
+    const step = intervalStepDays(rule.interval, rule.unit);
+    return (dayStart, dayKey) => {
+      if (!inWindow(dayKey) || !seriesStart || dayStart < seriesStart) return false;
+      // Calendar days, so a summer-time change in between never shifts the count.
+      return calendarDaysBetween(dayStart, seriesStart) % step === 0;
+    };
   }
-  return false;
+  return () => false;
+}
+
+/** Whether a repeating task falls on the day by the calendar's own test. */
+export function repeatOccursOn(task: Task, day: Date): boolean {
+  const test = repeatTestOf(task);
+  if (!test) return false;
+  const dayStart = toDayStart(day);
+  if (!dayStart) return false;
+  return test(dayStart, toDateKey(dayStart));
 }
 
 /** The open tasks of a day, each in the first list it belongs to: due, else starting, else repeating. */
@@ -154,7 +170,8 @@ export function calendarDotColors(tasks: readonly Task[], day: Date): CalendarDo
  * per day, without reading every task's dates once for each of the month's days.
  */
 function monthDots(tasks: readonly Task[], days: readonly Date[]): Map<DateKey, CalendarDotColor[]> {
-  const keys = days.map((day) => toDateKey(day));
+  const dayStarts = days.map((day) => toDayStart(day));
+  const keys = dayStarts.map((dayStart) => (dayStart ? toDateKey(dayStart) : ""));
   const inMonth = new Set(keys);
   const due = new Set<DateKey>();
   const starting = new Set<DateKey>();
@@ -165,11 +182,12 @@ function monthDots(tasks: readonly Task[], days: readonly Date[]): Map<DateKey, 
     const startKey = datePart(task.startDate);
     if (deadlineKey && inMonth.has(deadlineKey)) due.add(deadlineKey);
     if (startKey && startKey !== deadlineKey && inMonth.has(startKey)) starting.add(startKey);
-    if (!enabledRuleOf(task)) continue;
-    days.forEach((day, index) => {
+    const occursOn = repeatTestOf(task);
+    if (!occursOn) continue;
+    dayStarts.forEach((dayStart, index) => {
       const key = keys[index] ?? "";
-      if (key === deadlineKey || key === startKey || repeating.has(key)) return;
-      if (repeatOccursOn(task, day)) repeating.add(key);
+      if (!dayStart || key === deadlineKey || key === startKey || repeating.has(key)) return;
+      if (occursOn(dayStart, key)) repeating.add(key);
     });
   }
   const dots = new Map<DateKey, CalendarDotColor[]>();
@@ -232,14 +250,22 @@ export function monthCalendarTitle(shown: ShownMonth, language: Language): strin
   );
 }
 
+// Making a date format is far dearer than using one, and the grid names each of its days at every drawing.
+const dayLabelFormats = new Map<Language, Intl.DateTimeFormat>();
+
 /** The long name of a day for assistive technology, in the interface language. */
 export function monthCalendarDayLabel(day: Date, language: Language): string {
-  return new Intl.DateTimeFormat(localeTag(language), {
-    weekday: "long",
-    day: "numeric",
-    month: "long",
-    year: "numeric",
-  }).format(day);
+  let format = dayLabelFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(localeTag(language), {
+      weekday: "long",
+      day: "numeric",
+      month: "long",
+      year: "numeric",
+    });
+    dayLabelFormats.set(language, format);
+  }
+  return format.format(day);
 }
 
 /** The day names of the head row, Monday first; fixed texts of the calendar. */
