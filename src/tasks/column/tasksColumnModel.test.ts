@@ -71,6 +71,20 @@ describe("groupColumnSections", () => {
       },
     },
     {
+      // The same records as above, grouped again on the same day for another horizon.
+      name: "a shorter horizon",
+      options: { backyardDays: 7 },
+      expected: {
+        fokus: ["focus"],
+        heute: ["today"],
+        woche: ["week", "habitYesterday"],
+        buffet: [],
+        backlog: ["later", "backlog"],
+        someday: ["someday"],
+        completed: ["doneToday", "habitToday"],
+      },
+    },
+    {
       name: "with a search text, recent completions count",
       options: { query: "done" },
       expected: {

@@ -14,6 +14,7 @@ import {
   toDayStart,
   visibleSections,
   type DateKey,
+  type SectionName,
   type SortBy,
   type SortDir,
   type Task,
@@ -143,6 +144,51 @@ function isColumnSection(name: string): name is ColumnSectionName {
 }
 
 /** The filtered tasks grouped into the column's lists for the viewed date (else today), each sorted. */
+/**
+ * What the grouping reads of a record: when it was done, and its section for one day and horizon.
+ * Records are never changed in place (a change makes a new record), so each is read once and a change
+ * of the list reads only the records it made; the rest are looked up.
+ */
+interface RecordReading {
+  doneDay?: DateKey | null;
+  doneAt?: number;
+  sectionOn?: string;
+  section?: SectionName;
+}
+
+const recordReadings = new WeakMap<Task, RecordReading>();
+
+function readingOf(task: Task): RecordReading {
+  let reading = recordReadings.get(task);
+  if (!reading) {
+    reading = {};
+    recordReadings.set(task, reading);
+  }
+  return reading;
+}
+
+function doneDayOf(task: Task): DateKey | null {
+  const reading = readingOf(task);
+  if (reading.doneDay === undefined) reading.doneDay = timestampDayKey(task.completedAt);
+  return reading.doneDay;
+}
+
+function doneAtOf(task: Task): number {
+  const reading = readingOf(task);
+  if (reading.doneAt === undefined) reading.doneAt = new Date(String(task.completedAt)).getTime();
+  return reading.doneAt;
+}
+
+function sectionOf(task: Task, day: Date, dayKey: DateKey, horizon: number): SectionName {
+  const reading = readingOf(task);
+  const on = `${dayKey}|${horizon}`;
+  if (reading.sectionOn !== on || reading.section === undefined) {
+    reading.section = classifyTask(task, day, horizon);
+    reading.sectionOn = on;
+  }
+  return reading.section;
+}
+
 export function groupColumnSections(
   filtered: readonly Task[],
   options: GroupingOptions = {},
@@ -159,20 +205,20 @@ export function groupColumnSections(
   for (const task of filtered) {
     if (task.parentId || task.isFollowUp) continue;
     if (task.completedAt) {
-      const doneDay = timestampDayKey(task.completedAt);
+      const doneDay = doneDayOf(task);
       if (isPermanentRule(task.repeat ?? null) && doneDay !== dayKey) {
-        const section = classifyTask(task, day, horizon);
+        const section = sectionOf(task, day, dayKey, horizon);
         if (isColumnSection(section)) sections[section].push(task);
         continue;
       }
       if (viewed) continue;
-      const doneAt = new Date(String(task.completedAt)).getTime();
+      const doneAt = doneAtOf(task);
       const isRecent =
         Number.isFinite(doneAt) && now.getTime() - doneAt <= completedSearchWindowMs && hasQuery;
       if (doneDay === todayKey || isRecent) sections.completed.push(task);
       continue;
     }
-    const section = classifyTask(task, day, horizon);
+    const section = sectionOf(task, day, dayKey, horizon);
     if (isColumnSection(section) && section !== "completed") sections[section].push(task);
   }
 
