@@ -1,8 +1,10 @@
 // Bench of saving a 5 MB document in the desktop mode: the store's host path (the document's text, the
 // queue, the revision), the page-to-host message as the page's bridge makes it and the host's socket
-// reads it (the socket itself stands in as the text's UTF-8 bytes), into the host's data-file module
-// (the revision check, the atomic write). Its baseline is `JSON.stringify` of the same document plus a
-// plain file write, measured in the same run. Runs on its own with `npx tsx bench/saveDocument.ts`.
+// reads it (the socket itself stands in as a copy of the message's bytes), into the host's data-file
+// module (the revision check, the atomic write). Its baseline is `JSON.stringify` of the same document
+// plus a plain file write, measured side by side in the same run. The host's write is durable (flushed
+// to disk, renamed into place, the folder flushed), the baseline's is not: on a busy disk that flush is
+// most of the difference. Runs on its own with `npx tsx bench/saveDocument.ts`.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -56,16 +58,38 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-async function time(work: () => Promise<unknown>, repeat: number): Promise<number> {
+/**
+ * Times the work and its baseline round by round, each round in the other order, so that both meet the
+ * same load of a shared machine; answers the two medians.
+ */
+async function timeSideBySide(
+  work: () => Promise<unknown>,
+  baseline: () => Promise<unknown>,
+  repeat: number,
+): Promise<{ ms: number; baselineMs: number }> {
   await work(); // warm-up
+  await baseline();
   const samples: number[] = [];
-  for (let round = 0; round < repeat; round += 1) {
+  const baselineSamples: number[] = [];
+  const timed = async (job: () => Promise<unknown>, into: number[]) => {
     const started = performance.now();
-    await work();
-    samples.push(performance.now() - started);
+    await job();
+    into.push(performance.now() - started);
+  };
+  for (let round = 0; round < repeat; round += 1) {
+    if (round % 2 === 0) {
+      await timed(work, samples);
+      await timed(baseline, baselineSamples);
+    } else {
+      await timed(baseline, baselineSamples);
+      await timed(work, samples);
+    }
   }
-  return median(samples);
+  return { ms: median(samples), baselineMs: Math.max(median(baselineSamples), 0.001) };
 }
+
+/** The save may take this many times its baseline. */
+const TARGET_RATIO = 1.5;
 
 export interface SaveDocumentFigures {
   name: string;
@@ -75,7 +99,7 @@ export interface SaveDocumentFigures {
 }
 
 /** Measures the save and its baseline, prints both with their ratio and answers the figures. */
-export async function runSaveDocumentBench(repeat = 7): Promise<SaveDocumentFigures> {
+export async function runSaveDocumentBench(repeat = 11): Promise<SaveDocumentFigures> {
   const folder = await mkdtemp(join(tmpdir(), "quorvel-bench-save-"));
   try {
     const dataFile = new DataFile(folder);
@@ -106,18 +130,19 @@ export async function runSaveDocumentBench(repeat = 7): Promise<SaveDocumentFigu
     };
     const plainPath = join(folder, "plain.json");
     const plain = async (): Promise<void> => {
-      await writeFile(plainPath, JSON.stringify({ ...document, lastQ2Reset: "plain" }, null, 2));
+      const edited = { ...document, lastQ2Reset: `plain ${(round += 1)}` };
+      await writeFile(plainPath, JSON.stringify(edited, null, 2));
     };
-    const ms = await time(save, repeat);
-    const baselineMs = Math.max(await time(plain, repeat), 0.001);
+    const { ms, baselineMs } = await timeSideBySide(save, plain, repeat);
     const figures = {
       name: "save a 5 MB document through the store, the bridge's message and the host's data file",
       ms,
       baselineMs,
       ratio: ms / baselineMs,
     };
+    const met = figures.ratio <= TARGET_RATIO ? "met" : "not met";
     console.log(
-      `${figures.name}: ${ms.toFixed(2)} ms, baseline ${baselineMs.toFixed(3)} ms, ratio ${figures.ratio.toFixed(1)}x`,
+      `${figures.name}: ${ms.toFixed(2)} ms, baseline ${baselineMs.toFixed(3)} ms, ratio ${figures.ratio.toFixed(2)}x; target ≤ ${TARGET_RATIO}x: ${met}`,
     );
     return figures;
   } finally {
