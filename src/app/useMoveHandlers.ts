@@ -3,7 +3,7 @@
 // view state that `App` holds outside the document.
 
 import type { DragEndEvent } from "@dnd-kit/core";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import {
   answerDeadlineQuestion,
   applyFocusTimeChoice,
@@ -24,6 +24,7 @@ import {
   type TimeInputResult,
 } from "../model";
 import type { AppData } from "../storage";
+import { useLatest } from "../ui";
 import { t } from "../texts";
 import type { TaskHandlers } from "./useTaskHandlers";
 
@@ -54,8 +55,7 @@ export interface MoveHandlerOptions {
 
 export function useMoveHandlers({ run, heldDocument, view }: MoveHandlerOptions) {
   const [prompt, setPrompt] = useState<MovePrompt | null>(null);
-  const promptRef = useRef(prompt);
-  promptRef.current = prompt;
+  const promptRef = useLatest(prompt);
 
   const environment = useCallback(() => {
     const current = view.current;
@@ -92,11 +92,14 @@ export function useMoveHandlers({ run, heldDocument, view }: MoveHandlerOptions)
     [view],
   );
 
-  const takePrompt = useCallback(<K extends MovePrompt["kind"]>(kind: K) => {
-    const pending = promptRef.current;
-    setPrompt(null);
-    return pending && pending.kind === kind ? (pending as Extract<MovePrompt, { kind: K }>) : null;
-  }, []);
+  const takePrompt = useCallback(
+    <K extends MovePrompt["kind"]>(kind: K) => {
+      const pending = promptRef.current;
+      setPrompt(null);
+      return pending && pending.kind === kind ? (pending as Extract<MovePrompt, { kind: K }>) : null;
+    },
+    [promptRef],
+  );
 
   return {
     prompt,

@@ -36,7 +36,7 @@ import {
 import type { AppData } from "../storage";
 import { useAppServices } from "./AppServices";
 import { t } from "../texts";
-import { playCheckmarkSound } from "../ui";
+import { playCheckmarkSound, useLatest } from "../ui";
 import { documentToSave } from "./startup/useAppDocument";
 
 /** The document's lists plus the filters of the left column, which tag and goal changes also touch. */
@@ -78,8 +78,7 @@ export function useTaskHandlers({
 }: TaskHandlerOptions) {
   const { store } = useAppServices();
   const pending = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const options = useRef({ pushUndo, showToast });
-  options.current = { pushUndo, showToast };
+  const options = useLatest({ pushUndo, showToast });
 
   const context = (): OperationContext => ({ now: new Date(), newId: () => newId() });
 
@@ -132,7 +131,7 @@ export function useTaskHandlers({
       }
       return true;
     },
-    [commitState, stateOf, store],
+    [commitState, stateOf, store, options],
   );
 
   const bind = useCallback(

@@ -2,7 +2,7 @@
 // loading), the load with its one-time repairs, the reload on outside notices, the host's data notices and
 // the two conflict questions. Only the latest load may apply or save anything.
 
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { migrateLegacySubtasks, recentlyDeleted } from "../../model";
 import {
   currentDataFolder,
@@ -20,6 +20,7 @@ import { isLanguageChosen, t } from "../../texts";
 import { countDataItems, dayStamp, needsFirstRunOnboarding } from "./documentChecks";
 import { documentToSave, type AppDocument } from "./useAppDocument";
 import { readStoredText, writeStoredText } from "./pageStorage";
+import { initialStartupPhase, startupFlags, startupPhaseReducer } from "./startupPhase";
 
 const SUBTASKS_MIGRATED_KEY = "subtasksMigrated";
 
@@ -62,13 +63,12 @@ export function useStartup({
 }: StartupOptions) {
   const { applyDocument, heldDocument, commitDocument } = appDocument;
   const { store, host, online, backups } = useAppServices();
-  const [languageScreenOpen, setLanguageScreenOpen] = useState(() => !isLanguageChosen());
-  const [folderScreenOpen, setFolderScreenOpen] = useState(false);
-  const [folderReady, setFolderReady] = useState(false);
+  const [phase, dispatch] = useReducer(startupPhaseReducer, undefined, () =>
+    initialStartupPhase(isLanguageChosen()),
+  );
+  const { languageScreenOpen, folderScreenOpen, folderReady, isLoading, firstRunPending, onboardingOpen } =
+    startupFlags(phase);
   const [dataFolder, setDataFolder] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [firstRunPending, setFirstRunPending] = useState(false);
-  const [onboardingOpen, setOnboardingOpen] = useState(false);
   const [conflict, setConflictState] = useState<ConflictKind>(null);
   // Read by reloads the moment they would apply: a question open means the held document must stay.
   const conflictRef = useRef<ConflictKind>(null);
@@ -87,9 +87,7 @@ export function useStartup({
     async (folderFromNotice?: string | null) => {
       const run = ++loadRun.current;
       const stale = () => run !== loadRun.current;
-      setIsLoading(true);
-      setOnboardingOpen(false);
-      setFirstRunPending(false);
+      dispatch({ type: "loadStarted" });
       const now = new Date();
       const document = await store.loadData();
       if (stale()) return;
@@ -113,7 +111,6 @@ export function useStartup({
         }
         writeStoredText(SUBTASKS_MIGRATED_KEY, "true");
       }
-      setFirstRunPending(firstRun);
       // The held stamp is the one now stored, so the next save doesn't write yesterday's back.
       applyDocument({ ...document, tasks, lastQ2Reset: stamped ?? today });
       if (document.syncMerge && document.syncMerge.files) {
@@ -126,8 +123,7 @@ export function useStartup({
           // a page without dialogs still shows the empty document
         }
       }
-      if (firstRun) setOnboardingOpen(true);
-      setIsLoading(false);
+      dispatch({ type: "loaded", firstRun });
     },
     [applyDocument, store, host, callbacks],
   );
@@ -155,7 +151,7 @@ export function useStartup({
   useEffect(() => {
     if (disabled || languageScreenOpen || folderReady) return undefined;
     if (!host) {
-      setFolderReady(true);
+      dispatch({ type: "folderFound" });
       return undefined;
     }
     let alive = true;
@@ -165,9 +161,9 @@ export function useStartup({
         if (!alive) return;
         if (folder) {
           setDataFolder(folder);
-          setFolderReady(true);
+          dispatch({ type: "folderFound" });
         } else {
-          setFolderScreenOpen(true);
+          dispatch({ type: "folderScreenAsked" });
         }
       });
     return () => {
@@ -179,11 +175,9 @@ export function useStartup({
     const folder = await pickDataFolder(host);
     if (!folder) return;
     setDataFolder(folder);
-    setFolderScreenOpen(false);
-    setIsLoading(true);
+    dispatch({ type: "folderChosen" });
     // When the folder was already known (the host asked for the screen), no effect starts the load.
     if (folderReadyRef.current) void loadAppData(folder);
-    setFolderReady(true);
   }, [loadAppData, host, folderReadyRef]);
 
   // The load: once the folder is ready. A switch of the language retranslates, it does not reload.
@@ -200,13 +194,11 @@ export function useStartup({
     const keep = (end: unknown) => {
       if (typeof end === "function") ends.push(end as () => void);
     };
-    keep(bridge.onRequestDataFolderPrompt?.(() => setFolderScreenOpen(true)));
+    keep(bridge.onRequestDataFolderPrompt?.(() => dispatch({ type: "folderScreenAsked" })));
     keep(
       bridge.onDataFolderChanged((folder) => {
         store.resetStoreState();
-        setIsLoading(true);
-        setOnboardingOpen(false);
-        setFirstRunPending(false);
+        dispatch({ type: "loadStarted" });
         setConflict((open) => (open === "emptyExternal" ? null : open));
         commitDocument((held) => ({
           ...held,
@@ -397,15 +389,14 @@ export function useStartup({
 
   return {
     languageScreenOpen,
-    closeLanguageScreen: () => setLanguageScreenOpen(false),
+    closeLanguageScreen: useCallback(() => dispatch({ type: "languageChosen" }), []),
     folderScreenOpen,
     folderReady,
     dataFolder,
     isLoading,
     firstRunPending,
-    setFirstRunPending,
     onboardingOpen,
-    setOnboardingOpen,
+    closeOnboarding: useCallback(() => dispatch({ type: "onboardingClosed" }), []),
     conflict,
     chooseDataFolder,
     takeExternal,

@@ -1,10 +1,10 @@
 // The countdown box of the shown entry: ticks every second towards the focus moment and sounds the gong
 // once when a tick crosses from time left to none. Mount it with a key per entry and focus time, so each
 // shown entry starts a fresh run.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { readInstant } from "../../model";
-import { playGongSound } from "../../ui";
+import { playGongSound, useLatest } from "../../ui";
 import { countdownMood, countdownText } from "./deepFocusCountdown";
 import type { GongRegistry } from "./deepFocusGongs";
 
@@ -22,8 +22,7 @@ function remainingMs(focusTime: string): number {
 export function DeepFocusCountdown({ focusTime, gongKey, gongs }: DeepFocusCountdownProps) {
   const { t } = useTranslation();
   const [remaining, setRemaining] = useState(() => remainingMs(focusTime));
-  const gongsRef = useRef(gongs);
-  gongsRef.current = gongs;
+  const gongsRef = useLatest(gongs);
 
   useEffect(() => {
     let sounded = gongsRef.current.wasPlayed(gongKey);
@@ -48,7 +47,7 @@ export function DeepFocusCountdown({ focusTime, gongKey, gongs }: DeepFocusCount
     tick();
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
-  }, [focusTime, gongKey]);
+  }, [focusTime, gongKey, gongsRef]);
 
   const mood = countdownMood(remaining);
   const text = countdownText(remaining);

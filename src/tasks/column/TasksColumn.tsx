@@ -1,7 +1,7 @@
 // The middle column: the task list grouped into sections for today or the viewed date, the header
 // with search, sort and the day's actions, and the task dialog and delete question of its cards. The
 // column changes no task itself; every change goes to one of App's handlers.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
   toDateKey,
@@ -11,7 +11,6 @@ import {
   type SortDir,
   type Task,
   type TaskPayload,
-  type TaskEditorPreset,
 } from "../../model";
 import { useAppSettings, type BackgroundPosition } from "../../settings";
 import { middleBackgroundStyle, useAppActions, useDocument } from "../../ui";
@@ -48,6 +47,14 @@ import {
   type ViewDateValue,
 } from "./tasksColumnModel";
 import { computeSearchResults } from "../search/taskSearchView";
+import {
+  closedColumnDialogs,
+  columnDialogsReducer,
+  editedTask,
+  editorFollowUps,
+  editorPresetOf,
+  type EditorTarget,
+} from "./taskEditorState";
 import { useLatest } from "../../ui";
 
 /**
@@ -117,11 +124,11 @@ export function TasksColumn(props: TasksColumnProps) {
   useTranslation();
   const language = currentLanguage();
 
-  const [editorOpen, setEditorOpen] = useState(false);
-  const [editingTask, setEditingTask] = useState<Task | null>(null);
-  const [editorPreset, setEditorPreset] = useState<TaskEditorPreset | null>(null);
-  const [editorFollowUps, setEditorFollowUps] = useState<Task[]>(noTasks);
-  const [deleteTarget, setDeleteTarget] = useState<Task | null>(null);
+  const [dialogs, dispatchDialogs] = useReducer(columnDialogsReducer, closedColumnDialogs);
+  const { editor, deleteTarget } = dialogs;
+  const editorOpen = editor.kind === "open";
+  const editingTask = editedTask(editor);
+  const editorPreset = editorPresetOf(editor);
 
   const headerRef = useRef<HTMLDivElement>(null);
   const searchButtonRef = useRef<HTMLButtonElement>(null);
@@ -183,11 +190,10 @@ export function TasksColumn(props: TasksColumnProps) {
   );
 
   // The shown order goes to App after every regrouping only, not on every redraw.
-  const sortedIdsHandler = useRef(onSortedIdsChange);
-  sortedIdsHandler.current = onSortedIdsChange;
+  const sortedIdsHandler = useLatest(onSortedIdsChange);
   useEffect(() => {
     sortedIdsHandler.current?.(shownTaskIds(sections));
-  }, [sections]);
+  }, [sections, sortedIdsHandler]);
 
   const later = useCallback((action: () => void) => {
     const timer = setTimeout(() => {
@@ -210,80 +216,49 @@ export function TasksColumn(props: TasksColumnProps) {
 
   // --- The dialog's openings -------------------------------------------------------------------
 
+  const openEditor = useCallback((target: EditorTarget) => dispatchDialogs({ type: "open", target }), []);
+
   const openTaskEditor = useCallback(
-    (task: Task) => {
-      setDeleteTarget(null);
-      setEditorPreset(null);
-      setEditingTask(task);
-      setEditorFollowUps(followUpChainOf(task, latestTasks.current));
-      setEditorOpen(true);
-    },
-    [latestTasks],
+    (task: Task) => openEditor({ kind: "task", task, followUps: followUpChainOf(task, latestTasks.current) }),
+    [openEditor, latestTasks],
   );
 
-  const openNewTask = useCallback(() => {
-    setDeleteTarget(null);
-    setEditingTask(null);
-    setEditorPreset(null);
-    setEditorFollowUps(noTasks);
-    setEditorOpen(true);
-  }, []);
+  const openNewTask = useCallback(() => openEditor({ kind: "new", preset: null }), [openEditor]);
 
   const openSectionAdd = useCallback(
-    (section: AddableSection) => {
-      setDeleteTarget(null);
-      setEditingTask(null);
-      setEditorFollowUps(noTasks);
-      setEditorPreset(sectionAddPreset(section, viewKey || null));
-      setEditorOpen(true);
-    },
-    [viewKey],
+    (section: AddableSection) =>
+      openEditor({ kind: "new", preset: sectionAddPreset(section, viewKey || null) }),
+    [openEditor, viewKey],
   );
 
   const openChildEditor = useCallback(
     (parentId: string, child?: Task | null) => {
-      setEditorOpen(false);
-      if (child) {
-        setEditorFollowUps(noTasks);
-        later(() => {
-          setEditorPreset(null);
-          setEditingTask(current(child));
-          setEditorOpen(true);
-        });
-        return;
-      }
-      later(() => {
-        setEditingTask(null);
-        setEditorPreset(childEditorPreset(parentId));
-        setEditorOpen(true);
-      });
+      dispatchDialogs({ type: "switch" });
+      later(() =>
+        openEditor(
+          child
+            ? { kind: "task", task: current(child), followUps: noTasks }
+            : { kind: "new", preset: childEditorPreset(parentId) },
+        ),
+      );
     },
-    [later, current],
+    [later, openEditor, current],
   );
 
   const openFollowUpEditor = useCallback(
     (taskId: string, followUp?: Task | null) => {
-      setEditorOpen(false);
-      if (followUp) {
-        setEditorFollowUps(noTasks);
-        later(() => openTaskEditor(current(followUp)));
-        return;
-      }
-      later(() => {
-        setEditingTask(null);
-        setEditorFollowUps(noTasks);
-        setEditorPreset(followUpEditorPreset(taskId));
-        setEditorOpen(true);
-      });
+      dispatchDialogs({ type: "switch" });
+      later(() =>
+        followUp
+          ? openTaskEditor(current(followUp))
+          : openEditor({ kind: "new", preset: followUpEditorPreset(taskId) }),
+      );
     },
-    [later, openTaskEditor, current],
+    [later, openEditor, openTaskEditor, current],
   );
 
   const closeTaskEditor = useCallback(() => {
-    setEditorOpen(false);
-    setEditingTask(null);
-    setEditorPreset(null);
-    setEditorFollowUps(noTasks);
+    dispatchDialogs({ type: "close" });
     focusSearchLater();
   }, [focusSearchLater]);
 
@@ -339,15 +314,13 @@ export function TasksColumn(props: TasksColumnProps) {
       onUpdateTask(editingTask.id, { ...rest, fokus: true });
       createChildren(childrenDrafts, editingTask.id);
       onUpdateTask(childId, { fokus: true, focusAt });
-      setEditorOpen(false);
-      setEditingTask(null);
-      setEditorFollowUps(noTasks);
+      dispatchDialogs({ type: "close" });
     },
     [editingTask, onUpdateTask, createChildren],
   );
 
-  const requestTaskDelete = useCallback((task: Task) => setDeleteTarget(task), []);
-  const clearDeleteTarget = useCallback(() => setDeleteTarget(null), []);
+  const requestTaskDelete = useCallback((task: Task) => dispatchDialogs({ type: "askDelete", task }), []);
+  const clearDeleteTarget = useCallback(() => dispatchDialogs({ type: "closeDelete" }), []);
 
   const shiftViewDate = useCallback(
     (days: number) => {
@@ -361,8 +334,7 @@ export function TasksColumn(props: TasksColumnProps) {
   // --- Search behaviour ------------------------------------------------------------------------
 
   const isLayerOpen = editorOpen || deleteTarget !== null;
-  const searchState = useRef({ query: searchQuery, isLayerOpen, onSearchClose });
-  searchState.current = { query: searchQuery, isLayerOpen, onSearchClose };
+  const searchState = useLatest({ query: searchQuery, isLayerOpen, onSearchClose });
 
   useEffect(() => {
     if (isSearchOpen) searchInputRef.current?.focus();
@@ -388,7 +360,7 @@ export function TasksColumn(props: TasksColumnProps) {
       document.removeEventListener("mousedown", closeOnOutsidePress);
       window.removeEventListener("keydown", closeOnEscape);
     };
-  }, [isSearchOpen]);
+  }, [isSearchOpen, searchState]);
 
   // --- The dialog ------------------------------------------------------------------------------
 
@@ -479,7 +451,7 @@ export function TasksColumn(props: TasksColumnProps) {
         allExistingTags={allExistingTags}
         allExistingGoals={allExistingGoals}
         childTasks={childTasks}
-        followUpChain={editorFollowUps}
+        followUpChain={editorFollowUps(editor)}
         onAddChildTask={isEditMode ? openChildEditor : undefined}
         onAddFollowUp={isEditMode ? openFollowUpEditor : undefined}
         onFokusChild={isEditMode ? focusChild : undefined}

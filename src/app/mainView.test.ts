@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { navigatePlanningSession, openPlanningSession, type DateKey } from "../model";
+import {
+  initialMainView,
+  mainViewReducer,
+  planningDayOrderOf,
+  planningSessionOf,
+  searchQueryOf,
+  upcomingOrderOf,
+  type MainViewAction,
+} from "./mainView";
+
+const now = new Date(2026, 2, 10, 9, 0);
+const day = openPlanningSession("day", 1, now);
+const week = openPlanningSession("week", 1, now);
+const monday = "2026-03-09" as DateKey;
+
+function run(...actions: MainViewAction[]) {
+  return actions.reduce(mainViewReducer, initialMainView);
+}
+
+describe("the board's manual orders", () => {
+  const ordered: MainViewAction[] = [
+    { type: "openPlanning", session: day },
+    { type: "setPlanningDayOrder", update: (orders) => ({ ...orders, [monday]: ["b", "a"] }) },
+    { type: "setUpcomingOrder", ids: ["c", "d"] },
+  ];
+
+  it("stay while the board switches mode or moves on, and are gone once it closes", () => {
+    const switched = run(
+      ...ordered,
+      { type: "openPlanning", session: week },
+      { type: "navigatePlanning", navigate: (session) => navigatePlanningSession(session, 1) },
+    );
+    expect(planningSessionOf(switched)).toEqual(navigatePlanningSession(week, 1));
+    expect(planningDayOrderOf(switched)).toEqual({ [monday]: ["b", "a"] });
+    expect(upcomingOrderOf(switched)).toEqual(["c", "d"]);
+
+    const reopened = run(...ordered, { type: "closePlanning" }, { type: "openPlanning", session: day });
+    expect(planningDayOrderOf(reopened)).toEqual({});
+    expect(upcomingOrderOf(reopened)).toEqual([]);
+  });
+
+  it("are not kept without an open board", () => {
+    const view = run(
+      { type: "setPlanningDayOrder", update: () => ({ [monday]: ["a"] }) },
+      { type: "setUpcomingOrder", ids: ["a"] },
+      { type: "navigatePlanning", navigate: (session) => navigatePlanningSession(session, 1) },
+    );
+    expect(view).toBe(initialMainView);
+  });
+});
+
+describe("the search query", () => {
+  it.each<[string, MainViewAction[], boolean, string]>([
+    ["opens empty", [{ type: "openSearch" }], true, ""],
+    [
+      "keeps its text when opened again",
+      [{ type: "openSearch" }, { type: "setSearchQuery", query: "tax" }, { type: "openSearch" }],
+      true,
+      "tax",
+    ],
+    [
+      "is dropped when the search closes",
+      [
+        { type: "openSearch" },
+        { type: "setSearchQuery", query: "tax" },
+        { type: "closeSearch" },
+        { type: "openSearch" },
+      ],
+      true,
+      "",
+    ],
+    [
+      "is dropped when the shortcut closes it",
+      [{ type: "toggleSearch" }, { type: "setSearchQuery", query: "tax" }, { type: "toggleSearch" }],
+      false,
+      "",
+    ],
+    [
+      "cannot be typed into a closed search",
+      [{ type: "setSearchQuery", query: "tax" }, { type: "toggleSearch" }],
+      true,
+      "",
+    ],
+  ])("%s", (_name, actions, open, query) => {
+    const view = run(...actions);
+    expect(view.search.kind === "open").toBe(open);
+    expect(searchQueryOf(view)).toBe(query);
+  });
+});
