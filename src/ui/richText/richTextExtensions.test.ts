@@ -76,14 +76,17 @@ describe("notes as Markdown", () => {
       "\\# not a heading\n\n\\- not a list\n\n1\\. not a list\n\nsum\n\\===",
     ],
     ["check boxes written as text", "- \\[ \\] call Bob\n- \\[x\\] done"],
-    ["characters written as entities", "Tom &amp; Jerry &lt;3"],
+    ["characters of HTML as typed", "Q&A: Tom & Jerry <3, a > b, <b>bold</b>"],
+    ["text that spells an entity or an autolink", "\\&amp; stays, so does \\<mailto:me>"],
+    ["a quote marker", "\\> not a quote"],
+    ["code as written", "`a &amp; b <c>`"],
   ])("keeps paragraphs as text: %s", (_name, markdown) => {
     expect(markdownOf(editorWith(markdown))).toBe(markdown);
   });
 
   it.each([
     ["text that looks like Markdown", ["# not a heading", "- not a list", "1. not a list"]],
-    ["characters of HTML", ["Tom & Jerry <3", "a > b"]],
+    ["characters of HTML", ["Tom & Jerry <3", "a > b", "&amp; <b>bold</b>", "> not a quote"]],
   ])("writes %s so that it reads back as the same paragraphs", (_name, lines) => {
     const editor = editorWith("");
     editor.commands.setContent({

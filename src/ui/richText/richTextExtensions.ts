@@ -95,8 +95,8 @@ const NoteListItem = ListItem.extend({
 });
 
 // The start of a paragraph line that Markdown would read as a heading, a list, a rule, a heading
-// underline or a table: written with a backslash so the paragraph reads back as the same text.
-const blockMarkerAtLineStart = /^( {0,3})(?:([#+=|-])|(\d{1,9})([.)]))/gm;
+// underline, a quote or a table: written with a backslash so the paragraph reads back as the same text.
+const blockMarkerAtLineStart = /^( {0,3})(?:([#+=|>-])|(\d{1,9})([.)]))/gm;
 
 const NoteParagraph = Paragraph.extend({
   renderMarkdown(node: JSONContent, helpers, context) {
@@ -200,6 +200,41 @@ const PasteAsMarkdown = Extension.create({
   },
 });
 
+// Characters of a text that Markdown would read as formatting, an entity or an autolink. Everything else,
+// "&", "<" and ">" included, is written as typed: other views show and search the notes as stored.
+const markdownSyntax = /[\\`*_[\]~]/g;
+const entityLike = /&(?=#?[A-Za-z0-9]+;)/g;
+
+function escapeNoteText(text: string): string {
+  return text
+    .replace(markdownSyntax, "\\$&")
+    .replace(entityLike, "\\&")
+    .replace(/</g, (bracket, offset: number, written: string) =>
+      autolink.test(written.slice(offset)) ? "\\<" : bracket,
+    );
+}
+
+interface TextEncoder {
+  encodeTextForMarkdown(text: string, node: JSONContent, parentNode?: JSONContent): string;
+}
+
+/**
+ * The stock writer spells "&", "<" and ">" as HTML entities, so a note with "Q&A" would be stored as
+ * "Q&amp;A". Notes keep their characters; code keeps everything as it stands.
+ */
+const NoteMarkdown = Markdown.extend({
+  onBeforeCreate() {
+    this.parent?.();
+    const manager = this.editor.markdown as unknown as TextEncoder | undefined;
+    if (!manager) return;
+    manager.encodeTextForMarkdown = (text, node, parentNode) => {
+      const inCode =
+        parentNode?.type === "codeBlock" || (node.marks ?? []).some((mark) => mark.type === "code");
+      return inCode ? text : escapeNoteText(text);
+    };
+  },
+});
+
 export function richTextExtensions({
   placeholder = "",
   isDesktop,
@@ -216,6 +251,6 @@ export function richTextExtensions({
     Placeholder.configure({
       placeholder: typeof placeholder === "function" ? () => placeholder() : placeholder,
     }),
-    Markdown,
+    NoteMarkdown,
   ];
 }
