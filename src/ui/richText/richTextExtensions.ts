@@ -223,8 +223,8 @@ interface TextEncoder {
  * "Q&amp;A". Notes keep their characters; code keeps everything as it stands.
  */
 const NoteMarkdown = Markdown.extend({
-  onBeforeCreate() {
-    this.parent?.();
+  onBeforeCreate(event) {
+    this.parent?.(event);
     const manager = this.editor.markdown as unknown as TextEncoder | undefined;
     if (!manager) return;
     manager.encodeTextForMarkdown = (text, node, parentNode) => {
