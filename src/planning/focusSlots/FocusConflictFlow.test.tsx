@@ -5,11 +5,13 @@ import type { ManualEvent } from "../../storage";
 import { t } from "../../texts";
 import type { IcalEvent } from "../feeds/icalReader";
 import { DayPlan, dayPlanProps as props, stubDayPlanPage, timelineTop as lineTop } from "../../test/dayPlan";
+import { task } from "../../test/taskFixture";
 
 const today = "2027-03-02";
 
-function task(id: string, time: string, text = `Task ${id}`): Task {
-  return { id, text, fokus: true, focusAt: `${today}T${time}` };
+/** A focus task of today at `time`. */
+function focusTask(id: string, time: string, text = `Task ${id}`): Task {
+  return task(id, { text, fokus: true, focusAt: `${today}T${time}` });
 }
 
 function feed(id: string, startTime: string, endTime: string, title = "Standup"): IcalEvent {
@@ -48,7 +50,7 @@ describe("saving an event over focus slots", () => {
   beforeEach(() => vi.setSystemTime(new Date(2027, 2, 2, 8, 0)));
 
   it("asks first, and 'move' saves the event and moves the task behind it", () => {
-    const p = props({ tasks: [task("a", "10:00", "Write report")] });
+    const p = props({ tasks: [focusTask("a", "10:00", "Write report")] });
     render(<DayPlan {...p} />);
     saveNewEvent("10:15");
     expect(p.onAddEvent).not.toHaveBeenCalled();
@@ -70,7 +72,7 @@ describe("saving an event over focus slots", () => {
     const events: ManualEvent[] = [
       { id: "e1", source: "manual", title: "Meeting", date: today, startTime: "09:45", endTime: "10:00" },
     ];
-    const p = props({ events, tasks: [task("a", "10:00"), task("b", "18:45")] });
+    const p = props({ events, tasks: [focusTask("a", "10:00"), focusTask("b", "18:45")] });
     render(<DayPlan {...p} />);
     fireEvent.click(screen.getByTitle("09:45-10:00 Meeting"));
     fireEvent.change(screen.getByLabelText(t("repeatEditor.end")), { target: { value: "18:50" } });
@@ -87,7 +89,7 @@ describe("saving an event over focus slots", () => {
   });
 
   it("moves the tasks that still have room and says which have none", () => {
-    const p = props({ tasks: [task("a", "10:00"), task("b", "10:30"), task("c", "11:00")] });
+    const p = props({ tasks: [focusTask("a", "10:00"), focusTask("b", "10:30"), focusTask("c", "11:00")] });
     render(<DayPlan {...p} />);
     saveNewEvent("18:00");
     const dialog = conflictDialog() as HTMLElement;
@@ -117,7 +119,7 @@ describe("saving an event over focus slots", () => {
       },
     ],
   ])("%s returns to the event dialog with its input and saves nothing", (_name, cancel) => {
-    const p = props({ tasks: [task("a", "10:00")] });
+    const p = props({ tasks: [focusTask("a", "10:00")] });
     render(<DayPlan {...p} />);
     saveNewEvent("10:15");
     cancel();
@@ -131,7 +133,7 @@ describe("saving an event over focus slots", () => {
   });
 
   it("saves at once when the event overlaps no slot or its end is not after its start", () => {
-    const p = props({ tasks: [task("a", "10:00")] });
+    const p = props({ tasks: [focusTask("a", "10:00")] });
     render(<DayPlan {...p} />);
     saveNewEvent("09:30");
     expect(conflictDialog()).toBeFalsy();
@@ -145,7 +147,7 @@ describe("imported events over focus slots", () => {
 
   it("asks once per conflict while the plan is shown, and again when the event changes", () => {
     const p = props({
-      tasks: [task("a", "09:30"), task("b", "10:00")],
+      tasks: [focusTask("a", "09:30"), focusTask("b", "10:00")],
       icalEvents: [feed("u1", "09:00", "10:00")],
     });
     const { rerender } = render(<DayPlan {...p} />);
@@ -172,7 +174,7 @@ describe("imported events over focus slots", () => {
   });
 
   it("answering it leaves an open event dialog and its input alone", () => {
-    const p = props({ tasks: [task("a", "16:00")] });
+    const p = props({ tasks: [focusTask("a", "16:00")] });
     const { rerender } = render(<DayPlan {...p} />);
     fireEvent.click(screen.getByTestId("day-plan-timeline"), { clientY: lineTop + 60, button: 0 });
     fireEvent.change(titleField()!, { target: { value: "Draft" } });
