@@ -11,6 +11,8 @@ test("offline, the task dialog keeps its notes as plain text, and the note survi
 }) => {
   await openStartedPage(page);
   await expect(page.locator(".desktop-shell")).toBeVisible();
+  // The main screen fetches its dialogs once it shows; the connection drops after that.
+  await page.waitForLoadState("networkidle");
   await context.setOffline(true);
   await page.locator("body").click({ position: { x: 5, y: 5 } });
   await page.keyboard.press("Control+n");

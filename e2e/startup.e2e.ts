@@ -41,6 +41,8 @@ test("a new user picks the language, loads the tutorial and finds it again after
 
 test("the deep-focus page loads and saves nothing", async ({ page }) => {
   await page.goto("/");
+  // The main page has read its (empty) storage before the test writes the document it must not touch.
+  await expect(page.getByRole("heading", { name: /^(Sprache wählen|Choose language)$/ })).toBeVisible();
   await page.evaluate(() => {
     localStorage.setItem("quorvel-data", JSON.stringify({ tasks: [{ id: "a", text: "Keep me" }] }));
     localStorage.setItem("languageChosen", "true");

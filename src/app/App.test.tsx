@@ -120,7 +120,9 @@ describe("App start-up", () => {
     app.render();
     await app.untilLoaded();
     const reads = host.callsOf("readDataFile").length;
-    act(() => texts.setLanguage("de"));
+    act(() => {
+      void texts.setLanguage("de");
+    });
     await screen.findByRole("separator", { name: /linker und mittlerer Spalte/ });
     expect(host.callsOf("readDataFile")).toHaveLength(reads);
     expect(host.subscriberCount("onDataFileChangedExternally")).toBe(1);

@@ -1,7 +1,7 @@
 // The root of the main window: a thin composition of the hooks that hold the document, the settings, the
 // start-up, the view state, App's operations and the background duties, and the screens they choose.
 
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   openPlanningSession,
@@ -40,6 +40,7 @@ import { useStartup } from "./startup/useStartup";
 import { useAppOperations } from "./useAppOperations";
 import { useMainShortcuts } from "./useMainShortcuts";
 import { useMainView } from "./useMainView";
+import { fetchMainScreenParts } from "./onDemandParts";
 import { useToast } from "./useToast";
 
 export interface AppProps {
@@ -143,8 +144,12 @@ function MainWindow() {
   });
 
   const openSettingsRef = useRef<(() => void) | null>(null);
+  const onMainScreen = !languageScreenOpen && !startup.folderScreenOpen && !isLoading && folderReady;
+  useEffect(() => {
+    if (onMainScreen) void fetchMainScreenParts();
+  }, [onMainScreen]);
   useMainShortcuts({
-    onMainScreen: !languageScreenOpen && !startup.folderScreenOpen && !isLoading && folderReady,
+    onMainScreen,
     questionOpen: onboardingOpen || onboarding.featureTutorialOffer !== null || startup.conflict !== null,
     onNewTask: () => controls.openDialog("quickAdd"),
     onToggleSearch: controls.toggleSearch,

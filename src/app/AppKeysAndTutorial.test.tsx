@@ -107,7 +107,9 @@ describe("App, undo keys and the tutorial", () => {
     await app.quietTime();
     expect(localStorage.getItem("quorvel-data")).toBe(storedText);
 
-    act(() => texts.setLanguage("de"));
+    act(() => {
+      void texts.setLanguage("de");
+    });
     await app.untilSaved(() =>
       expect(storedTexts()).toEqual(["Teste eine Fokus-Aufgabe", "Willkommen: Keep in Mind"]),
     );

@@ -4,8 +4,8 @@
 
 import type { RefObject } from "react";
 import type { DateKey, PlanningMode } from "../model";
-import { FilterColumn, OnlineSyncIndicator, SettingsPanel } from "../panels";
-import { DayPlanColumn, MonthCalendar, PlanningRitual, type useCalendarFeeds } from "../planning";
+import { FilterColumn, LazySettingsPanel, OnlineSyncIndicator } from "../panels";
+import { DayPlanColumn, LazyPlanningRitual, MonthCalendar, type useCalendarFeeds } from "../planning";
 import { useAppSettings } from "../settings";
 import { TasksColumn } from "../tasks";
 import { useDocument } from "../ui";
@@ -76,7 +76,7 @@ export function DesktopMain({
             onStartReview={onStartReview}
             onOpenSettingsRef={openSettingsRef}
             renderSettingsPanel={(slot) => (
-              <SettingsPanel
+              <LazySettingsPanel
                 isOpen={slot.isOpen}
                 onClose={slot.onClose}
                 onStartReview={slot.onStartReview ?? noop}
@@ -127,7 +127,7 @@ export function DesktopMain({
         }
         planningView={
           planning.kind === "open" ? (
-            <PlanningRitual
+            <LazyPlanningRitual
               session={planning.session}
               activeTags={activeTags}
               icalEvents={feeds.icalEventsOfPlanningDays}

@@ -3,11 +3,11 @@
 // imports another.
 import type { ReactNode } from "react";
 import { PlanningSlotsContext, type PlanningSlots } from "../planning";
-import { RepeatEditor } from "../repeat";
-import { ContextMenu, TaskDialogSlotsContext, TaskModal, type TaskDialogSlots } from "../tasks";
+import { LazyRepeatEditor } from "../repeat";
+import { ContextMenu, LazyTaskModal, TaskDialogSlotsContext, type TaskDialogSlots } from "../tasks";
 
-const taskDialogSlots: TaskDialogSlots = { RepeatEditor };
-const planningSlots: PlanningSlots = { TaskMenu: ContextMenu, TaskDialog: TaskModal };
+const taskDialogSlots: TaskDialogSlots = { RepeatEditor: LazyRepeatEditor };
+const planningSlots: PlanningSlots = { TaskMenu: ContextMenu, TaskDialog: LazyTaskModal };
 
 export function FeatureSlots({ children }: { children: ReactNode }) {
   return (

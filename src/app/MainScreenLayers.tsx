@@ -5,16 +5,16 @@
 import { useMemo, type ReactNode } from "react";
 import { localDateTimeString, type Task } from "../model";
 import {
-  DeepFocusOverlay,
+  LazyDeepFocusOverlay,
   LazyStatsPanel,
   PlanExportDialogLazy,
-  ReviewModal,
+  LazyReviewModal,
   type useDeepFocusRelay,
   type usePlanExportSettings,
   type useSomedayReview,
 } from "../planning";
 import { useAppSettings } from "../settings";
-import { TaskModal, TimeInputForm } from "../tasks";
+import { LazyTaskModal, LazyTimeInputForm } from "../tasks";
 import { Toast, useDocument } from "../ui";
 import type { useBackgroundDuties } from "./duties/useBackgroundDuties";
 import { planningSessionOf, type MainView } from "./mainView";
@@ -109,7 +109,7 @@ export function MainScreenLayers({
         />
       )}
       <Toast message={toast.message} visible={toast.visible} serial={toast.serial} onHide={onHideToast} />
-      <DeepFocusOverlay
+      <LazyDeepFocusOverlay
         isOpen={deepFocus.isDeepFocusOpen && !deepFocus.useExternalDeepFocusWindow}
         tasks={deepFocus.deepFocusTasks}
         onClose={deepFocus.onCloseDeepFocus}
@@ -131,12 +131,13 @@ export function MainScreenLayers({
         />
       )}
       {review.reviewTasks && (
-        <ReviewModal
+        <LazyReviewModal
           tasks={review.reviewTasks}
           onSetDate={(id, dateKey) => actions.onUpdateTask(id, { startDate: dateKey })}
           onDelete={(id) => actions.onDeleteTask(id)}
           onCompleteTask={(id) => handlers.toggleComplete({ id })}
           onComplete={review.completeReview}
+          onPostpone={review.postponeReview}
         />
       )}
       <PlanExportDialogLazy
@@ -160,7 +161,7 @@ export function MainScreenLayers({
       <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
       <SyncStartChoice isOpen={onboarding.syncStartChoiceOpen} onClose={onboarding.closeSyncStartChoice} />
       {prompt?.kind === "focusTime" && (
-        <TimeInputForm
+        <LazyTimeInputForm
           isOpen
           onClose={moves.dismissPrompt}
           onConfirm={(result) => moves.confirmFocusTime(result)}
@@ -187,7 +188,7 @@ export function MainScreenLayers({
         onDismiss={moves.dismissPrompt}
       />
       {view.dialogs.quickAdd && (
-        <TaskModal
+        <LazyTaskModal
           isOpen
           onClose={() => controls.closeDialog("quickAdd")}
           onConfirm={(payload) => {

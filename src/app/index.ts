@@ -2,6 +2,7 @@
 // dialogs), start-up and the document, onboarding, the background duties, layout and navigation, and the
 // slots in which one feature shows another's part.
 export { App, type AppProps } from "./App";
+export { fetchEveryPart } from "./onDemandParts";
 export { activeDragTaskOf, AppDragContext } from "./AppDragContext";
 export { AppServicesProvider } from "./AppServices";
 export { FeatureSlots } from "./FeatureSlots";
@@ -63,4 +64,5 @@ export {
 export { LanguageSetup } from "./startup/LanguageSetup";
 export { isDeepFocusWindowPage } from "./startup/pageMode";
 export { RootErrorBoundary } from "./startup/RootErrorBoundary";
+export { TextsUnavailableNotice } from "./startup/TextsUnavailableNotice";
 export { createUndoHistory, undoLimit } from "./undoHistory";

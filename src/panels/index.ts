@@ -73,6 +73,7 @@ export {
   SYNC_SECTION_SCROLL_DELAY_MS,
   useSettingsDrawer,
 } from "./settings/settingsDrawer";
+export { LazySettingsPanel } from "./settings/LazySettingsPanel";
 export { SettingsPanel } from "./settings/SettingsPanel";
 export type {
   AppearanceSettingsProps,

@@ -1,5 +1,6 @@
 // Day plan and planning views: calendar feeds, the day plan, focus slots, deep focus, the planning
 // board, the month calendar, statistics and review, and the plan export.
+export { LazyPlanningRitual } from "./board/LazyPlanningRitual";
 export { PlanningCard, type PlanningCardProps } from "./board/PlanningCard";
 export { PlanningDayDropZone } from "./board/PlanningDayDropZone";
 export { PlanningRitual, type PlanningRitualProps } from "./board/PlanningRitual";
@@ -65,7 +66,10 @@ export {
   validateDeepFocusUpdate,
 } from "./deepFocus/deepFocusMessages";
 export { DeepFocusOverlay, type DeepFocusOverlayProps } from "./deepFocus/DeepFocusOverlay";
-export { DeepFocusWindow } from "./deepFocus/DeepFocusWindow";
+export { LazyDeepFocusOverlay } from "./deepFocus/LazyDeepFocusOverlay";
+/** The deep-focus window's page, loaded by that page alone. */
+export const loadDeepFocusWindow = () =>
+  import("./deepFocus/DeepFocusWindow").then((module) => module.DeepFocusWindow);
 export { type DeepFocusRelayOptions, useDeepFocusRelay } from "./deepFocus/useDeepFocusRelay";
 export type { PlanExportDialogProps } from "./export/PlanExportDialog";
 export { PlanExportDialogLazy } from "./export/PlanExportDialogLazy";
@@ -122,6 +126,7 @@ export {
   planningFeedDays,
 } from "./feeds/feedsRefresh";
 export { FeedsSetupPanel } from "./feeds/FeedsSetupPanel";
+export { LazyFeedsSetupPanel } from "./feeds/LazyFeedsSetupPanel";
 export {
   defaultIcalEndTime,
   type IcalDateValue,
@@ -150,8 +155,9 @@ export {
   type NextFreeFocusSlot,
 } from "./focusSlots/focusConflicts";
 export { FocusSlotLine } from "./focusSlots/FocusSlotLine";
+export { LazyReviewModal, type LazyReviewModalProps } from "./stats/LazyReviewModal";
 export { LazyStatsPanel } from "./stats/LazyStatsPanel";
-export { ReviewModal } from "./stats/ReviewModal";
+export { ReviewModal, type ReviewModalProps } from "./stats/ReviewModal";
 export { isReviewDue, nextReviewDue, type ReviewDecision, reviewTasksOf } from "./stats/reviewSchedule";
 export { type SomedayReviewOptions, useSomedayReview } from "./stats/reviewState";
 export { showChartLabelAt } from "./stats/statsChart";

@@ -10,6 +10,7 @@ export {
   type RuleShape,
   withRuleFlags,
 } from "./parseRepeatText";
+export { LazyRepeatEditor } from "./LazyRepeatEditor";
 export { RepeatEditor, type RepeatEditorProps } from "./RepeatEditor";
 export { isEnglishUi } from "./repeatLanguage";
 export {

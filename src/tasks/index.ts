@@ -31,6 +31,7 @@ export {
   type TaskDialogSlots,
   TaskDialogSlotsContext,
 } from "./dialog/taskDialogSlots";
+export { LazyTaskModal, LazyTimeInputForm } from "./dialog/LazyTaskModal";
 export { TaskModal } from "./dialog/TaskModal";
 export type { TaskModalInitialData } from "./dialog/taskModalModel";
 export type {

@@ -5,12 +5,16 @@
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from "@testing-library/react";
 import { vi } from "vitest";
 import type { ReactNode } from "react";
-import { App, AppServicesProvider } from "../app";
+import { App, AppServicesProvider, fetchEveryPart } from "../app";
 import type { Task } from "../model";
 import { createServices, SAVE_QUIET_TIME_MS, type OnlineRowFunctions, type Services } from "../storage";
 import * as texts from "../texts";
 import { createFakeHostBridge, type FakeHostBridge } from "./fakeHostBridge";
 import { createManualClock, type ManualClock } from "./manualClock";
+
+// The page fetches its dialogs and views when it needs them; tests open them at once, so every one is
+// there from the start, as each is once the page has fetched it.
+await fetchEveryPart();
 
 const boxes = new Map<Element, DOMRect>();
 

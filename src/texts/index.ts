@@ -1,6 +1,4 @@
-// Texts and languages: the two tables, the text service and the language functions.
-export { germanTexts } from "./de";
-export { englishTexts } from "./en";
+// Texts and languages: the text service, which loads the two tables on demand, and the language functions.
 export {
   isLanguage,
   isLanguageChosen,
@@ -17,8 +15,10 @@ export {
   getCollator,
   getFixedT,
   i18n,
+  loadLanguage,
   localeTag,
   setLanguage,
+  startTexts,
   t,
   tDynamic,
   type TextOptions,

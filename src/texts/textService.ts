@@ -1,19 +1,15 @@
-// The text service: one i18next instance holding both tables, ready as soon as this module is imported.
+// The text service: one i18next instance. Of the two tables only the one in use is loaded: the start
+// language's before the page first renders (`startTexts`), the other when the user switches to it.
 import i18next, { type TOptions } from "i18next";
 import { initReactI18next } from "react-i18next";
 import { de as dateFnsGerman, enGB as dateFnsEnglish, type Locale } from "date-fns/locale";
-import { germanTexts } from "./de";
-import { englishTexts } from "./en";
 import { isLanguage, reportLanguageToHost, startLanguage, storeLanguageChoice } from "./language";
-import type { Language, TextKey } from "./types";
+import type { Language, TextKey, TextTable } from "./types";
 
 export const i18n = i18next.createInstance();
 
 void i18n.use(initReactI18next).init({
-  resources: {
-    de: { translation: germanTexts },
-    en: { translation: englishTexts },
-  },
+  resources: {},
   lng: startLanguage(),
   fallbackLng: "en",
   supportedLngs: ["de", "en"],
@@ -25,6 +21,57 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
   react: { useSuspense: false },
 });
+
+const tableLoaders: Readonly<Record<Language, () => Promise<TextTable>>> = {
+  de: () => import("./de").then((module) => module.germanTexts),
+  en: () => import("./en").then((module) => module.englishTexts),
+};
+
+const loadingTables = new Map<Language, Promise<void>>();
+
+function hasTable(language: Language): boolean {
+  return i18n.hasResourceBundle(language, "translation");
+}
+
+/** Loads the language's table into the text service once; a failed load is tried afresh next time. */
+export function loadLanguage(language: Language): Promise<void> {
+  if (hasTable(language)) return Promise.resolve();
+  let loading = loadingTables.get(language);
+  if (!loading) {
+    loading = tableLoaders[language]().then(
+      (table) => {
+        i18n.addResourceBundle(language, "translation", table);
+      },
+      (error: unknown) => {
+        loadingTables.delete(language);
+        throw error;
+      },
+    );
+    loadingTables.set(language, loading);
+  }
+  return loading;
+}
+
+// Asked for as soon as this module runs, so the table comes in while the rest of the page's script runs.
+const startTable = loadLanguage(startLanguage()).catch(() => undefined);
+
+/**
+ * Makes the start language's table ready; the page renders once this settles, so no text shows as its
+ * key. Answers false when the table could not be loaded (then the other language's is used, if it loads).
+ */
+export async function startTexts(): Promise<boolean> {
+  await startTable;
+  for (const language of [startLanguage(), startLanguage() === "de" ? "en" : "de"] as const) {
+    try {
+      await loadLanguage(language);
+      await i18n.changeLanguage(language);
+      return true;
+    } catch (error) {
+      console.error(`Loading the texts of "${language}" failed:`, error);
+    }
+  }
+  return false;
+}
 
 /** Placeholder values, `count`, `defaultValue`, or a default text in place of the values. */
 export type TextOptions = TOptions | string;
@@ -63,11 +110,36 @@ export function getFixedT(language: Language): Translate {
   return (key, options) => lookup((k, o) => fixed(k, o), key, options);
 }
 
-/** Switches the interface language, remembers the choice and tells the host. */
-export function setLanguage(language: Language): void {
+let requestedLanguage: Language | undefined;
+
+function switchTo(language: Language): void {
   void i18n.changeLanguage(language);
   storeLanguageChoice(language);
   reportLanguageToHost(language);
+}
+
+/**
+ * Switches the interface language, remembers the choice and tells the host. With its table loaded the
+ * switch is done when this returns; otherwise it follows once the table is there (only the latest of
+ * several switches asked for meanwhile takes effect). Answers false when the table could not be loaded:
+ * then nothing changes.
+ */
+export function setLanguage(language: Language): Promise<boolean> {
+  requestedLanguage = language;
+  if (hasTable(language)) {
+    switchTo(language);
+    return Promise.resolve(true);
+  }
+  return loadLanguage(language).then(
+    () => {
+      if (requestedLanguage === language) switchTo(language);
+      return true;
+    },
+    (error: unknown) => {
+      console.error(`Loading the texts of "${language}" failed:`, error);
+      return false;
+    },
+  );
 }
 
 /** The locale tag for dates shown through the system's formatting. */

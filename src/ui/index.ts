@@ -42,6 +42,7 @@ export {
 } from "./icons";
 export { holdInertBackground, useInertBackground } from "./inertBackground";
 export { hasOpenLayer, LayerParentProvider, useLayer } from "./layerStack";
+export { type LazyClosable, lazyClosable } from "./lazyClosable";
 export { lazyPart, type LazyPart, useLazyPart } from "./lazyPart";
 export { middleBackgroundStyle } from "./middleBackground";
 export { missingSlot } from "./missingSlot";

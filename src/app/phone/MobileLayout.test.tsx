@@ -5,10 +5,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 
 import { i18n, t } from "../../texts";
+import { fetchEveryPart } from "../../test/featureSlots";
 import { mockedActions, ViewContexts } from "../../test/viewContexts";
 import type { AppActions } from "../../ui";
 import { MobileLayout } from "./MobileLayout";
 import { validateImportedDocument } from "../../storage";
+
+beforeAll(fetchEveryPart);
 
 beforeAll(async () => {
   await i18n.changeLanguage("en");

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { toDateKey, type Task, type TaskPayload, type TaskEditorPreset } from "../../model";
 import { LazyStatsPanel } from "../../planning";
 import {
-  TaskModal,
+  LazyTaskModal,
   TaskSection,
   useTodayKey,
   childEditorPreset,
@@ -306,7 +306,7 @@ export function MobileLayout() {
         />
       )}
       {editor.isOpen && (
-        <TaskModal
+        <LazyTaskModal
           key={editorIdentity(editing, editor.preset)}
           isOpen
           onClose={closeEditor}

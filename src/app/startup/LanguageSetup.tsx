@@ -1,5 +1,6 @@
 // The first screen of a new installation: the choice of the interface language.
 
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { currentLanguage, setLanguage, t, type Language } from "../../texts";
 import { StartScreenCard } from "./StartScreenCard";
@@ -23,6 +24,8 @@ const globe = (
 export function LanguageSetup({ onSelect }: LanguageSetupProps) {
   useTranslation();
   const active = currentLanguage();
+  // A language whose texts could not be loaded leaves the screen open, saying so; a click tries again.
+  const [failed, setFailed] = useState(false);
   return (
     <StartScreenCard icon={globe} title={t("languageSetup.title")}>
       <p className="onboarding-subtitle">{t("languageSetup.subtitle")}</p>
@@ -33,8 +36,10 @@ export function LanguageSetup({ onSelect }: LanguageSetupProps) {
             type="button"
             className={`language-choice-btn${choice.language === active ? " active" : ""}`}
             onClick={() => {
-              setLanguage(choice.language);
-              onSelect();
+              void setLanguage(choice.language).then((switched) => {
+                setFailed(!switched);
+                if (switched) onSelect();
+              });
             }}
           >
             <strong>{choice.code}</strong>
@@ -42,6 +47,11 @@ export function LanguageSetup({ onSelect }: LanguageSetupProps) {
           </button>
         ))}
       </div>
+      {failed && (
+        <p className="onboarding-subtitle" role="alert">
+          {t("appError.partBody")}
+        </p>
+      )}
     </StartScreenCard>
   );
 }

@@ -27,7 +27,9 @@ export function OnlineSyncIndicator({ size = 18 }: OnlineSyncIndicatorProps) {
 
   useEffect(() => {
     let alive = true;
+    // Only the online mode asks for the session, so a page without online sync never loads the client.
     const checkSession = () => {
+      if (getSyncMode() !== "online") return;
       void getSignedInUser().then((user) => {
         if (alive) setHasSession(user !== undefined);
       });

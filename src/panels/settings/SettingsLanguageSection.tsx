@@ -1,5 +1,6 @@
 // Language: the two interface languages; a click switches the whole interface at once.
 
+import { useState } from "react";
 import { currentLanguage, setLanguage, t, type Language } from "../../texts";
 import { BritishFlagIcon, type DrawnIcon, GermanFlagIcon } from "../../ui";
 
@@ -12,6 +13,8 @@ const choices: ReadonlyArray<{ language: Language; flag: string; Flag: DrawnIcon
 
 export function SettingsLanguageSection() {
   const current = currentLanguage();
+  // The other language's texts load on the switch; when they cannot, the section says so.
+  const [failed, setFailed] = useState(false);
   return (
     <section className="settings-section">
       <h4 className="settings-section-title">{t("language.label")}</h4>
@@ -23,13 +26,18 @@ export function SettingsLanguageSection() {
             className={current === language ? "settings-choice is-active" : "settings-choice"}
             aria-label={`${flag}${t(`language.${language}`)}`}
             aria-pressed={current === language}
-            onClick={() => setLanguage(language)}
+            onClick={() => void setLanguage(language).then((switched) => setFailed(!switched))}
           >
             <Flag />
             {t(`language.${language}`)}
           </button>
         ))}
       </div>
+      {failed && (
+        <p className="settings-hint" role="alert">
+          {t("appError.partBody")}
+        </p>
+      )}
     </section>
   );
 }

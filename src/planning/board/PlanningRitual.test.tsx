@@ -1,13 +1,15 @@
 import { act, fireEvent, render as renderView, screen, within } from "@testing-library/react";
 import { useState, type ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigatePlanningSession, openPlanningSession, type Task } from "../../model";
 import type { ManualEvent } from "../../storage";
 import { t } from "../../texts";
 import type { AppActions } from "../../ui";
 import { PlanningRitual, type PlanningRitualProps } from "./PlanningRitual";
-import { FeatureSlots } from "../../test/featureSlots";
+import { FeatureSlots, fetchEveryPart } from "../../test/featureSlots";
 import { splitActions, ViewContexts } from "../../test/viewContexts";
+
+beforeAll(fetchEveryPart);
 
 const render = (view: ReactElement) => renderView(view, { wrapper: FeatureSlots });
 

@@ -2,6 +2,7 @@
 // between the upcoming list and the days. It shows and filters; every change of a task, every drop
 // and every move of the session leaves through App's operations. The tasks, the events and the settings
 // come from their contexts.
+import "../../assets/planning.css";
 import { format } from "date-fns";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";

@@ -1,6 +1,6 @@
 import { DndContext, useDndContext } from "@dnd-kit/core";
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 import type { ManualEvent } from "../../storage";
 import { t } from "../../texts";
@@ -12,6 +12,9 @@ import {
   timelineTop as lineTop,
   type DayPlanTestProps,
 } from "../../test/dayPlan";
+import { fetchEveryPart } from "../../test/featureSlots";
+
+beforeAll(fetchEveryPart);
 
 const today = "2027-03-02";
 const setupProps = dayPlanProps;

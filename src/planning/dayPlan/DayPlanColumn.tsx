@@ -20,7 +20,7 @@ import {
 import { DayPlanAllDayStrip } from "./DayPlanAllDayStrip";
 import { DayPlanEventDialog } from "./DayPlanEventDialog";
 import { DayPlanTimeline } from "./DayPlanTimeline";
-import { FeedsSetupPanel } from "../feeds/FeedsSetupPanel";
+import { LazyFeedsSetupPanel } from "../feeds/LazyFeedsSetupPanel";
 import { FocusConflictModal } from "../focusSlots/FocusConflictModal";
 import {
   findFocusConflicts,
@@ -244,7 +244,7 @@ export function DayPlanColumn({
       </header>
       {allDayEvents.length > 0 && <DayPlanAllDayStrip events={allDayEvents} onOpen={setDetailEvent} />}
       {feedsPanel.isOpen && (
-        <FeedsSetupPanel
+        <LazyFeedsSetupPanel
           panel={feedsPanel}
           manualEventColor={eventColor}
           onManualEventColorChange={onManualEventColorChange}

@@ -1,6 +1,7 @@
 // The plan export dialog: edits the active profile's settings, shows the printed page as a live preview
 // and prints it through the browser's print with the chosen sheet size. It keeps no settings of its own;
 // every change goes out through the handlers at once.
+import "../../assets/planExport.css";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Task } from "../../model";

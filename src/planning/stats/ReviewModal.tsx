@@ -1,5 +1,6 @@
 // The someday review: every task without dates, one row each, to keep, schedule, delete or tick off.
 // The list stays as handed over; decided rows keep their badge until the review is completed.
+import "../../assets/stats.css";
 import { useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey, Task } from "../../model";

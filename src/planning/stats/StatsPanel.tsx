@@ -1,5 +1,6 @@
 // The statistics panel: range tabs over the figures, snapshot, weekly review, habits, satisfaction,
 // completion chart and top tags. Everything shown comes from one `computeStats` result.
+import "../../assets/stats.css";
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { formatMinutes, type DateKey, type Task } from "../../model";

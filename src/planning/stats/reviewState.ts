@@ -22,6 +22,8 @@ export interface SomedayReview {
   lastReviewDate: DateKey | null;
   openReview: () => void;
   completeReview: () => void;
+  /** Closes the review without counting it as done; it is due again at the next start. */
+  postponeReview: () => void;
 }
 
 const currentTime = () => new Date();
@@ -68,10 +70,16 @@ export function useSomedayReview({
     setSnapshot(null);
   }, [now, storage]);
 
+  const postponeReview = useCallback(() => {
+    setIsOpen(false);
+    setSnapshot(null);
+  }, []);
+
   return {
     reviewTasks: open && isLoaded ? (snapshot ?? reviewTasksOf(tasks)) : null,
     lastReviewDate: heldLast,
     openReview,
     completeReview,
+    postponeReview,
   };
 }

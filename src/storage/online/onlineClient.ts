@@ -1,7 +1,8 @@
-// The database client and the account: one cached client per endpoint, made on first use. The client keeps
-// the account session in local storage under its own key and refreshes it by itself.
+// The database client and the account: one cached client per endpoint, made on first use. The client's
+// code is loaded then too, so a page that never uses online sync never loads it. The client keeps the
+// account session in local storage under its own key and refreshes it by itself.
 
-import { createClient, type SupabaseClient, type User } from "@supabase/supabase-js";
+import type { SupabaseClient, User } from "@supabase/supabase-js";
 import { onlineErrorOf, type OnlineError } from "./onlineFailures";
 import { getSyncAnonKey, getSyncUrl, isAllowedEndpoint, onSyncEndpointChanged } from "./onlineSettings";
 
@@ -10,34 +11,53 @@ export type OnlineClient = SupabaseClient;
 /** The session's storage key, fixed so that a change of the endpoint keeps no stray sessions around. */
 export const ONLINE_SESSION_STORAGE_KEY = "qv-online-session";
 
-let cachedClient: OnlineClient | undefined;
+let cachedClient: Promise<OnlineClient | undefined> | undefined;
 
 onSyncEndpointChanged(() => dropOnlineClient());
 
 export function dropOnlineClient(): void {
   const client = cachedClient;
   cachedClient = undefined;
-  if (client) void client.removeAllChannels().catch(() => undefined);
+  void client?.then((made) => made?.removeAllChannels()).catch(() => undefined);
 }
 
-export function getOnlineClient(): OnlineClient | undefined {
+/**
+ * The client of the configured endpoint, or nothing without one. When the client's code cannot be loaded
+ * (the connection is down) the answer fails, as a call of the client would; the next call tries again.
+ */
+export function getOnlineClient(): Promise<OnlineClient | undefined> {
   if (cachedClient) return cachedClient;
   const url = getSyncUrl();
   const key = getSyncAnonKey();
-  if (!url || !key || !isAllowedEndpoint(url)) return undefined;
+  if (!url || !key || !isAllowedEndpoint(url)) return Promise.resolve(undefined);
+  const made = import("@supabase/supabase-js").then(({ createClient }) => {
+    try {
+      return createClient(url, key, {
+        auth: {
+          persistSession: true,
+          autoRefreshToken: true,
+          detectSessionInUrl: false,
+          storageKey: ONLINE_SESSION_STORAGE_KEY,
+        },
+      });
+    } catch {
+      return undefined;
+    }
+  });
+  cachedClient = made;
+  made.catch(() => {
+    if (cachedClient === made) cachedClient = undefined;
+  });
+  return made;
+}
+
+/** Whether the client has stored a session on this device, read without the client. */
+export function hasStoredSession(): boolean {
   try {
-    cachedClient = createClient(url, key, {
-      auth: {
-        persistSession: true,
-        autoRefreshToken: true,
-        detectSessionInUrl: false,
-        storageKey: ONLINE_SESSION_STORAGE_KEY,
-      },
-    });
+    return window.localStorage.getItem(ONLINE_SESSION_STORAGE_KEY) !== null;
   } catch {
-    return undefined;
+    return false;
   }
-  return cachedClient;
 }
 
 export interface OnlineUser {
@@ -56,9 +76,9 @@ function toOnlineUser(user: User | null | undefined): OnlineUser | undefined {
  * local store. Only a sign-out or a refresh the server rejects removes the session from the client.
  */
 export async function getSignedInUser(): Promise<OnlineUser | undefined> {
-  const client = getOnlineClient();
-  if (!client) return undefined;
   try {
+    const client = await getOnlineClient();
+    if (!client) return undefined;
     const { data } = await client.auth.getSession();
     return toOnlineUser(data.session?.user);
   } catch {
@@ -70,9 +90,9 @@ export type SignInAnswer = { user: OnlineUser } | OnlineError;
 export type SignUpAnswer = { user: OnlineUser | undefined; needsConfirmation: boolean } | OnlineError;
 
 export async function signIn(email: string, password: string): Promise<SignInAnswer> {
-  const client = getOnlineClient();
-  if (!client) return { error: "not-configured" };
   try {
+    const client = await getOnlineClient();
+    if (!client) return { error: "not-configured" };
     const { data, error } = await client.auth.signInWithPassword({ email, password });
     if (error) return onlineErrorOf(error, "sign-in-failed");
     const user = toOnlineUser(data.user);
@@ -83,9 +103,9 @@ export async function signIn(email: string, password: string): Promise<SignInAns
 }
 
 export async function signUp(email: string, password: string): Promise<SignUpAnswer> {
-  const client = getOnlineClient();
-  if (!client) return { error: "not-configured" };
   try {
+    const client = await getOnlineClient();
+    if (!client) return { error: "not-configured" };
     const { data, error } = await client.auth.signUp({ email, password });
     if (error) return onlineErrorOf(error, "sign-up-failed");
     return { user: toOnlineUser(data.user), needsConfirmation: !data.session };
@@ -99,9 +119,9 @@ export async function signUp(email: string, password: string): Promise<SignUpAns
  * not take effect is reported as an error and not as success.
  */
 export async function signOut(): Promise<boolean> {
-  const client = getOnlineClient();
-  if (!client) return true;
   try {
+    const client = await getOnlineClient();
+    if (!client) return true;
     await client.auth.signOut({ scope: "local" });
   } catch {
     // checked below

@@ -20,18 +20,21 @@ function revisionOf(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
+type ClientAnswer = OnlineClient | undefined;
+
 /**
  * The row operations over one database client, looked up at each call (it changes with the endpoint), and
- * the device id each write names. The page has one client; tests of several devices make one for each.
+ * the device id each write names. The page has one client, whose code loads on first use; tests of
+ * several devices make one for each. A client that cannot be loaded fails the call as a network failure.
  */
 export function createOnlineRow(
-  clientOf: () => OnlineClient | undefined,
+  clientOf: () => ClientAnswer | Promise<ClientAnswer>,
   deviceIdOf: () => string = getDeviceId,
 ) {
   async function pullOnlineData(): Promise<PullResult> {
-    const client = clientOf();
-    if (!client) return { error: "not-configured" };
     try {
+      const client = await clientOf();
+      if (!client) return { error: "not-configured" };
       const { data, error, status } = await client
         .from("app_data")
         .select("payload, revision")
@@ -49,9 +52,9 @@ export function createOnlineRow(
     document: unknown,
     expectedRevision: number | undefined,
   ): Promise<OnlineSaveResult> {
-    const client = clientOf();
-    if (!client) return { error: "not-configured" };
     try {
+      const client = await clientOf();
+      if (!client) return { error: "not-configured" };
       const { data, error, status } = await client.rpc("save_app_data", {
         p_app: onlineAppId,
         p_payload: document,
@@ -70,27 +73,37 @@ export function createOnlineRow(
     }
   }
 
-  /** Calls back for every change of the row; the answer ends the subscription. */
+  /**
+   * Calls back for every change of the row; the answer ends the subscription. A client at hand subscribes
+   * at once; one whose code is still loading subscribes when it is there, unless ended by then.
+   */
   function subscribeOnlineChanges(callback: (change: OnlineChange) => void): () => void {
-    const client = clientOf();
-    if (!client) return () => undefined;
-    const channel = client
-      .channel("qv-app-data")
-      .on(
-        "postgres_changes",
-        { event: "*", schema: "public", table: "app_data", filter: `app=eq.${onlineAppId}` },
-        (change) => {
-          const fresh = isRecord(change.new) && Object.keys(change.new).length > 0 ? change.new : undefined;
-          const row = fresh ?? (isRecord(change.old) ? change.old : {});
-          callback({ revision: revisionOf(row.revision), payload: row.payload ?? null });
-        },
-      )
-      .subscribe();
     let ended = false;
+    let removeChannel: () => void = () => undefined;
+    const subscribe = (client: ClientAnswer) => {
+      if (!client || ended) return;
+      const channel = client
+        .channel("qv-app-data")
+        .on(
+          "postgres_changes",
+          { event: "*", schema: "public", table: "app_data", filter: `app=eq.${onlineAppId}` },
+          (change) => {
+            const fresh = isRecord(change.new) && Object.keys(change.new).length > 0 ? change.new : undefined;
+            const row = fresh ?? (isRecord(change.old) ? change.old : {});
+            callback({ revision: revisionOf(row.revision), payload: row.payload ?? null });
+          },
+        )
+        .subscribe();
+      removeChannel = () => void client.removeChannel(channel).catch(() => undefined);
+    };
+    const client = clientOf();
+    // Without the client's code there is no feed; the next subscription (a change of the mode) tries again.
+    if (client instanceof Promise) client.then(subscribe, () => undefined);
+    else subscribe(client);
     return () => {
       if (ended) return;
       ended = true;
-      void client.removeChannel(channel).catch(() => undefined);
+      removeChannel();
     };
   }
 

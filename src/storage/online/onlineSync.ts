@@ -6,7 +6,7 @@
 import type { AppData } from "../appData";
 import type { HostBridge, SaveResult } from "../hostBridge";
 import { readStoredDocument } from "../storedDocument";
-import { getSignedInUser } from "./onlineClient";
+import { getOnlineClient, getSignedInUser, hasStoredSession } from "./onlineClient";
 import { countEntries, mergeDocuments, type MergeableDocument, type MergedDocument } from "./mergeDocuments";
 import type { OnlineError } from "./onlineFailures";
 import {
@@ -76,6 +76,13 @@ function rowDocument(pull: PullResult): AppData | undefined {
 
 export async function isOnlineActive(): Promise<boolean> {
   if (getSyncMode() !== "online" || !isSyncConfigured()) return false;
+  // Without the client's code (the connection is down) a session kept on this device still counts, so
+  // writes fail into the pending retry instead of going to the local store.
+  const clientLoads = await getOnlineClient().then(
+    () => true,
+    () => false,
+  );
+  if (!clientLoads) return hasStoredSession();
   return (await getSignedInUser()) !== undefined;
 }
 

@@ -6,8 +6,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { SortBy, SortDir, Task, TaskPayload } from "../../model";
 import { i18n, t } from "../../texts";
 import type { AppActions } from "../../ui";
+import { fetchEveryPart } from "../../test/featureSlots";
 import { mockedActions, splitActions, ViewContexts } from "../../test/viewContexts";
 import { TasksColumn, type TasksColumnProps } from "./TasksColumn";
+
+beforeAll(fetchEveryPart);
 
 // Wednesday, 13 January 2027, 10:00 local time.
 const now = new Date(2027, 0, 13, 10, 0);

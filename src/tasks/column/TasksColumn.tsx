@@ -17,7 +17,7 @@ import { middleBackgroundStyle, useAppActions, useDocument } from "../../ui";
 
 import { currentLanguage } from "../../texts";
 import "../../assets/tasksColumn.css";
-import { TaskModal } from "../dialog/TaskModal";
+import { LazyTaskModal } from "../dialog/LazyTaskModal";
 import type { TaskModalInitialData } from "../dialog/taskModalModel";
 import { TaskSearchView } from "../search/TaskSearchView";
 import { TasksColumnDeleteQuestion } from "./TasksColumnDeleteQuestion";
@@ -437,7 +437,7 @@ export function TasksColumn(props: TasksColumnProps) {
           />
         )}
       </div>
-      <TaskModal
+      <LazyTaskModal
         key={editorIdentity(editingTask, editorPreset)}
         isOpen={editorOpen}
         onClose={closeTaskEditor}

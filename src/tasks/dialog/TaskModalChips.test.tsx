@@ -1,12 +1,14 @@
 import { act, fireEvent, render as renderView, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RepeatRule, Task } from "../../model";
 import { i18n, t } from "../../texts";
 import { TaskModal } from "./TaskModal";
 import type { TaskModalProps } from "./taskModalTypes";
-import { FeatureSlots } from "../../test/featureSlots";
+import { FeatureSlots, fetchEveryPart } from "../../test/featureSlots";
+
+beforeAll(fetchEveryPart);
 
 const render = (view: ReactElement) => renderView(view, { wrapper: FeatureSlots });
 

@@ -1,0 +1,43 @@
+// The parts of the page that load on demand. Those a user reaches at any moment from the main screen
+// (the task dialog with its repeat editor, the focus-time dialog, the settings, deep focus) are fetched
+// as soon as the main screen shows, so they open at once and still open when the connection drops
+// later; the rest load when first opened.
+import {
+  LazyDeepFocusOverlay,
+  LazyFeedsSetupPanel,
+  LazyPlanningRitual,
+  LazyReviewModal,
+  LazyStatsPanel,
+  PlanExportDialogLazy,
+} from "../planning";
+import { LazySettingsPanel } from "../panels";
+import { LazyRepeatEditor } from "../repeat";
+import { LazyTaskModal, LazyTimeInputForm } from "../tasks";
+
+const fetchedOnTheMainScreen = [
+  LazyTaskModal,
+  LazyRepeatEditor,
+  LazyTimeInputForm,
+  LazySettingsPanel,
+  LazyDeepFocusOverlay,
+];
+
+const fetchedWhenOpened = [
+  LazyFeedsSetupPanel,
+  LazyPlanningRitual,
+  LazyStatsPanel,
+  LazyReviewModal,
+  PlanExportDialogLazy,
+];
+
+/** Fetches the parts of the main screen; each failure is left for the part's showing to report. */
+export function fetchMainScreenParts(): Promise<void> {
+  return Promise.all(fetchedOnTheMainScreen.map((part) => part.preload())).then(() => undefined);
+}
+
+/** Every part that loads on demand, fetched: for tests, which open them at once. */
+export function fetchEveryPart(): Promise<void> {
+  return Promise.all([...fetchedOnTheMainScreen, ...fetchedWhenOpened].map((part) => part.preload())).then(
+    () => undefined,
+  );
+}
