@@ -138,3 +138,8 @@ if (filters.length === 0 || filters.some((word) => "online service save".include
 if (filters.length === 0 || filters.some((word) => "sign-in guessing".includes(word))) {
   await (await import("./signInGuessing")).runSignInGuessingBench();
 }
+
+// The start bundle's gzipped size from a fresh build, against its budget.
+if (filters.length === 0 || filters.some((word) => "start bundle".includes(word))) {
+  (await import("./startBundle")).runStartBundleBench();
+}
