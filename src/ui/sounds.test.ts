@@ -68,7 +68,15 @@ describe("sounds", () => {
         }
       },
     );
-    playCheckmarkSound();
+    vi.useFakeTimers();
+    try {
+      // The first sound makes the context, after the frame that shows the input has been painted.
+      playCheckmarkSound();
+      expect(made).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(50);
+    } finally {
+      vi.useRealTimers();
+    }
     const afterOne = started.length;
     expect(afterOne).toBeGreaterThan(0);
     playCheckmarkSound();

@@ -1,7 +1,8 @@
 // The two short sounds of the program, synthesised with Web Audio so no sound file has to be shipped:
 // a soft double tick when a task is completed and a struck gong when a focus countdown ends. Each call
-// builds a fresh set of nodes on one shared audio context; where audio is missing or refused, nothing
-// happens and nothing is reported.
+// builds a fresh set of nodes on one shared audio context, made at the first sound once the input that
+// asked for it has been painted; where audio is missing or refused, nothing happens and nothing is
+// reported.
 
 type AudioContextConstructor = new () => AudioContext;
 
@@ -30,7 +31,25 @@ interface Tone {
   type?: OscillatorType;
 }
 
+/**
+ * Runs `work` once the frame after the current input has been painted: making the audio context takes a
+ * browser tens of milliseconds, which the first tick must not wait for before it shows.
+ */
+function afterNextPaint(work: () => void): void {
+  const frame = globalThis.requestAnimationFrame as ((callback: () => void) => number) | undefined;
+  if (typeof frame === "function") frame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
 function playTones(tones: readonly Tone[], attack: number): void {
+  if (sharedContext === null && audioContextConstructor() !== null) {
+    afterNextPaint(() => startTones(tones, attack));
+    return;
+  }
+  startTones(tones, attack);
+}
+
+function startTones(tones: readonly Tone[], attack: number): void {
   try {
     const context = audioContext();
     if (!context) return;
