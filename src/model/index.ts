@@ -293,7 +293,13 @@ export { indexChildrenByParent, patchTouchesDates } from "./operationHelpers";
 export type { GoodDayPatch, ManualEventPatch, ManualEventPayload } from "./documentEdits";
 export { setRepeatException, updateRecurringTask, updateTask } from "./taskEdits";
 export { toggleComplete } from "./taskCompletion";
-export { isWithinEditDistance, normalizeSearchText, scoreSearchToken, scoreTaskSearch } from "./taskSearch";
+export {
+  isWithinEditDistance,
+  normalizeSearchText,
+  scoreSearchToken,
+  scoreTaskSearch,
+  taskSearchScorer,
+} from "./taskSearch";
 export type {
   ContextMenuTarget,
   DateKey,

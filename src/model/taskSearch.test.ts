@@ -45,6 +45,10 @@ describe("scoreSearchToken", () => {
     // a field word whose length is beyond the tolerance is never compared
     ["haus", "haushalt", 65, 90],
     ["hause", "haushalt q2", 65, 0],
+    // every word of the field is tried, the first, a middle and the last
+    ["rechnung", "rechnnug bezahlen", 30, 34],
+    ["zahlen", "rechnung zahlem heute", 30, 34],
+    ["heute", "rechnung zahlen hute", 30, 34],
   ])("%j in %j (weight %i) → %i", (token, field, weight, expected) => {
     expect(scoreSearchToken(token, field, weight)).toBe(expected);
   });
@@ -61,6 +65,15 @@ describe("isWithinEditDistance", () => {
     ["", "ab", 2, true],
   ])("%j ~ %j within %i: %s", (a, b, limit, expected) => {
     expect(isWithinEditDistance(a, b, limit)).toBe(expected);
+  });
+
+  it("answers alike for long words and for short words after them", () => {
+    const long = "donaudampfschifffahrtsgesellschaftskapitan";
+    expect(isWithinEditDistance(long, `${long}s`, 1)).toBe(true);
+    expect(isWithinEditDistance(long, long.replace("schiff", "schaff"), 1)).toBe(true);
+    expect(isWithinEditDistance(long, long.replace("schiff", "schuft"), 1)).toBe(false);
+    expect(isWithinEditDistance("machen", "machn", 1)).toBe(true);
+    expect(isWithinEditDistance("kitten", "sitting", 2)).toBe(false);
   });
 });
 
