@@ -218,3 +218,72 @@ describe("deep focus", () => {
     expect(panel).not.toHaveTextContent("\\");
   });
 });
+
+// 120 reports listed against the order of their titles; every third one is in focus, so it ranks first.
+const reports = Array.from({ length: 120 }, (_, index) => ({
+  id: `r${index}`,
+  text: `Report ${String(119 - index).padStart(3, "0")}`,
+  fokus: index % 3 === 0,
+}));
+const titles = (focused: boolean) =>
+  reports
+    .filter((task) => task.fokus === focused)
+    .map((task) => task.text)
+    .sort();
+/** The whole ranking: the focused reports by title, then the others by title. */
+const ranking = [...titles(true), ...titles(false)];
+
+const shownTitles = () =>
+  Array.from(document.querySelectorAll(".tasks-search-result-title"), (title) => title.textContent);
+
+// The search text is the column's own, and a long list of hits is drawn a page at a time, best first,
+// the first page in the order of the whole ranking.
+describe("the search of the tasks column", () => {
+  it("shows the hits a page at a time, keeps the order, and starts a new text at the first page", async () => {
+    const { user } = await startApp(reports);
+    await user.click(screen.getByRole("button", { name: "Search (Ctrl+F)" }));
+    await user.keyboard("report");
+
+    expect(await screen.findByText("120 results")).toBeInTheDocument();
+    expect(shownTitles()).toEqual(ranking.slice(0, 50));
+
+    await user.click(screen.getByRole("button", { name: "Show 50 more results" }));
+    expect(shownTitles()).toEqual(ranking.slice(0, 100));
+
+    // From the keyboard: the button is reached by Tab and the next page goes on from its first hit.
+    const more = screen.getByRole("button", { name: "Show 20 more results" });
+    more.focus();
+    await user.keyboard("{Enter}");
+    expect(shownTitles()).toEqual(ranking);
+    expect(document.activeElement).toHaveTextContent(ranking[100]!);
+    expect(screen.queryByRole("button", { name: /more results/ })).not.toBeInTheDocument();
+
+    // Another text starts again at the first page.
+    await user.click(screen.getByPlaceholderText("What are you looking for?"));
+    await user.keyboard("{Backspace}");
+    expect(await screen.findByRole("button", { name: "Show 50 more results" })).toBeInTheDocument();
+    expect(shownTitles()).toEqual(ranking.slice(0, 50));
+  });
+
+  it("clears the text when the search is closed, by the close button or by Ctrl+F", async () => {
+    const { user } = await startApp(reports);
+    const column = () => document.querySelector<HTMLElement>(".tasks-column")!;
+    const section = (id: string) => column().querySelector(`[data-section-id="${id}"]`)!;
+    for (const close of [
+      () => user.click(screen.getByRole("button", { name: "Schließen" })),
+      () => user.keyboard("{Control>}f{/Control}"),
+    ]) {
+      await user.click(screen.getByRole("button", { name: "Search (Ctrl+F)" }));
+      await user.keyboard("report 119");
+      expect(await within(column()).findByText("1 result")).toBeInTheDocument();
+      await close();
+      // The sections come back whole, not filtered by the closed search's text.
+      const focusCount = await waitFor(() => section("fokus").querySelector(".section-count"));
+      expect(focusCount).toHaveTextContent("40");
+      await user.click(screen.getByRole("button", { name: "Search (Ctrl+F)" }));
+      expect(screen.getByPlaceholderText("What are you looking for?")).toHaveValue("");
+      expect(screen.getByText("Type above to search tasks, notes, tags, or directions.")).toBeInTheDocument();
+      await user.keyboard("{Escape}");
+    }
+  });
+});

@@ -13,7 +13,7 @@ import { DesktopFrame } from "./frame/DesktopFrame";
 import { DesktopFrameBackground, hasFullWindowBackground } from "./frame/DesktopFrameBackground";
 import { useBackgroundPositions } from "./frame/useBackgroundPositions";
 import type { DesktopLayoutControls } from "./frame/useDesktopLayout";
-import { planningDayOrderOf, searchQueryOf, upcomingOrderOf, type MainView } from "./mainView";
+import { planningDayOrderOf, upcomingOrderOf, type MainView } from "./mainView";
 import type { MainViewControls } from "./useMainView";
 
 const noop = () => undefined;
@@ -99,10 +99,8 @@ export function DesktopMain({
             sortDir={view.sortDir}
             setSortDir={controls.setSortDir}
             onSortedIdsChange={onSortedIdsChange}
-            searchQuery={searchQueryOf(view)}
             isSearchOpen={view.search.kind === "open"}
             onSearchOpen={controls.openSearch}
-            onSearchChange={controls.setSearchQuery}
             onSearchClose={controls.closeSearch}
             viewDate={viewDate}
             onClearViewDate={() => setViewDate(null)}

@@ -5,7 +5,6 @@ import {
   mainViewReducer,
   planningDayOrderOf,
   planningSessionOf,
-  searchQueryOf,
   upcomingOrderOf,
   type MainViewAction,
 } from "./mainView";
@@ -51,41 +50,14 @@ describe("the board's manual orders", () => {
   });
 });
 
-describe("the search query", () => {
-  it.each<[string, MainViewAction[], boolean, string]>([
-    ["opens empty", [{ type: "openSearch" }], true, ""],
-    [
-      "keeps its text when opened again",
-      [{ type: "openSearch" }, { type: "setSearchQuery", query: "tax" }, { type: "openSearch" }],
-      true,
-      "tax",
-    ],
-    [
-      "is dropped when the search closes",
-      [
-        { type: "openSearch" },
-        { type: "setSearchQuery", query: "tax" },
-        { type: "closeSearch" },
-        { type: "openSearch" },
-      ],
-      true,
-      "",
-    ],
-    [
-      "is dropped when the shortcut closes it",
-      [{ type: "toggleSearch" }, { type: "setSearchQuery", query: "tax" }, { type: "toggleSearch" }],
-      false,
-      "",
-    ],
-    [
-      "cannot be typed into a closed search",
-      [{ type: "setSearchQuery", query: "tax" }, { type: "toggleSearch" }],
-      true,
-      "",
-    ],
-  ])("%s", (_name, actions, open, query) => {
-    const view = run(...actions);
-    expect(view.search.kind === "open").toBe(open);
-    expect(searchQueryOf(view)).toBe(query);
+describe("the search", () => {
+  it.each<[string, MainViewAction[], boolean]>([
+    ["opens", [{ type: "openSearch" }], true],
+    ["stays open when opened again", [{ type: "openSearch" }, { type: "openSearch" }], true],
+    ["closes", [{ type: "openSearch" }, { type: "closeSearch" }], false],
+    ["is opened by the shortcut", [{ type: "toggleSearch" }], true],
+    ["is closed by the shortcut", [{ type: "openSearch" }, { type: "toggleSearch" }], false],
+  ])("%s", (_name, actions, open) => {
+    expect(run(...actions).search.kind === "open").toBe(open);
   });
 });

@@ -1,6 +1,7 @@
 // What the main screen shows, apart from the document: the filters, the viewed day, the planning board
-// with its manual orders, the sort, the search and the dialogs App opens itself. One reducer holds it, so
-// the board's orders exist only while a board is open and a query only while the search is.
+// with its manual orders, the sort, whether the search is open and the dialogs App opens itself. One
+// reducer holds it, so the board's orders exist only while a board is open. The search text is the tasks
+// column's own: a keystroke redraws the column, not the window.
 
 import type { DateKey, PlanningSession, SortBy, SortDir, Task } from "../model";
 
@@ -14,7 +15,7 @@ export type PlanningView =
       upcomingOrder: string[];
     };
 
-export type SearchView = { kind: "closed" } | { kind: "open"; query: string };
+export type SearchView = { kind: "closed" } | { kind: "open" };
 
 /** The dialogs App opens over the main screen. */
 export type MainDialog = "quickAdd" | "planExport" | "stats";
@@ -46,11 +47,13 @@ export type MainViewAction =
   | { type: "setSortDir"; sortDir: SortDir }
   | { type: "setFokusManualSort"; on: boolean }
   | { type: "openSearch" }
-  | { type: "setSearchQuery"; query: string }
   | { type: "closeSearch" }
   | { type: "toggleSearch" }
   | { type: "setDialog"; dialog: MainDialog; open: boolean }
   | { type: "setActiveDragTask"; task: Task | null };
+
+const openSearch: SearchView = { kind: "open" };
+const closedSearch: SearchView = { kind: "closed" };
 
 export const initialMainView: MainView = {
   activeTags: [],
@@ -60,7 +63,7 @@ export const initialMainView: MainView = {
   sortBy: null,
   sortDir: "asc",
   fokusManualSort: false,
-  search: { kind: "closed" },
+  search: closedSearch,
   dialogs: { quickAdd: false, planExport: false, stats: false },
   activeDragTask: null,
 };
@@ -114,23 +117,16 @@ export function mainViewReducer(view: MainView, action: MainViewAction): MainVie
     case "setFokusManualSort":
       return { ...view, fokusManualSort: action.on };
     case "openSearch":
-      return withSearch(view, search.kind === "open" ? search : { kind: "open", query: "" });
-    case "setSearchQuery":
-      return withSearch(view, search.kind === "open" ? { kind: "open", query: action.query } : search);
+      return withSearch(view, openSearch);
     case "closeSearch":
-      return withSearch(view, { kind: "closed" });
+      return withSearch(view, closedSearch);
     case "toggleSearch":
-      return withSearch(view, search.kind === "open" ? { kind: "closed" } : { kind: "open", query: "" });
+      return withSearch(view, search.kind === "open" ? closedSearch : openSearch);
     case "setDialog":
       return { ...view, dialogs: { ...view.dialogs, [action.dialog]: action.open } };
     case "setActiveDragTask":
       return { ...view, activeDragTask: action.task };
   }
-}
-
-/** The query the views filter by: none while the search is closed. */
-export function searchQueryOf(view: MainView): string {
-  return view.search.kind === "open" ? view.search.query : "";
 }
 
 const noDayOrder: Record<DateKey, string[]> = {};

@@ -25,7 +25,6 @@ export interface MainViewControls {
   setSortDir: (sortDir: SortDir) => void;
   setFokusManualSort: (on: boolean) => void;
   openSearch: () => void;
-  setSearchQuery: (query: string) => void;
   closeSearch: () => void;
   toggleSearch: () => void;
   openDialog: (dialog: MainDialog) => void;
@@ -51,7 +50,6 @@ export function useMainView(): [MainView, MainViewControls] {
       setSortDir: (sortDir) => dispatch({ type: "setSortDir", sortDir }),
       setFokusManualSort: (on) => dispatch({ type: "setFokusManualSort", on }),
       openSearch: () => dispatch({ type: "openSearch" }),
-      setSearchQuery: (query) => dispatch({ type: "setSearchQuery", query }),
       closeSearch: () => dispatch({ type: "closeSearch" }),
       toggleSearch: () => dispatch({ type: "toggleSearch" }),
       openDialog: (dialog) => dispatch({ type: "setDialog", dialog, open: true }),

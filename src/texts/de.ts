@@ -234,6 +234,8 @@ export const germanTexts = {
     searchNoResults: "Keine passenden Aufgaben gefunden.",
     searchChildOf: "Unteraufgabe von {{parent}}",
     searchOpenHint: "Zum Öffnen anklicken",
+    searchShowMore_one: "1 weiteren Treffer anzeigen",
+    searchShowMore_other: "{{count}} weitere Treffer anzeigen",
   },
   fokus: {
     reorderTitle: "Reihenfolge anpassen?",

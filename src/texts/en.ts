@@ -230,6 +230,8 @@ export const englishTexts = {
     searchNoResults: "No matching tasks found.",
     searchChildOf: "Subtask of {{parent}}",
     searchOpenHint: "Click to open",
+    searchShowMore_one: "Show 1 more result",
+    searchShowMore_other: "Show {{count}} more results",
   },
   fokus: {
     reorderTitle: "Change order?",

@@ -43,7 +43,7 @@ const expectedCounts: Array<[string, number]> = [
   ["onlineSync", 59],
   ["toast", 9],
   ["sections", 12],
-  ["taskList", 21],
+  ["taskList", 23],
   ["fokus", 3],
   ["taskSection", 20],
   ["richTextEditor", 1],

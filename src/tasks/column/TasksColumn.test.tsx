@@ -47,7 +47,6 @@ function Harness({
   const [sortBy, setSortBy] = useState<SortBy | null>(null);
   const [sortDir, setSortDir] = useState<SortDir>("asc");
   const [isSearchOpen, setSearchOpen] = useState(initialSearchOpen);
-  const [searchQuery, setSearchQuery] = useState("");
   const [viewDate, setViewDate] = useState<string | null>(initialViewDate);
   return (
     <ViewContexts document={{ tasks }} actions={actions}>
@@ -58,13 +57,8 @@ function Harness({
           sortDir={sortDir}
           setSortDir={setSortDir}
           isSearchOpen={isSearchOpen}
-          searchQuery={searchQuery}
           onSearchOpen={() => setSearchOpen(true)}
-          onSearchChange={setSearchQuery}
-          onSearchClose={() => {
-            setSearchOpen(false);
-            setSearchQuery("");
-          }}
+          onSearchClose={() => setSearchOpen(false)}
           viewDate={viewDate}
           onPlanDate={setViewDate}
           onClearViewDate={() => setViewDate(null)}
@@ -306,21 +300,33 @@ describe("TasksColumn dialog", () => {
     );
   });
 
-  it("writes the shown order and turns the sort to manual when a task is saved under a sort", async () => {
-    const onMaterializeSort = vi.fn();
-    const onUpdateTask = vi.fn();
-    const onAddTask = vi.fn();
-    const { user } = renderColumn({ onMaterializeSort, onUpdateTask, onAddTask });
-    await user.click(screen.getByRole("button", { name: "Sort" }));
-    await user.click(screen.getByRole("menuitemradio", { name: /Alphabetical/ }));
-    openCard("Pay rent");
-    await user.clear(titleField());
-    await user.type(titleField(), "Pay the rent{Enter}");
-    expect(onMaterializeSort).toHaveBeenCalledWith(["focus", "today", "week", "later", "backlog", "someday"]);
-    expect(onUpdateTask).toHaveBeenCalledWith("today", expect.objectContaining({ text: "Pay the rent" }));
-    await user.click(screen.getByRole("button", { name: "Sort" }));
-    expect(screen.getByRole("menuitemradio", { name: "Manual" })).toHaveAttribute("aria-checked", "true");
-  });
+  it.each([
+    ["from its card", "", ["focus", "today", "week", "later", "backlog", "someday"]],
+    // Under a search, the order is that of the sections its text keeps ("Service bike" has no "p").
+    ["from a search hit", "p", ["focus", "today", "week", "backlog", "someday"]],
+  ])(
+    "writes the shown order and turns the sort to manual when a task is saved under a sort, %s",
+    async (_from, query, shownIds) => {
+      const onMaterializeSort = vi.fn();
+      const onUpdateTask = vi.fn();
+      const onAddTask = vi.fn();
+      const { user } = renderColumn({ onMaterializeSort, onUpdateTask, onAddTask });
+      await user.click(screen.getByRole("button", { name: "Sort" }));
+      await user.click(screen.getByRole("menuitemradio", { name: /Alphabetical/ }));
+      if (query) {
+        fireEvent.pointerDown(screen.getByRole("button", { name: "Search (Ctrl+F)" }));
+        await user.type(screen.getByPlaceholderText("What are you looking for?"), query);
+        await user.click(await screen.findByRole("button", { name: /Pay rent/ }));
+      } else openCard("Pay rent");
+      await user.clear(titleField());
+      await user.type(titleField(), "Pay the rent{Enter}");
+      expect(onMaterializeSort).toHaveBeenCalledWith(shownIds);
+      if (query) await user.keyboard("{Escape}");
+      expect(onUpdateTask).toHaveBeenCalledWith("today", expect.objectContaining({ text: "Pay the rent" }));
+      await user.click(screen.getByRole("button", { name: "Sort" }));
+      expect(screen.getByRole("menuitemradio", { name: "Manual" })).toHaveAttribute("aria-checked", "true");
+    },
+  );
 
   it("asks before a card's task is deleted, with both answers for a repeating task", async () => {
     const onDeleteTask = vi.fn();

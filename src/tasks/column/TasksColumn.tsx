@@ -38,6 +38,7 @@ import {
   goodDayTaskIdsFor,
   groupChildrenByParent,
   groupColumnSections,
+  matchSearch,
   sectionAddPreset,
   shiftedViewDate,
   shownTaskIds,
@@ -55,6 +56,7 @@ import {
   editorPresetOf,
   type EditorTarget,
 } from "./taskEditorState";
+import { useColumnSearch } from "./useColumnSearch";
 import { useLatest } from "../../ui";
 
 /**
@@ -71,10 +73,9 @@ export interface TasksColumnProps {
   setSortDir?: (sortDir: SortDir) => void;
   /** Receives the shown order of the six sections after every regrouping. */
   onSortedIdsChange?: (ids: string[]) => void;
-  searchQuery?: string;
+  /** Whether the search is open; the column holds the search text itself, empty at every opening. */
   isSearchOpen?: boolean;
   onSearchOpen?: () => void;
-  onSearchChange?: (text: string) => void;
   onSearchClose?: () => void;
   viewDate?: ViewDateValue;
   onClearViewDate?: () => void;
@@ -100,7 +101,6 @@ export function TasksColumn(props: TasksColumnProps) {
     setSortBy,
     sortDir = "asc",
     onSortedIdsChange,
-    searchQuery = "",
     isSearchOpen = false,
     onSearchClose,
     viewDate = null,
@@ -123,6 +123,7 @@ export function TasksColumn(props: TasksColumnProps) {
   } = actions;
   useTranslation();
   const language = currentLanguage();
+  const { query: searchQuery, shownQuery, setQuery: setSearchQuery } = useColumnSearch(isSearchOpen);
 
   const [dialogs, dispatchDialogs] = useReducer(columnDialogsReducer, closedColumnDialogs);
   const { editor, deleteTarget } = dialogs;
@@ -152,18 +153,25 @@ export function TasksColumn(props: TasksColumnProps) {
   const allExistingTags = useMemo(() => existingTags(tasks), [tasks]);
   const allExistingGoals = useMemo(() => existingGoals(tasks), [tasks]);
   const childrenByParentId = useMemo(() => groupChildrenByParent(tasks), [tasks]);
+  // Each task is scored once per search text: the hits and, when the dialog needs them, the sections
+  // the search keeps share the matches.
+  const matches = useMemo(
+    () => matchSearch(tasks, activeTags, activeGoal, shownQuery),
+    [tasks, activeTags, activeGoal, shownQuery],
+  );
+  const grouping = useMemo(
+    () => ({ viewDate: viewKey || null, backyardDays, sortBy, sortDir, fokusManualSort }),
+    [viewKey, backyardDays, sortBy, sortDir, fokusManualSort],
+  );
+  // The sections are shown only while the search is closed, so no search text filters them, and a
+  // keystroke does not group the whole list again.
   const filtered = useMemo(
-    () => filterColumnTasks(tasks, activeTags, activeGoal, searchQuery),
-    [tasks, activeTags, activeGoal, searchQuery],
+    () => filterColumnTasks(tasks, activeTags, activeGoal, ""),
+    [tasks, activeTags, activeGoal],
   );
   const sections = useMemo(
-    () =>
-      groupColumnSections(
-        filtered,
-        { viewDate: viewKey || null, query: searchQuery, backyardDays, sortBy, sortDir, fokusManualSort },
-        clock.now,
-      ),
-    [filtered, viewKey, searchQuery, backyardDays, sortBy, sortDir, fokusManualSort, clock],
+    () => groupColumnSections(filtered, grouping, clock.now),
+    [filtered, grouping, clock],
   );
   const goodDayTaskIds = useMemo(
     () => goodDayTaskIdsFor(goodDayCriteria, goodDayCriteriaEnabled, toDateKey(day)),
@@ -178,16 +186,29 @@ export function TasksColumn(props: TasksColumnProps) {
               tasks,
               activeTags,
               activeGoal,
-              query: searchQuery,
+              query: shownQuery,
               viewDate: viewKey || null,
               backyardDays,
               language,
+              matches,
             },
             clock.now,
           )
         : [],
-    [isSearchOpen, tasks, activeTags, activeGoal, searchQuery, viewKey, backyardDays, language, clock],
+    [
+      isSearchOpen,
+      tasks,
+      activeTags,
+      activeGoal,
+      shownQuery,
+      viewKey,
+      backyardDays,
+      language,
+      clock,
+      matches,
+    ],
   );
+  const searchContext = useMemo(() => ({ viewDate: viewKey || null, backyardDays }), [viewKey, backyardDays]);
 
   // The shown order goes to App after every regrouping only, not on every redraw.
   const sortedIdsHandler = useLatest(onSortedIdsChange);
@@ -270,12 +291,19 @@ export function TasksColumn(props: TasksColumnProps) {
     [tasks, onAddTask],
   );
 
+  /** The shown order of the six sections; under a search, that of the sections its text keeps. */
+  const currentShownIds = useCallback(() => {
+    if (shownQuery.trim() === "") return shownTaskIds(sections);
+    const kept = filterColumnTasks(tasks, activeTags, activeGoal, shownQuery, matches);
+    return shownTaskIds(groupColumnSections(kept, { ...grouping, query: shownQuery }, clock.now));
+  }, [shownQuery, sections, tasks, activeTags, activeGoal, matches, grouping, clock]);
+
   const confirmTaskEditor = useCallback(
     (payload: TaskPayload) => {
       if (editingTask) {
         const { rest, childrenDrafts } = withoutDrafts(payload);
         if (sortBy && onMaterializeSort) {
-          onMaterializeSort(shownTaskIds(sections));
+          onMaterializeSort(currentShownIds());
           setSortBy?.(null);
         }
         const mode = rest._repeatEditMode;
@@ -295,7 +323,7 @@ export function TasksColumn(props: TasksColumnProps) {
       editingTask,
       editorPreset,
       tasks,
-      sections,
+      currentShownIds,
       sortBy,
       setSortBy,
       onMaterializeSort,
@@ -374,7 +402,7 @@ export function TasksColumn(props: TasksColumnProps) {
     ? (editingTask as TaskModalInitialData)
     : { ...editorPreset };
   const background = middleBackgroundStyle(settings.bgImage, props.bgPosition);
-  const hasQuery = searchQuery.trim() !== "";
+  const hasQuery = shownQuery.trim() !== "";
 
   return (
     <div className={`tasks-column${background ? " tasks-column--bg" : ""}`}>
@@ -395,7 +423,7 @@ export function TasksColumn(props: TasksColumnProps) {
           setSortBy={setSortBy}
           setSortDir={props.setSortDir}
           onSearchOpen={props.onSearchOpen}
-          onSearchChange={props.onSearchChange}
+          onSearchChange={setSearchQuery}
           onSearchClose={onSearchClose}
           onShiftViewDate={shiftViewDate}
           onClearViewDate={onClearViewDate}
@@ -406,10 +434,10 @@ export function TasksColumn(props: TasksColumnProps) {
         />
         {isSearchOpen ? (
           <TaskSearchView
-            query={searchQuery}
+            query={shownQuery}
             results={searchResults}
             onOpenTask={openTaskEditor}
-            context={{ viewDate: viewKey || null, backyardDays }}
+            context={searchContext}
           />
         ) : (
           <TasksColumnSections

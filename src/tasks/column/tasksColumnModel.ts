@@ -21,7 +21,7 @@ import {
   type TaskDraft,
   type TaskPayload,
   type VisibleSection,
-  scoreTaskSearch,
+  taskSearchScorer,
   type TaskEditorPreset,
 } from "../../model";
 import type { Language } from "../../texts";
@@ -95,20 +95,52 @@ export function groupChildrenByParent(tasks: readonly Task[]): Record<string, Ta
   return groups;
 }
 
+/** A task that passes the tag and goal filters and matches the search text, with its place and score. */
+export interface SearchMatch {
+  task: Task;
+  /** The task's place in the task list. */
+  index: number;
+  score: number;
+}
+
+/**
+ * The tasks that pass the tag and goal filters and score above 0 for the trimmed search text, in list
+ * order. The column's filter and its search view both read these, so each task is scored once per text.
+ */
+export function matchSearch(
+  tasks: readonly Task[],
+  activeTags: readonly string[] | null | undefined,
+  activeGoal: string | null | undefined,
+  query: string | null | undefined,
+): SearchMatch[] {
+  const text = textOf(query).trim();
+  if (text === "") return [];
+  const scoreOf = taskSearchScorer(text);
+  const matches: SearchMatch[] = [];
+  tasks.forEach((task, index) => {
+    if (!hasEveryTag(task, activeTags) || !hasGoal(task, activeGoal)) return;
+    const score = scoreOf(task);
+    if (score > 0) matches.push({ task, index, score });
+  });
+  return matches;
+}
+
 /**
  * The tasks the tag and goal filters and the search text keep. A kept child brings its parent along
- * (at the end, in list order), so the child can be shown inside its parent's card.
+ * (at the end, in list order), so the child can be shown inside its parent's card. `matches`, when
+ * given, are `matchSearch` of the same inputs.
  */
 export function filterColumnTasks(
   tasks: readonly Task[],
   activeTags: readonly string[] | null | undefined,
   activeGoal: string | null | undefined,
   query: string | null | undefined,
+  matches?: readonly SearchMatch[],
 ): Task[] {
-  let kept = tasks.filter((task) => hasEveryTag(task, activeTags) && hasGoal(task, activeGoal));
-  const text = textOf(query).trim();
-  if (text === "") return kept;
-  kept = kept.filter((task) => scoreTaskSearch(task, text) > 0);
+  if (textOf(query).trim() === "") {
+    return tasks.filter((task) => hasEveryTag(task, activeTags) && hasGoal(task, activeGoal));
+  }
+  const kept = (matches ?? matchSearch(tasks, activeTags, activeGoal, query)).map((match) => match.task);
   const keptIds = new Set(kept.map((task) => task.id));
   const wantedParents = new Set<string>();
   for (const task of kept) {

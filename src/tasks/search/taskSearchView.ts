@@ -1,13 +1,20 @@
 // The ranked hits of the tasks column's search: every task of the list that matches the text and the
 // filters, open ones by section first and recently completed ones last, and the line under each hit
 // that says where the task stands.
-import { classifyTask, type SectionName, type Task, normalizeSearchText, scoreTaskSearch } from "../../model";
+import {
+  classifyOn,
+  classifyTask,
+  normalizeSearchText,
+  sectionDayOf,
+  type SectionName,
+  type Task,
+} from "../../model";
 import { getCollator, t, type Language, type TextKey, type Translate } from "../../texts";
 import {
   completedSearchWindowMs,
-  hasEveryTag,
-  hasGoal,
+  matchSearch,
   viewedDay,
+  type SearchMatch,
   type ViewDateValue,
 } from "../column/tasksColumnModel";
 
@@ -33,6 +40,8 @@ export interface SearchInputs {
   viewDate?: ViewDateValue;
   backyardDays?: number;
   language: Language;
+  /** `matchSearch` of the same tasks, filters and text, when the caller has them already. */
+  matches?: readonly SearchMatch[];
 }
 
 const sectionRank: Readonly<Partial<Record<SectionName, number>>> = {
@@ -69,7 +78,8 @@ function completionTime(task: Task): number {
 export function computeSearchResults(inputs: SearchInputs, now: Date = new Date()): TaskSearchResult[] {
   const query = textOf(inputs.query).trim();
   if (query === "") return [];
-  const day = viewedDay(inputs.viewDate) ?? now;
+  // One reading of the day for every hit's section.
+  const day = sectionDayOf(viewedDay(inputs.viewDate) ?? now);
   const horizon = inputs.backyardDays ?? 21;
   const byId = new Map<string, Task>();
   for (const task of inputs.tasks) if (!byId.has(task.id)) byId.set(task.id, task);
@@ -81,16 +91,14 @@ export function computeSearchResults(inputs: SearchInputs, now: Date = new Date(
     doneAt: number;
   }
   const hits: Hit[] = [];
-  inputs.tasks.forEach((task, index) => {
-    if (!hasEveryTag(task, inputs.activeTags) || !hasGoal(task, inputs.activeGoal)) return;
-    const score = scoreTaskSearch(task, query);
-    if (score <= 0) return;
+  const matches = inputs.matches ?? matchSearch(inputs.tasks, inputs.activeTags, inputs.activeGoal, query);
+  for (const { task, index, score } of matches) {
     const isCompleted = Boolean(task.completedAt);
     const doneAt = isCompleted ? completionTime(task) : Number.NaN;
-    if (isCompleted && !(now.getTime() - doneAt <= completedSearchWindowMs)) return;
+    if (isCompleted && !(now.getTime() - doneAt <= completedSearchWindowMs)) continue;
     const parent =
       typeof task.parentId === "string" && task.parentId ? (byId.get(task.parentId) ?? null) : null;
-    const section: SectionName = isCompleted ? "completed" : classifyTask(parent ?? task, day, horizon);
+    const section: SectionName = isCompleted ? "completed" : classifyOn(parent ?? task, day, horizon);
     hits.push({
       task,
       parent,
@@ -100,7 +108,7 @@ export function computeSearchResults(inputs: SearchInputs, now: Date = new Date(
       rank: sectionRank[section] ?? 99,
       doneAt,
     });
-  });
+  }
 
   // A task completed again and again (a new record each time) is listed once, as its latest completion.
   const latestByTitle = new Map<string, Hit>();
