@@ -4,7 +4,7 @@
 // is printed "over limit" and the whole bench ends in bounded time.
 //
 //   npm run bench -- --browser [--sizes 2000,10000,50000] [--runs 5] [--limit 20] [--mode desktop|browser]
-//                              [--screenshots DIR]
+//                              [--screenshots DIR] [--only search,tick,...]
 //
 // The app runs in the desktop mode by default, through the real host on a data folder of the bench's
 // own: the browser's local storage (the browser mode) holds about five million characters, less than a
@@ -37,6 +37,8 @@ export interface BrowserBenchOptions {
   limitMs: number;
   mode: "desktop" | "browser";
   screenshots?: string;
+  /** The figures to take (the start always), when not all. */
+  only?: ReadonlySet<MeasureId>;
 }
 
 export function parseBrowserOptions(argv: readonly string[]): BrowserBenchOptions {
@@ -59,6 +61,14 @@ export function parseBrowserOptions(argv: readonly string[]): BrowserBenchOption
   const mode = value("--mode");
   if (mode === "desktop" || mode === "browser") options.mode = mode;
   else if (mode !== undefined) throw new Error("--mode takes desktop or browser.");
+  const only = value("--only");
+  if (only) {
+    const known = new Set<string>(measures.map((measure) => measure.id));
+    const wanted = only.split(",");
+    const unknown = wanted.filter((id) => !known.has(id));
+    if (unknown.length > 0) throw new Error(`--only takes figures of: ${[...known].join(", ")}.`);
+    options.only = new Set(wanted as MeasureId[]);
+  }
   const screenshots = value("--screenshots");
   if (screenshots) options.screenshots = resolve(screenshots);
   if (options.sizes.some((size) => !Number.isInteger(size) || size < 100))
@@ -252,7 +262,8 @@ async function benchSize(
   }
   const pages = await startPageServer(documentText);
   let stage = await setStage(options.mode, await browsers.get(), documentText, pages);
-  const skip = new Set<MeasureId>();
+  const leftOut = new Set(measures.filter(({ id }) => !isTaken(options, id)).map(({ id }) => id));
+  const skip = new Set(leftOut);
   const leaveOut = (measure: MeasureId, why: string) => {
     for (const id of [measure, ...(needs[measure] ?? [])]) {
       const entry = results.get(id);
@@ -272,7 +283,7 @@ async function benchSize(
           page,
           kind,
           limitMs: options.limitMs,
-          skip: kind === "app" ? skip : new Set(),
+          skip: kind === "app" ? skip : leftOut,
           current: "start",
           tomorrow,
           record: (measure, value) => results.get(measure)?.[kind].push(value),
@@ -361,16 +372,34 @@ const format = (value: number, unit: Measure["unit"]) =>
       ? `${(value / 1000).toFixed(2)} s`
       : `${value.toFixed(1)} ms`;
 
-function targetText(measure: Measure, size: number, value: number | null, ratio: number | null): string {
+/**
+ * The target and whether it is met. A target in milliseconds is also given as a ratio to the same run's
+ * baseline, so that it reads against the figure's own ratio on a faster or a slower machine alike.
+ */
+function targetText(
+  measure: Measure,
+  size: number,
+  value: number | null,
+  baseline: number | null,
+  ratio: number | null,
+): string {
   const target = measure.targets[size];
   if (target === undefined) return "";
-  const bound = measure.targetIsRatio ? `≤ ${target}x the document` : `≤ ${format(target, measure.unit)}`;
+  let bound = measure.targetIsRatio ? `≤ ${target}x the document` : `≤ ${format(target, measure.unit)}`;
+  if (!measure.targetIsRatio && baseline !== null && baseline > 0)
+    bound += ` (${(target / baseline).toFixed(1)}x the ${measure.baseline} of this run)`;
   const figure = measure.targetIsRatio ? ratio : value;
   return `target ${bound}: ${figure !== null && figure <= target ? "met" : "not met"}`;
 }
 
+/** Whether the bench takes the figure: every one, unless `--only` names some (the start always). */
+function isTaken(options: BrowserBenchOptions, measure: MeasureId): boolean {
+  return !options.only || measure === "start" || options.only.has(measure);
+}
+
 function printSize(size: number, options: BrowserBenchOptions, results: SizeResults): void {
   for (const measure of measures) {
+    if (!isTaken(options, measure.id)) continue;
     const entry = results.get(measure.id);
     if (!entry) continue;
     const app = median(entry.app);
@@ -383,7 +412,7 @@ function printSize(size: number, options: BrowserBenchOptions, results: SizeResu
       `${size.toLocaleString("en")} tasks, ${measure.label}: ${figure}`,
       plain === null ? "" : `${measure.baseline} ${format(plain, measure.unit)}`,
       ratio === null ? "" : `ratio ${ratio.toFixed(1)}x`,
-      targetText(measure, size, app, ratio),
+      targetText(measure, size, app, plain, ratio),
     ];
     console.log(parts.filter(Boolean).join("; "));
   }
