@@ -106,12 +106,17 @@ export async function runSaveDocumentBench(repeat = 11): Promise<SaveDocumentFig
     let id = 0;
     const bridge = {
       getDataFolder: async () => folder,
-      writeDataFile: async (content: string | Uint8Array, expected: number, named: string | null) => {
+      writeDataFile: async (
+        content: string | Uint8Array<ArrayBuffer>,
+        expected: number,
+        named: string | null,
+      ) => {
         const sent = callMessage(
           { id: (id += 1), op: "writeDataFile", args: [expected, named], secret },
           content,
         );
-        const message = readBridgeMessage(Buffer.from(sent), typeof sent !== "string");
+        const bytes = typeof sent === "string" ? Buffer.from(sent) : Buffer.from(await sent.arrayBuffer());
+        const message = readBridgeMessage(bytes, typeof sent !== "string");
         const [text, revision] = Array.isArray(message?.args) ? message.args : [];
         if (!(text instanceof Uint8Array) || typeof revision !== "number" || message?.secret !== secret)
           throw new Error("The bench's message did not arrive whole.");

@@ -294,8 +294,15 @@ describe("the bridge socket", () => {
       name: "bytes that are not UTF-8",
       close: 4002,
       message: (secret: string) => {
-        const head = callMessage({ id: 1, op: "writeDataFile", args: [0, null], secret }, new Uint8Array());
-        return Buffer.concat([Buffer.from(head), Buffer.from([0x7b, 0xff, 0x7d])]);
+        const head = JSON.stringify({
+          type: "call",
+          id: 1,
+          op: "writeDataFile",
+          args: [0, null],
+          secret,
+          text: true,
+        });
+        return Buffer.concat([Buffer.from(`${head}\n`), Buffer.from([0x7b, 0xff, 0x7d])]);
       },
     },
     {

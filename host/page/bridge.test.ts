@@ -25,11 +25,21 @@ class FakeSocket {
   /** The texts that travelled after their call, as they stand. */
   texts: string[] = [];
 
-  send(data: string | Uint8Array): void {
-    const message = typeof data === "string" ? data : new TextDecoder().decode(data);
-    const end = message.indexOf("\n");
-    this.sent.push(JSON.parse(end < 0 ? message : message.slice(0, end)) as Record<string, unknown>);
-    if (end >= 0) this.texts.push(message.slice(end + 1));
+  private reading: Promise<void> = Promise.resolve();
+
+  send(data: string | Blob): void {
+    const read = (message: string) => {
+      const end = message.indexOf("\n");
+      this.sent.push(JSON.parse(end < 0 ? message : message.slice(0, end)) as Record<string, unknown>);
+      if (end >= 0) this.texts.push(message.slice(end + 1));
+    };
+    if (typeof data === "string") read(data);
+    else this.reading = this.reading.then(async () => read(await data.text()));
+  }
+
+  /** Every message sent so far, read. */
+  async received(): Promise<void> {
+    await this.reading;
   }
 
   private fire(type: string, event: { data?: unknown } = {}): void {
@@ -106,6 +116,7 @@ describe("the page's bridge", () => {
     // A document crosses once, as its bytes after the call, never inside the call's JSON.
     const text = '{\n  "tasks": [\n    "für \\"heute\\""\n  ]\n}';
     const written = bridge.writeDataFile(new TextEncoder().encode(text), 3, "/data");
+    await first.received();
     const write = first.calls().at(-1)!;
     expect(write).toEqual({
       type: "call",

@@ -30,16 +30,13 @@ const APP_LANGUAGE_KEY = "language";
  */
 export function callMessage(
   head: { id: number; op: string; args: unknown[]; secret: string },
-  text: string | Uint8Array | null,
-): string | Uint8Array<ArrayBuffer> {
+  text: string | Uint8Array<ArrayBuffer> | null,
+): string | Blob {
   const call = JSON.stringify({ type: "call", ...head, ...(text === null ? {} : { text: true }) });
   if (text === null) return call;
   if (typeof text === "string") return `${call}\n${text}`;
-  const start = new TextEncoder().encode(`${call}\n`);
-  const message = new Uint8Array(start.length + text.length);
-  message.set(start);
-  message.set(text, start.length);
-  return message;
+  // A blob holds the bytes outside the script's heap, and the socket reads them from there.
+  return new Blob([`${call}\n`, text]);
 }
 
 export function installHostBridge(config: PageBridgeConfig): void {
@@ -66,7 +63,7 @@ export function installHostBridge(config: PageBridgeConfig): void {
   const retry = config.retryMs ?? { first: 500, longest: 10_000 };
   const lostMessage = "The connection to the desktop host was lost.";
   /** Calls made before the first connection is up wait for it; after a loss nothing waits. */
-  let queue: Array<string | Uint8Array<ArrayBuffer>> = [];
+  let queue: Array<string | Blob> = [];
   let socket: WebSocket | null = null;
   /** The host greeted this socket: calls go out. */
   let ready = false;
@@ -184,7 +181,7 @@ export function installHostBridge(config: PageBridgeConfig): void {
     }
   }
 
-  function send<T>(op: string, args: unknown[], text: string | Uint8Array | null): Promise<T> {
+  function send<T>(op: string, args: unknown[], text: string | Uint8Array<ArrayBuffer> | null): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (lost) {
         reject(new Error(lostMessage));
@@ -203,7 +200,11 @@ export function installHostBridge(config: PageBridgeConfig): void {
   }
 
   /** A call whose first argument is a document's text: it travels as it stands, after the message. */
-  function callWithText<T>(op: string, text: string | Uint8Array, ...args: unknown[]): Promise<T> {
+  function callWithText<T>(
+    op: string,
+    text: string | Uint8Array<ArrayBuffer>,
+    ...args: unknown[]
+  ): Promise<T> {
     return send<T>(op, args, text);
   }
 

@@ -178,7 +178,7 @@ export interface HostBridge {
    * answers a conflict with the revision it holds. `folder` is the data folder the page believes current.
    */
   writeDataFile(
-    content: string | Uint8Array,
+    content: string | Uint8Array<ArrayBuffer>,
     expectedRevision: number,
     folder: string | null,
   ): Promise<SaveResult>;

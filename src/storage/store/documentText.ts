@@ -111,9 +111,9 @@ export async function documentBytes(
   document: unknown,
   pause: Pause,
   sliceElements = SLICE_ELEMENTS,
-): Promise<Uint8Array> {
+): Promise<Uint8Array<ArrayBuffer>> {
   const encoder = new TextEncoder();
-  const pieces: Uint8Array[] = [];
+  const pieces: Array<Uint8Array<ArrayBuffer>> = [];
   let length = 0;
   await documentPieces(document, pause, sliceElements, (piece, wrapper = 0) => {
     const encoded = encoder.encode(piece);
