@@ -3,14 +3,16 @@
 // reads it (the socket itself stands in as a copy of the message's bytes), into the host's data-file
 // module (the revision check, the atomic write). Its baseline is `JSON.stringify` of the same document
 // plus a plain file write, measured side by side in the same run. The host's write is durable (flushed
-// to disk, renamed into place, the folder flushed), the baseline's is not: on a busy disk that flush is
-// most of the difference. Runs on its own with `npx tsx bench/saveDocument.ts`.
+// to disk, renamed into place, the folder flushed), the baseline's is not: a second yardstick, the same
+// text written the host's way, shows how much of the difference that is. Runs on its own with
+// `npx tsx bench/saveDocument.ts`.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { readBridgeMessage } from "../host/bridgeMessage";
+import { writeFileAtomic } from "../host/atomicWrite";
 import { DataFile } from "../host/dataFile";
 import { callMessage } from "../host/page/bridge";
 // The storage index also loads the online settings, which read Vite's build-time variables; the bench runs
@@ -59,33 +61,21 @@ function median(values: number[]): number {
 }
 
 /**
- * Times the work and its baseline round by round, each round in the other order, so that both meet the
- * same load of a shared machine; answers the two medians.
+ * Times the jobs round by round, each round beginning with the next of them, so that all meet the same
+ * load of a shared machine; answers their medians in the same order.
  */
-async function timeSideBySide(
-  work: () => Promise<unknown>,
-  baseline: () => Promise<unknown>,
-  repeat: number,
-): Promise<{ ms: number; baselineMs: number }> {
-  await work(); // warm-up
-  await baseline();
-  const samples: number[] = [];
-  const baselineSamples: number[] = [];
-  const timed = async (job: () => Promise<unknown>, into: number[]) => {
-    const started = performance.now();
-    await job();
-    into.push(performance.now() - started);
-  };
+async function timeInTurn(jobs: ReadonlyArray<() => Promise<unknown>>, repeat: number): Promise<number[]> {
+  for (const job of jobs) await job(); // warm-up
+  const samples = jobs.map((): number[] => []);
   for (let round = 0; round < repeat; round += 1) {
-    if (round % 2 === 0) {
-      await timed(work, samples);
-      await timed(baseline, baselineSamples);
-    } else {
-      await timed(baseline, baselineSamples);
-      await timed(work, samples);
+    for (let step = 0; step < jobs.length; step += 1) {
+      const at = (round + step) % jobs.length;
+      const started = performance.now();
+      await jobs[at]!();
+      samples[at]!.push(performance.now() - started);
     }
   }
-  return { ms: median(samples), baselineMs: Math.max(median(baselineSamples), 0.001) };
+  return samples.map((taken) => Math.max(median(taken), 0.001));
 }
 
 /** The save may take this many times its baseline. */
@@ -138,7 +128,14 @@ export async function runSaveDocumentBench(repeat = 11): Promise<SaveDocumentFig
       const edited = { ...document, lastQ2Reset: `plain ${(round += 1)}` };
       await writeFile(plainPath, JSON.stringify(edited, null, 2));
     };
-    const { ms, baselineMs } = await timeSideBySide(save, plain, repeat);
+    // The host's write is durable, the baseline's is not: the same text written the host's way shows
+    // how much of the difference is the flush to disk and the rename alone.
+    const durablePath = join(folder, "durable.json");
+    const durable = async (): Promise<void> => {
+      const edited = { ...document, lastQ2Reset: `durable ${(round += 1)}` };
+      await writeFileAtomic(durablePath, JSON.stringify(edited, null, 2));
+    };
+    const [ms = 0, baselineMs = 0, durableMs = 0] = await timeInTurn([save, plain, durable], repeat);
     const figures = {
       name: "save a 5 MB document through the store, the bridge's message and the host's data file",
       ms,
@@ -148,6 +145,9 @@ export async function runSaveDocumentBench(repeat = 11): Promise<SaveDocumentFig
     const met = figures.ratio <= TARGET_RATIO ? "met" : "not met";
     console.log(
       `${figures.name}: ${ms.toFixed(2)} ms, baseline ${baselineMs.toFixed(3)} ms, ratio ${figures.ratio.toFixed(2)}x; target ≤ ${TARGET_RATIO}x: ${met}`,
+    );
+    console.log(
+      `  JSON.stringify plus the host's durable file write alone (flush, rename, folder flush): ${durableMs.toFixed(2)} ms, ${(durableMs / baselineMs).toFixed(2)}x the baseline; the save is ${(ms / durableMs).toFixed(2)}x it`,
     );
     return figures;
   } finally {
