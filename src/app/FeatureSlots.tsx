@@ -4,10 +4,10 @@
 import type { ReactNode } from "react";
 import { PlanningSlotsContext, type PlanningSlots } from "../planning";
 import { LazyRepeatEditor } from "../repeat";
-import { ContextMenu, LazyTaskModal, TaskDialogSlotsContext, type TaskDialogSlots } from "../tasks";
+import { LazyContextMenu, LazyTaskModal, TaskDialogSlotsContext, type TaskDialogSlots } from "../tasks";
 
 const taskDialogSlots: TaskDialogSlots = { RepeatEditor: LazyRepeatEditor };
-const planningSlots: PlanningSlots = { TaskMenu: ContextMenu, TaskDialog: LazyTaskModal };
+const planningSlots: PlanningSlots = { TaskMenu: LazyContextMenu, TaskDialog: LazyTaskModal };
 
 export function FeatureSlots({ children }: { children: ReactNode }) {
   return (

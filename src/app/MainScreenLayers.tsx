@@ -18,7 +18,7 @@ import { LazyTaskModal, LazyTimeInputForm } from "../tasks";
 import { Toast, useDocument } from "../ui";
 import type { useBackgroundDuties } from "./duties/useBackgroundDuties";
 import { planningSessionOf, type MainView } from "./mainView";
-import { MovePromptDialogs } from "./MovePromptDialogs";
+import { LazyMovePromptDialogs } from "./LazyMovePromptDialogs";
 import { OnboardingPrompt } from "./onboarding/OnboardingPrompt";
 import type { useOnboarding } from "./onboarding/useOnboarding";
 import { ConflictDialog } from "./startup/ConflictDialog";
@@ -178,7 +178,7 @@ export function MainScreenLayers({
           estimateMinutes={prompt.dialog.estimateMinutes}
         />
       )}
-      <MovePromptDialogs
+      <LazyMovePromptDialogs
         prompt={prompt}
         tasks={tasks}
         onAnswerDeadline={moves.answerDeadline}

@@ -1,18 +1,23 @@
 // The parts of the page that load on demand. Those a user reaches at any moment from the main screen
-// (the task dialog with its repeat editor, the focus-time dialog, the settings, deep focus) are fetched
-// as soon as the main screen shows, so they open at once and still open when the connection drops
-// later; the rest load when first opened.
+// (the task dialog with its repeat editor, the focus-time dialog, the settings, deep focus, the menus,
+// the day plan's and Keep in Mind's dialogs, the questions of a move) are fetched as soon as the main
+// screen shows, so they open at once and still open when the connection drops later; the rest load when
+// first opened.
+import { LazyKeepInMindForm, LazyOnlineSyncSettings, LazySettingsPanel, LazyTagContextMenu } from "../panels";
 import {
+  LazyDayPlanEventDialog,
   LazyDeepFocusOverlay,
   LazyFeedsSetupPanel,
+  LazyFocusConflictModal,
+  LazyIcalDetailPopup,
   LazyPlanningRitual,
   LazyReviewModal,
   LazyStatsPanel,
   PlanExportDialogLazy,
 } from "../planning";
-import { LazySettingsPanel } from "../panels";
 import { LazyRepeatEditor } from "../repeat";
-import { LazyTaskModal, LazyTimeInputForm } from "../tasks";
+import { LazyContextMenu, LazyTaskModal, LazyTimeInputForm } from "../tasks";
+import { LazyMovePromptDialogs } from "./LazyMovePromptDialogs";
 
 const fetchedOnTheMainScreen = [
   LazyTaskModal,
@@ -20,6 +25,14 @@ const fetchedOnTheMainScreen = [
   LazyTimeInputForm,
   LazySettingsPanel,
   LazyDeepFocusOverlay,
+  LazyContextMenu,
+  LazyTagContextMenu,
+  LazyKeepInMindForm,
+  LazyDayPlanEventDialog,
+  LazyFocusConflictModal,
+  LazyIcalDetailPopup,
+  LazyMovePromptDialogs,
+  LazyOnlineSyncSettings,
 ];
 
 const fetchedWhenOpened = [

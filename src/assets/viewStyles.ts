@@ -5,10 +5,12 @@
 import.meta.glob(
   [
     "./*.css",
+    "!./calendarFeeds.css",
     "!./deepFocus.css",
     "!./planExport.css",
     "!./planning.css",
     "!./repeatEditor.css",
+    "!./richText.css",
     "!./stats.css",
     "!./taskModal.css",
     "!./taskModalChips.css",

@@ -32,6 +32,7 @@ export {
 } from "./filters/filterColumnModel";
 export { PinnedQ2TagRow } from "./filters/PinnedQ2TagRow";
 export { type FilterMenuMode, type FilterMenuState, TagContextMenu } from "./filters/TagContextMenu";
+export { LazyTagContextMenu } from "./filters/LazyTagContextMenu";
 export { FilterTagRow, type FilterTagRowProps } from "./filters/FilterTagRow";
 export { TagRowView } from "./filters/TagRowView";
 export { TrashSection } from "./filters/TrashSection";
@@ -47,6 +48,7 @@ export {
 export { GoodDaySidebar } from "./goodDay/GoodDaySidebar";
 export { KimDateChip, type KimDateChipOption } from "./keepInMind/KimDateChip";
 export { KeepInMindForm } from "./keepInMind/KeepInMindForm";
+export { LazyKeepInMindForm } from "./keepInMind/LazyKeepInMindForm";
 export {
   emptyKeepInMindFields,
   formatKimChipDate,
@@ -67,6 +69,7 @@ export { KeepInMindSidebar, type KeepInMindSidebarProps } from "./keepInMind/Kee
 export { KeepInMindSidebarItem } from "./keepInMind/KeepInMindSidebarItem";
 export { OnlineSyncIndicator } from "./settings/OnlineSyncIndicator";
 export { OnlineSyncSettings } from "./settings/OnlineSyncSettings";
+export { LazyOnlineSyncSettings } from "./settings/LazyOnlineSyncSettings";
 export { buildDiagnosticsInfo } from "./settings/settingsDiagnostics";
 export {
   ONLINE_SYNC_SECTION_ID,

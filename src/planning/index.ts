@@ -43,6 +43,11 @@ export {
 export { DayPlanTaskPopup, DayPlanTaskPopup as TaskPopup } from "./dayPlan/DayPlanTaskPopup";
 export { IcalDetailPopup } from "./dayPlan/IcalDetailPopup";
 export {
+  LazyDayPlanEventDialog,
+  LazyFocusConflictModal,
+  LazyIcalDetailPopup,
+} from "./dayPlan/lazyDayPlanDialogs";
+export {
   addManualEvent,
   defaultManualEventColor,
   deleteManualEvent,

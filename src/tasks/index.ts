@@ -2,6 +2,7 @@
 // that creates and edits a task, the tasks column and its search view.
 export { ChildTaskRow } from "./card/ChildTaskRow";
 export { ContextMenu, contextMenuPosition, type ContextMenuProps } from "./card/ContextMenu";
+export { LazyContextMenu } from "./card/LazyContextMenu";
 export {
   accentGradient,
   deriveChildRow,

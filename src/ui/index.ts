@@ -43,6 +43,7 @@ export {
 export { holdInertBackground, useInertBackground } from "./inertBackground";
 export { hasOpenLayer, LayerParentProvider, useLayer } from "./layerStack";
 export { type LazyClosable, lazyClosable } from "./lazyClosable";
+export { lazyInline } from "./lazyInline";
 export { lazyPart, type LazyPart, useLazyPart } from "./lazyPart";
 export { middleBackgroundStyle } from "./middleBackground";
 export { missingSlot } from "./missingSlot";

@@ -1,5 +1,5 @@
 // The settings at the foot of the More tab: theme, statistics, online sync, and the manual JSON backup.
-import { OnlineSyncSettings } from "../../panels";
+import { LazyOnlineSyncSettings } from "../../panels";
 import { t } from "../../texts";
 import { mobileThemeOptions, mobileThemeValue } from "./mobileSections";
 
@@ -43,7 +43,7 @@ export function MobileSettingsBlock({
       <button type="button" className="btn-secondary mobile-settings-button" onClick={onOpenStats}>
         {t("stats.title")}
       </button>
-      <OnlineSyncSettings />
+      <LazyOnlineSyncSettings />
       <div className="mobile-settings-row mobile-settings-row--stacked">
         <span>{t("mobile.sync")}</span>
         <p className="mobile-settings-hint">{t("mobile.syncHint")}</p>

@@ -6,6 +6,9 @@ import type { AppData } from "../../storage";
 import { i18n } from "../../texts";
 import { viewContexts } from "../../test/viewContexts";
 import { FilterColumn, type FilterColumnProps } from "./FilterColumn";
+import { fetchEveryPart } from "../../test/featureSlots";
+
+beforeAll(fetchEveryPart);
 
 const done = "2027-01-01T08:00:00.000Z";
 

@@ -13,7 +13,8 @@ import { useAppSettings } from "../../settings";
 import { currentLanguage, t } from "../../texts";
 import { GoalSidebarRow } from "./GoalSidebarRow";
 import { PinnedQ2TagRow } from "./PinnedQ2TagRow";
-import { TagContextMenu, type FilterMenuMode, type FilterMenuState } from "./TagContextMenu";
+import { LazyTagContextMenu } from "./LazyTagContextMenu";
+import type { FilterMenuMode, FilterMenuState } from "./TagContextMenu";
 import { FilterTagRow } from "./FilterTagRow";
 import { TrashSection } from "./TrashSection";
 import {
@@ -232,7 +233,7 @@ export function FilterColumn({
         )}
 
         {menu && (
-          <TagContextMenu
+          <LazyTagContextMenu
             key={`${menu.kind}:${menu.name}:${menu.x}:${menu.y}`}
             menu={menu}
             tagColorOverrides={tagColorOverrides}

@@ -5,6 +5,9 @@ import { i18n } from "../../texts";
 import { KeepInMindSidebar, type KeepInMindSidebarProps } from "./KeepInMindSidebar";
 import { keepInMindTodayKey } from "./keepInMindModel";
 import { task } from "../../test/taskFixture";
+import { fetchEveryPart } from "../../test/featureSlots";
+
+beforeAll(fetchEveryPart);
 
 function entry(id: string, fields: Partial<Task> = {}): Task {
   return task(id, { text: `Entry ${id}`, isKeepInMind: true, ...fields });

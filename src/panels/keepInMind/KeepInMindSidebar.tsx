@@ -8,7 +8,7 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Task, TaskPatch, TaskPayload } from "../../model";
 import { t } from "../../texts";
-import { KeepInMindForm } from "./KeepInMindForm";
+import { LazyKeepInMindForm } from "./LazyKeepInMindForm";
 import { KeepInMindSidebarItem } from "./KeepInMindSidebarItem";
 import { useColumnDragSensors } from "../filters/filterColumnSensors";
 import {
@@ -137,8 +137,8 @@ export function KeepInMindSidebar({
           )}
         </>
       )}
-      <KeepInMindForm isOpen={isAddOpen} onClose={() => setAddOpen(false)} onConfirm={addEntry} />
-      <KeepInMindForm
+      <LazyKeepInMindForm isOpen={isAddOpen} onClose={() => setAddOpen(false)} onConfirm={addEntry} />
+      <LazyKeepInMindForm
         isOpen={editingEntry !== null}
         onClose={() => setEditingEntry(null)}
         onConfirm={saveEdit}

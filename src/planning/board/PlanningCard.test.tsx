@@ -1,10 +1,12 @@
 import { fireEvent, render as renderView, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 import { t } from "../../texts";
 import { PlanningCard, type PlanningCardProps } from "./PlanningCard";
-import { FeatureSlots } from "../../test/featureSlots";
+import { FeatureSlots, fetchEveryPart } from "../../test/featureSlots";
+
+beforeAll(fetchEveryPart);
 
 const render = (view: ReactElement) => renderView(view, { wrapper: FeatureSlots });
 

@@ -18,10 +18,8 @@ import {
   type TimeProposal,
 } from "./dayPlanModel";
 import { DayPlanAllDayStrip } from "./DayPlanAllDayStrip";
-import { DayPlanEventDialog } from "./DayPlanEventDialog";
 import { DayPlanTimeline } from "./DayPlanTimeline";
 import { LazyFeedsSetupPanel } from "../feeds/LazyFeedsSetupPanel";
-import { FocusConflictModal } from "../focusSlots/FocusConflictModal";
 import {
   findFocusConflicts,
   firstImportedConflict,
@@ -31,7 +29,7 @@ import {
   type FocusPlanDay,
 } from "../focusSlots/focusConflicts";
 import { FocusSlotLine } from "../focusSlots/FocusSlotLine";
-import { IcalDetailPopup } from "./IcalDetailPopup";
+import { LazyDayPlanEventDialog, LazyFocusConflictModal, LazyIcalDetailPopup } from "./lazyDayPlanDialogs";
 import type { IcalEvent } from "../feeds/icalReader";
 import {
   defaultManualEventColor,
@@ -273,7 +271,7 @@ export function DayPlanColumn({
       />
       <p className="day-plan-footer">{t(footerHintKey(isPlanningMode, dateKey, now))}</p>
       {dialog && (
-        <DayPlanEventDialog
+        <LazyDayPlanEventDialog
           key={dialog.openCount}
           mode={dialog.mode}
           {...dialog.fields}
@@ -283,14 +281,14 @@ export function DayPlanColumn({
         />
       )}
       {shownConflict && (
-        <FocusConflictModal
+        <LazyFocusConflictModal
           conflict={shownConflict}
           onKeep={() => answerConflict("keep")}
           onMove={() => answerConflict("move")}
           onCancel={() => answerConflict("cancel")}
         />
       )}
-      {detailEvent && <IcalDetailPopup event={detailEvent} onClose={() => setDetailEvent(null)} />}
+      {detailEvent && <LazyIcalDetailPopup event={detailEvent} onClose={() => setDetailEvent(null)} />}
     </section>
   );
 }

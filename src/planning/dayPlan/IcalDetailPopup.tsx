@@ -1,6 +1,7 @@
 // The detail of one calendar-feed event, over the whole window: its calendar, title, time, place,
 // description and address. Links open outside through `openExternal`, and only safe addresses are
 // links at all; everything from the feed is shown as plain text.
+import "../../assets/calendarFeeds.css";
 import { useTranslation } from "react-i18next";
 import { CalendarIcon, ClockIcon, LinkIcon, Modal, PinIcon } from "../../ui";
 import { normalizeHexColor } from "../../model";

@@ -1,6 +1,7 @@
 // The feed set-up panel under the day plan's header: the colour of the user's own events, one card
 // per draft feed (colour, name, address) and the buttons to add a feed, save the list or remove all.
 // Its open state and drafts come from `useCalendarFeedsPanel`, which the day plan holds.
+import "../../assets/calendarFeeds.css";
 import { useTranslation } from "react-i18next";
 import { normalizeHexColor } from "../../model";
 import { t } from "../../texts";

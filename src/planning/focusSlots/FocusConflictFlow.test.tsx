@@ -1,11 +1,14 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
 import type { ManualEvent } from "../../storage";
 import { t } from "../../texts";
 import type { IcalEvent } from "../feeds/icalReader";
 import { DayPlan, dayPlanProps as props, stubDayPlanPage, timelineTop as lineTop } from "../../test/dayPlan";
 import { task } from "../../test/taskFixture";
+import { fetchEveryPart } from "../../test/featureSlots";
+
+beforeAll(fetchEveryPart);
 
 const today = "2027-03-02";
 

@@ -7,6 +7,9 @@ import type { Task } from "../../model";
 import { i18n } from "../../texts";
 import { TaskItem, type TaskItemProps } from "./TaskItem";
 import { taskMaker } from "../../test/taskFixture";
+import { fetchEveryPart } from "../../test/featureSlots";
+
+beforeAll(fetchEveryPart);
 
 // Wednesday 10 June 2026, 10:00 local time.
 const now = new Date(2026, 5, 10, 10, 0);

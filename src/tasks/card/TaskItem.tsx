@@ -15,7 +15,7 @@ import {
 } from "react";
 import { useTranslation } from "react-i18next";
 import { formatMinutes, taskCardDragData, type Task, type ContextMenuTarget } from "../../model";
-import { ContextMenu } from "./ContextMenu";
+import { LazyContextMenu } from "./LazyContextMenu";
 import { t } from "../../texts";
 import "../../assets/tasks.css";
 import { useTodayKey } from "./todayKey";
@@ -406,7 +406,7 @@ function TaskItemView({
       {menuPosition ? (
         // The menu is drawn on the page body, but its events still bubble through this card.
         <div className="task-menu-anchor" onClick={stopPropagation} onContextMenu={stopPropagation}>
-          <ContextMenu
+          <LazyContextMenu
             x={menuPosition.x}
             y={menuPosition.y}
             task={task}

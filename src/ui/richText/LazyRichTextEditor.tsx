@@ -1,6 +1,7 @@
 // The notes editor loaded on demand, so the editor stays out of the start bundle. Until it has loaded, a
 // plain text field with the same value stands in, so nothing typed meanwhile is lost; when it cannot be
 // loaded (offline) or fails while it renders, that field stays, and the notes are still edited and saved.
+import "../../assets/richText.css";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorBoundary } from "../ErrorBoundary";
