@@ -7,37 +7,17 @@ import {
   sectionDropTargetData,
   taskCardDragData,
 } from "./dragTargets";
-import type { OperationContext, TaskLists } from "./operationTypes";
+import type { TaskLists } from "./operationTypes";
 import { openPlanningSession } from "./planningSession";
 import { makeOccurrence } from "./series";
-import type { RepeatRule, Task } from "./types";
-import { task } from "../test/operationFixtures";
+import type { Task } from "./types";
+import { byId, contextAt, listOf, task, weekly } from "../test/operationFixtures";
 
 // Wednesday 13 March 2024, 10:00.
 const now = new Date(2024, 2, 13, 10);
 const today = "2024-03-13";
 const tomorrow = "2024-03-14";
 
-function contextAt(at: Date = now): OperationContext {
-  let counter = 0;
-  return { now: at, newId: () => `new-${++counter}` };
-}
-
-function lists(...tasks: Task[]): TaskLists {
-  return { tasks, trash: [] };
-}
-
-function byId(state: TaskLists, id: string): Task | undefined {
-  return state.tasks.find((entry) => entry.id === id);
-}
-
-const weekly: RepeatRule = {
-  enabled: true,
-  mode: "interval",
-  interval: 1,
-  unit: "weeks",
-  anchor: "deadline",
-};
 const daySession = openPlanningSession("day", 1, now);
 // The week of Monday 11 March.
 const weekSession = openPlanningSession("week", 1, now);
@@ -47,12 +27,12 @@ function planningCard(subject: Task, date: string | null, section: string | null
 }
 
 function drop(state: TaskLists, args: DragEndArgs) {
-  return handleDragEnd(state, args, contextAt());
+  return handleDragEnd(state, args, contextAt(now));
 }
 
 describe("drops that do nothing", () => {
   const plain = task("a");
-  const state = lists(plain, task("child", { parentId: "a" }), task("kim", { isKeepInMind: true }));
+  const state = listOf(plain, task("child", { parentId: "a" }), task("kim", { isKeepInMind: true }));
   it.each<[string, DragEndArgs]>([
     ["outside every target", { activeId: "a", activeData: taskCardDragData(plain, "someday"), overId: null }],
     ["of a child task", { activeId: "child", overId: "heute", overData: sectionDropTargetData("heute") }],
@@ -69,7 +49,7 @@ describe("drops that do nothing", () => {
   });
 
   it("tolerates missing arguments", () => {
-    expect(handleDragEnd(lists(plain), null as never, contextAt()).handled).toBe(false);
+    expect(handleDragEnd(listOf(plain), null as never, contextAt(now)).handled).toBe(false);
   });
 });
 
@@ -79,7 +59,7 @@ describe("the good-day card", () => {
     ["adds the task to the date's entry", { "2024-03-15": { taskIds: ["x"] } }, "2024-03-15", ["x", "a"]],
     ["takes today without a date", {}, undefined, ["a"]],
   ])("%s", (_name, goodDayCriteria, dateKey, taskIds) => {
-    const result = drop(lists(plain), {
+    const result = drop(listOf(plain), {
       activeId: "a",
       overId: "good-day",
       overData: { type: "good-day", dateKey },
@@ -90,7 +70,7 @@ describe("the good-day card", () => {
   });
 
   it("links a task only once", () => {
-    const result = drop(lists(plain), {
+    const result = drop(listOf(plain), {
       activeId: "a",
       overId: "good-day",
       overData: { type: "good-day", dateKey: today },
@@ -105,7 +85,7 @@ describe("drops on the planning board", () => {
   const occurrence = makeOccurrence(series, "2024-03-20");
 
   it("moves a virtual occurrence onto a planning day and back onto the upcoming list", () => {
-    const onDay = drop(lists(series), {
+    const onDay = drop(listOf(series), {
       activeId: occurrence.id,
       activeData: planningCard(occurrence, null, "woche"),
       overId: "planning-day-2024-03-22",
@@ -129,7 +109,7 @@ describe("drops on the planning board", () => {
 
   it("asks the deadline question for a task dropped on a day after its deadline", () => {
     const due = task("d", { deadline: "2024-03-10" });
-    const result = drop(lists(due), {
+    const result = drop(listOf(due), {
       activeId: `planned-d-${today}`,
       activeData: planningCard(due, today),
       overId: "planning-day-2024-03-12",
@@ -145,7 +125,7 @@ describe("drops on the planning board", () => {
   it("moves a card dropped on a card of another day to that day", () => {
     const a = task("a");
     const b = task("b", { startDate: "2024-03-16" });
-    const result = drop(lists(a, b), {
+    const result = drop(listOf(a, b), {
       activeId: "a",
       activeData: planningCard(a, null),
       overId: "planned-b-2024-03-16",
@@ -157,7 +137,7 @@ describe("drops on the planning board", () => {
 
   it("moves a dated card into the upcoming group it was dropped on, first in the manual order", () => {
     const a = task("a", { startDate: tomorrow });
-    const result = drop(lists(a), {
+    const result = drop(listOf(a), {
       activeId: "a",
       activeData: planningCard(a, tomorrow),
       overId: "planning-section-buffet",
@@ -169,7 +149,7 @@ describe("drops on the planning board", () => {
     // While planning, a group drop is the group's own rule and leaves the manual order alone.
     expect(result.view.upcomingManualOrder).toBeNull();
 
-    const onList = drop(lists(a), {
+    const onList = drop(listOf(a), {
       activeId: "a",
       activeData: planningCard(a, tomorrow),
       overId: planningUpcomingDropId,
@@ -185,7 +165,7 @@ describe("drops on the planning board", () => {
     const a = task("a", { deadline: tomorrow });
     const b = task("b", { deadline: tomorrow });
     const c = task("c", { deadline: tomorrow });
-    const state = lists(a, b, c);
+    const state = listOf(a, b, c);
     const args = {
       activeId: `planned-c-${tomorrow}`,
       activeData: planningCard(c, tomorrow),
@@ -204,7 +184,7 @@ describe("drops on the planning board", () => {
   it("orders today's column of a week session as the focus and today lists show it", () => {
     const dueToday = task("a", { deadline: today });
     const focused = task("f", { fokus: true, focusAt: `${today}T11:00` });
-    const result = drop(lists(dueToday, focused), {
+    const result = drop(listOf(dueToday, focused), {
       activeId: `planned-a-${today}`,
       activeData: planningCard(dueToday, today),
       overId: `planned-f-${today}`,
@@ -216,7 +196,7 @@ describe("drops on the planning board", () => {
 
   it("plans with the stored task rather than the copy a card carried when the drag began", () => {
     const stored = task("a", { deadline: "2024-03-15" });
-    const result = drop(lists(stored), {
+    const result = drop(listOf(stored), {
       activeId: "a",
       activeData: planningCard(task("a"), null),
       overId: "planning-day-2024-03-18",
@@ -230,7 +210,7 @@ describe("drops on the planning board", () => {
     const a = task("a");
     const b = task("b");
     const c = task("c");
-    const result = drop(lists(a, b, c), {
+    const result = drop(listOf(a, b, c), {
       activeId: "c",
       activeData: planningCard(c, null, "someday"),
       overId: "b",
@@ -243,7 +223,7 @@ describe("drops on the planning board", () => {
 
   it("plans a task dropped on the day plan for the shown date while planning, else schedules it", () => {
     const a = task("a");
-    const planned = drop(lists(a), {
+    const planned = drop(listOf(a), {
       activeId: "a",
       activeData: taskCardDragData(a, "someday"),
       overId: dayPlanTimelineId,
@@ -251,14 +231,14 @@ describe("drops on the planning board", () => {
       planningSession: daySession,
     });
     expect(byId(planned.state, "a")?.startDate).toBe("2024-03-15");
-    const byTarget = drop(lists(a), {
+    const byTarget = drop(listOf(a), {
       activeId: "a",
       overId: dayPlanTimelineId,
       overData: {},
       planningSession: daySession,
     });
     expect(byId(byTarget.state, "a")?.startDate).toBe(tomorrow);
-    const scheduled = drop(lists(a), {
+    const scheduled = drop(listOf(a), {
       activeId: "a",
       overId: dayPlanTimelineId,
       overData: { type: "day-plan" },
@@ -274,7 +254,7 @@ describe("drops in the tasks column", () => {
     ["buffet", null],
   ])("on the %s section", (section, promptKind) => {
     const a = task("a");
-    const result = drop(lists(a), {
+    const result = drop(listOf(a), {
       activeId: "a",
       activeData: taskCardDragData(a, "someday"),
       overId: section,
@@ -287,7 +267,7 @@ describe("drops in the tasks column", () => {
   it("asks to reorder a focus task dropped on another", () => {
     const a = task("a", { fokus: true, focusAt: `${today}T11:00` });
     const b = task("b", { fokus: true, focusAt: `${today}T12:00` });
-    const result = drop(lists(a, b), {
+    const result = drop(listOf(a, b), {
       activeId: "b",
       activeData: taskCardDragData(b, "fokus"),
       overId: "a",
@@ -299,7 +279,7 @@ describe("drops in the tasks column", () => {
 
   it("reorders within a section in list order", () => {
     const [a, b, c] = [task("a"), task("b"), task("c")];
-    const state = lists(a, b, c);
+    const state = listOf(a, b, c);
     const result = drop(state, { activeId: "a", overId: "c", overData: taskCardDragData(c, "someday") });
     expect(result.state.tasks.map((entry) => entry.id)).toEqual(["b", "c", "a"]);
     expect(result.effects).toMatchObject({ saveAtOnce: false, undoSnapshot: { tasks: state.tasks } });
@@ -307,7 +287,7 @@ describe("drops in the tasks column", () => {
 
   it("writes a sorted view into the list first, then moves, saves and returns to list order", () => {
     const [a, b, c, d] = [task("a"), task("b"), task("c"), task("d")];
-    const state = lists(a, b, c, d);
+    const state = listOf(a, b, c, d);
     const result = drop(state, {
       activeId: "a",
       overId: "c",
@@ -324,13 +304,13 @@ describe("drops in the tasks column", () => {
     const a = task("a");
     const dueToday = task("t", { deadline: today });
     const focused = task("f", { fokus: true });
-    const intoToday = drop(lists(a, dueToday), {
+    const intoToday = drop(listOf(a, dueToday), {
       activeId: "a",
       overId: "t",
       overData: taskCardDragData(dueToday, "heute"),
     });
     expect(byId(intoToday.state, "a")).toMatchObject({ manualSection: "heute", section: "heute" });
-    const intoFocus = drop(lists(a, focused), {
+    const intoFocus = drop(listOf(a, focused), {
       activeId: "a",
       overId: "f",
       overData: taskCardDragData(focused, "fokus"),
@@ -352,7 +332,7 @@ describe("draggedTaskOf", () => {
 describe("any drop data", () => {
   it("never throws and never loses or copies a task", () => {
     const series = task("s", { repeat: weekly, deadline: today });
-    const state = lists(
+    const state = listOf(
       task("a", { deadline: "2024-03-10" }),
       task("b", { fokus: true, focusAt: `${today}T11:00` }),
       series,

@@ -16,9 +16,8 @@ import {
   type BusyInterval,
 } from "./focusProposals";
 import type { FocusTimeDialogState, MoveResult } from "./movesResult";
-import type { OperationContext, TaskLists, TranslateOperationText } from "./operationTypes";
-import type { Task } from "./types";
-import { task } from "../test/operationFixtures";
+import type { TaskLists, TranslateOperationText } from "./operationTypes";
+import { byId, contextAt, listOf, task } from "../test/operationFixtures";
 
 // The German table's title of a split-off follow-up; the model gets its texts from the caller.
 const germanTitle: TranslateOperationText = (_key, values) => `Weiter: ${values?.task ?? ""}`;
@@ -29,19 +28,6 @@ function at(hours: number, minutes = 0, day = 13): Date {
   return new Date(2024, 2, day, hours, minutes);
 }
 const today = "2024-03-13";
-
-function contextAt(now: Date): OperationContext {
-  let counter = 0;
-  return { now, newId: () => `new-${++counter}` };
-}
-
-function lists(...tasks: Task[]): TaskLists {
-  return { tasks, trash: [] };
-}
-
-function byId(state: TaskLists, id: string): Task | undefined {
-  return state.tasks.find((entry) => entry.id === id);
-}
 
 function dialogOf(result: MoveResult<TaskLists>): FocusTimeDialogState {
   if (result.prompt?.kind !== "focusTime") throw new Error(`no focus-time dialog: ${result.prompt?.kind}`);
@@ -145,7 +131,7 @@ describe("busyIntervalsToday", () => {
 describe("scheduleIntoFokus", () => {
   it("opens the focus-time dialog with a proposal behind today's events and returns the view to today", () => {
     const result = scheduleIntoFokus(
-      lists(task("a")),
+      listOf(task("a")),
       { id: "a", busyIntervals: [meeting] },
       contextAt(at(14, 10)),
     );
@@ -164,7 +150,7 @@ describe("scheduleIntoFokus", () => {
   });
 
   it("takes the estimate as the length and starts behind today's latest focus time", () => {
-    const state = lists(
+    const state = listOf(
       task("a", { estimateMinutes: 44.6 }),
       task("f", { fokus: true, focusAt: `${today}T16:00` }),
     );
@@ -175,7 +161,7 @@ describe("scheduleIntoFokus", () => {
   });
 
   it("offers the open children of a parent first and then the dialog with the chosen child's estimate", () => {
-    const state = lists(
+    const state = listOf(
       task("p", { estimateMinutes: 90 }),
       task("c1", { parentId: "p", estimateMinutes: 20 }),
       task("c2", { parentId: "p", completedAt: at(9).toISOString() }),
@@ -200,7 +186,7 @@ describe("applyFocusTimeChoice", () => {
   }
 
   it("gives a chosen child the focus time and its parent's deadline, and the parent the focus flag", () => {
-    const state = lists(
+    const state = listOf(
       task("p", { deadline: "2024-03-20" }),
       task("c", { parentId: "p", estimateMinutes: 90 }),
     );
@@ -224,7 +210,7 @@ describe("applyFocusTimeChoice", () => {
   });
 
   it("puts the task into the focus list without a time and due today when both fields are empty", () => {
-    const state = lists(task("a", { deadline: "2024-03-20", manualSection: "woche" }));
+    const state = listOf(task("a", { deadline: "2024-03-20", manualSection: "woche" }));
     const result = applyFocusTimeChoice(state, { dialog: dialogFor(state, "a"), result: null }, context);
     expect(byId(result.state, "a")).toMatchObject({
       fokus: true,
@@ -238,7 +224,7 @@ describe("applyFocusTimeChoice", () => {
 
   it("keeps the next day for a proposal past midnight", () => {
     const late = contextAt(at(23, 50));
-    const state = lists(task("a"));
+    const state = listOf(task("a"));
     const dialog = dialogOf(scheduleIntoFokus(state, { id: "a" }, late));
     const result = applyFocusTimeChoice(
       state,
@@ -252,7 +238,7 @@ describe("applyFocusTimeChoice", () => {
     ["no dialog", null, { hours: 9, minutes: 0, durationMinutes: 30 }],
     ["a task that is gone", { taskId: "gone" }, null],
   ])("does nothing for %s", (_name, dialog, result) => {
-    const state = lists(task("a"));
+    const state = listOf(task("a"));
     const outcome = applyFocusTimeChoice(state, { dialog: dialog as FocusTimeDialogState, result }, context);
     expect(outcome.changed).toBe(false);
     expect(outcome.state).toBe(state);
@@ -281,7 +267,7 @@ describe("the split offer", () => {
       notes: "n",
       tags: ["Büro"],
     });
-    const state = lists(original, task("b", { isFollowUp: true }));
+    const state = listOf(original, task("b", { isFollowUp: true }));
     const result = splitIntoFollowUp(
       state,
       { suggestion: { taskId: "a", selectedMinutes: 30, remainingMinutes: 60 }, translate: germanTitle },
@@ -318,7 +304,7 @@ describe("the split offer", () => {
 describe("toggleFokus", () => {
   const context = contextAt(at(14, 10));
   it("takes a task with a focus time today out of focus even with its flag off", () => {
-    const state = lists(task("a", { fokus: false, focusAt: `${today}T15:00`, deadline: today }));
+    const state = listOf(task("a", { fokus: false, focusAt: `${today}T15:00`, deadline: today }));
     const result = toggleFokus(state, { id: "a" }, context);
     expect(byId(result.state, "a")).toMatchObject({
       fokus: false,
@@ -330,7 +316,7 @@ describe("toggleFokus", () => {
   });
 
   it("opens scheduling for a task that is not in focus", () => {
-    const result = toggleFokus(lists(task("a", { focusAt: "2024-03-14T09:00" })), { id: "a" }, context);
+    const result = toggleFokus(listOf(task("a", { focusAt: "2024-03-14T09:00" })), { id: "a" }, context);
     expect(result.prompt?.kind).toBe("focusTime");
     expect(result.changed).toBe(false);
   });
@@ -339,12 +325,12 @@ describe("toggleFokus", () => {
     const parent = task("p", { fokus: true });
     const one = task("c1", { parentId: "p", fokus: true });
     const other = task("c2", { parentId: "p", fokus: true });
-    const alone = toggleFokus(lists(parent, one), { id: "c1" }, context);
+    const alone = toggleFokus(listOf(parent, one), { id: "c1" }, context);
     expect(byId(alone.state, "p")?.fokus).toBe(false);
-    const withSibling = toggleFokus(lists(parent, one, other), { id: "c1" }, context);
+    const withSibling = toggleFokus(listOf(parent, one, other), { id: "c1" }, context);
     expect(byId(withSibling.state, "p")?.fokus).toBe(true);
     expect(byId(withSibling.state, "c2")?.fokus).toBe(true);
-    const wholeGroup = toggleFokus(lists(parent, one, other), { id: "p" }, context);
+    const wholeGroup = toggleFokus(listOf(parent, one, other), { id: "p" }, context);
     expect(wholeGroup.state.tasks.map((entry) => entry.fokus)).toEqual([false, false, false]);
   });
 
@@ -352,7 +338,7 @@ describe("toggleFokus", () => {
     ["an unknown id", "gone"],
     ["a completed task", "done"],
   ])("does nothing for %s", (_name, id) => {
-    const state = lists(task("done", { fokus: true, completedAt: at(9).toISOString() }));
+    const state = listOf(task("done", { fokus: true, completedAt: at(9).toISOString() }));
     const result = toggleFokus(state, { id }, context);
     expect(result).toMatchObject({ changed: false, handled: false, prompt: null });
   });
@@ -365,7 +351,7 @@ describe("confirmFokusReorder", () => {
   const third = task("c", { fokus: true, focusAt: `${today}T11:30` });
 
   it("lays the focus times out again from now, each task keeping its span", () => {
-    const state = lists(first, second, third);
+    const state = listOf(first, second, third);
     const result = confirmFokusReorder(state, { request: { activeId: "c", overId: "a" } }, context);
     expect(result.state.tasks.map((entry) => [entry.id, entry.focusAt, entry.deadline])).toEqual([
       ["c", `${today}T09:30`, today],
@@ -380,7 +366,7 @@ describe("confirmFokusReorder", () => {
     const passed = task("p", { fokus: true, focusAt: `${today}T08:00` });
     const untimed = task("u", { fokus: true });
     const result = confirmFokusReorder(
-      lists(passed, first, untimed),
+      listOf(passed, first, untimed),
       { request: { activeId: "a", overId: "p" } },
       context,
     );
@@ -394,7 +380,7 @@ describe("confirmFokusReorder", () => {
   it("only moves the task in the list when one of the two is no focus task", () => {
     const plain = task("x");
     const result = confirmFokusReorder(
-      lists(first, plain),
+      listOf(first, plain),
       { request: { activeId: "a", overId: "x" } },
       context,
     );
@@ -407,7 +393,7 @@ describe("confirmFokusReorder", () => {
     ["an unknown id", { activeId: "a", overId: "gone" }],
     ["the same id twice", { activeId: "a", overId: "a" }],
   ])("changes nothing for %s", (_name, request) => {
-    const result = confirmFokusReorder(lists(first, second), { request }, context);
+    const result = confirmFokusReorder(listOf(first, second), { request }, context);
     expect(result.changed).toBe(false);
   });
 });

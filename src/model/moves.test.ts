@@ -11,35 +11,15 @@ import {
 } from "./moves";
 import { mondayAfterNext, planTaskMove, sectionMoveUpdates } from "./movePlans";
 import type { ConfirmDeadlineAction, DeadlineAnswer, MoveResult } from "./movesResult";
-import type { OperationContext, TaskLists } from "./operationTypes";
+import type { TaskLists } from "./operationTypes";
 import { makeOccurrence } from "./series";
 import type { RepeatRule, Task } from "./types";
-import { task } from "../test/operationFixtures";
+import { byId, contextAt, listOf, task, weekly } from "../test/operationFixtures";
 
 // Wednesday 13 March 2024, late evening: in New York the UTC day is already the 14th.
 const now = new Date(2024, 2, 13, 23, 30);
 const today = "2024-03-13";
 
-function contextAt(at: Date = now): OperationContext {
-  let counter = 0;
-  return { now: at, newId: () => `new-${++counter}` };
-}
-
-function lists(...tasks: Task[]): TaskLists {
-  return { tasks, trash: [] };
-}
-
-function byId(state: TaskLists, id: string): Task | undefined {
-  return state.tasks.find((entry) => entry.id === id);
-}
-
-const weekly: RepeatRule = {
-  enabled: true,
-  mode: "interval",
-  interval: 1,
-  unit: "weeks",
-  anchor: "deadline",
-};
 const permanent: RepeatRule = { enabled: true, mode: "permanent" };
 
 describe("sectionMoveUpdates", () => {
@@ -175,7 +155,7 @@ describe("the deadline question of a date move", () => {
   const due = task("d", { deadline: "2024-03-10", startDate: "2024-03-09" });
 
   function asked(): ConfirmDeadlineAction {
-    const result = moveTaskToDate(lists(due), { task: due, date: "2024-03-12" }, contextAt());
+    const result = moveTaskToDate(listOf(due), { task: due, date: "2024-03-12" }, contextAt(now));
     expect(result.changed).toBe(false);
     expect(result.prompt?.kind).toBe("deadline");
     if (result.prompt?.kind !== "deadline") throw new Error("no question");
@@ -188,8 +168,8 @@ describe("the deadline question of a date move", () => {
     ["remove", { deadline: null, startDate: "2024-03-12", todayLeadDate: "2024-03-12" }],
     ["cancel", null],
   ])("answered %s", (answer, expected) => {
-    const state = lists(due);
-    const result = answerDeadlineQuestion(state, { question: asked(), answer }, contextAt());
+    const state = listOf(due);
+    const result = answerDeadlineQuestion(state, { question: asked(), answer }, contextAt(now));
     if (!expected) {
       expect(result.changed).toBe(false);
       expect(result.state).toBe(state);
@@ -201,13 +181,13 @@ describe("the deadline question of a date move", () => {
 
   it("pulls a later start date back to a date before the deadline", () => {
     const later = task("l", { deadline: "2024-03-20", startDate: "2024-03-19" });
-    const onEarlier = moveTaskToDate(lists(later), { task: later, date: "2024-03-18" }, contextAt());
+    const onEarlier = moveTaskToDate(listOf(later), { task: later, date: "2024-03-18" }, contextAt(now));
     expect(byId(onEarlier.state, "l")).toMatchObject({
       startDate: "2024-03-18",
       todayLeadDate: "2024-03-18",
       deadline: "2024-03-20",
     });
-    const onDeadline = moveTaskToDate(lists(later), { task: later, date: "2024-03-20" }, contextAt());
+    const onDeadline = moveTaskToDate(listOf(later), { task: later, date: "2024-03-20" }, contextAt(now));
     expect(byId(onDeadline.state, "l")).toMatchObject({ todayLeadDate: null, deadline: "2024-03-20" });
   });
 });
@@ -218,7 +198,7 @@ describe("section moves and the deadline question", () => {
     section: string,
     viewDate: string | null = null,
   ): MoveResult<TaskLists> {
-    return requestSectionMove(lists(subject), { task: subject, section, viewDate }, contextAt());
+    return requestSectionMove(listOf(subject), { task: subject, section, viewDate }, contextAt(now));
   }
 
   it.each([
@@ -256,9 +236,9 @@ describe("section moves and the deadline question", () => {
     const asked = sectionMove(overdue, "buffet");
     if (asked.prompt?.kind !== "deadline") throw new Error("no question");
     const moved = answerDeadlineQuestion(
-      lists(overdue),
+      listOf(overdue),
       { question: asked.prompt.action, answer: "move" },
-      contextAt(),
+      contextAt(now),
     );
     expect(byId(moved.state, "o")).toMatchObject({
       startDate: "2024-03-25",
@@ -266,9 +246,9 @@ describe("section moves and the deadline question", () => {
       section: "buffet",
     });
     const removed = answerDeadlineQuestion(
-      lists(overdue),
+      listOf(overdue),
       { question: asked.prompt.action, answer: "remove" },
-      contextAt(),
+      contextAt(now),
     );
     expect(byId(removed.state, "o")).toMatchObject({ startDate: "2024-03-25", deadline: null });
   });
@@ -295,8 +275,8 @@ describe("moveTaskToSection", () => {
       deadline: today,
     });
     const doneChild = task("d", { parentId: "p", fokus: true, completedAt: "2024-03-12T10:00:00.000Z" });
-    const state = lists(dueToday, parent, focusedChild, doneChild);
-    const result = moveToSectionOrFokus(state, { id: "p", section: "heute" }, contextAt());
+    const state = listOf(dueToday, parent, focusedChild, doneChild);
+    const result = moveToSectionOrFokus(state, { id: "p", section: "heute" }, contextAt(now));
     expect(result.state.tasks.map((entry) => entry.id)).toEqual(["p", "a", "c", "d"]);
     expect(byId(result.state, "p")).toMatchObject({
       manualSection: "heute",
@@ -310,16 +290,16 @@ describe("moveTaskToSection", () => {
 
   it("takes the viewed date as the start of a move into heute and appends when the section is empty", () => {
     const result = moveTaskToSection(
-      lists(task("x"), task("y")),
+      listOf(task("x"), task("y")),
       { id: "x", section: "heute", viewDate: "2024-03-15" },
-      contextAt(),
+      contextAt(now),
     );
     expect(result.state.tasks.map((entry) => entry.id)).toEqual(["y", "x"]);
     expect(byId(result.state, "x")?.startDate).toBe("2024-03-15");
   });
 
   it("hands fokus to focus scheduling", () => {
-    const result = moveToSectionOrFokus(lists(task("x")), { id: "x", section: "fokus" }, contextAt());
+    const result = moveToSectionOrFokus(listOf(task("x")), { id: "x", section: "fokus" }, contextAt(now));
     expect(result.changed).toBe(false);
     expect(result.prompt?.kind).toBe("focusTime");
   });
@@ -329,9 +309,9 @@ describe("moving instances of a series", () => {
   it("replaces a permanent task on the target day by a one-off copy and skips it there and at the source", () => {
     const daily = task("p", { repeat: permanent, notes: "n", tags: ["Home"], startDate: "2024-03-01" });
     const result = moveTaskToDate(
-      lists(daily),
+      listOf(daily),
       { task: daily, date: "2024-03-19", sourceDate: today },
-      contextAt(),
+      contextAt(now),
     );
     const copy = byId(result.state, "new-1");
     expect(copy).toMatchObject({
@@ -353,27 +333,27 @@ describe("moving instances of a series", () => {
     const series = task("s", { repeat: weekly, deadline: today });
     const occurrence = makeOccurrence(series, "2024-03-20");
     const moved = moveTaskToDate(
-      lists(series),
+      listOf(series),
       { task: occurrence, date: "2024-03-22", sourceDate: "2024-03-20" },
-      contextAt(),
+      contextAt(now),
     );
     expect(byId(moved.state, "s")?.repeatExceptions).toEqual({
       "2024-03-20": { movedTo: "2024-03-22", skipped: false },
     });
 
     const shown = makeOccurrence(byId(moved.state, "s") as Task, "2024-03-20", "2024-03-22");
-    const reset = resetMovedOccurrence(moved.state, { occurrence: shown }, contextAt());
+    const reset = resetMovedOccurrence(moved.state, { occurrence: shown }, contextAt(now));
     expect(reset.changed).toBe(true);
     expect(byId(reset.state, "s")?.repeatExceptions).toEqual({});
     expect(
-      resetMovedOccurrence(reset.state, { occurrence: makeOccurrence(series, "2024-03-27") }, contextAt())
+      resetMovedOccurrence(reset.state, { occurrence: makeOccurrence(series, "2024-03-27") }, contextAt(now))
         .handled,
     ).toBe(false);
   });
 
   it("moves the current instance of a stored series by the exception of its date", () => {
     const series = task("s", { repeat: weekly, deadline: today });
-    const result = moveTaskToDate(lists(series), { task: series, date: "2024-03-15" }, contextAt());
+    const result = moveTaskToDate(listOf(series), { task: series, date: "2024-03-15" }, contextAt(now));
     expect(byId(result.state, "s")?.repeatExceptions).toEqual({
       [today]: { movedTo: "2024-03-15", skipped: false },
     });
@@ -388,7 +368,7 @@ describe("moving instances of a series", () => {
       afterCompletion: true,
     };
     const series = task("s", { repeat: rule, deadline: today });
-    const result = moveTaskToDate(lists(series), { task: series, date: "2024-03-15" }, contextAt());
+    const result = moveTaskToDate(listOf(series), { task: series, date: "2024-03-15" }, contextAt(now));
     expect(result.state.tasks.map((entry) => entry.id)).toEqual(["new-1"]);
     expect(result.state.trash.map((entry) => entry.id)).toEqual(["s"]);
     expect(result.effects.deferredCreation?.sourceId).toBe("s");
@@ -397,8 +377,8 @@ describe("moving instances of a series", () => {
 });
 
 describe("bad input changes nothing and never throws", () => {
-  const state = lists(task("a", { deadline: today }));
-  const context = contextAt();
+  const state = listOf(task("a", { deadline: today }));
+  const context = contextAt(now);
   it.each([
     ["a move without task", () => moveTaskToDate(state, { task: null, date: today }, context)],
     [

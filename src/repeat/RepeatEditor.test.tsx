@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RepeatRule } from "../model";
+import { weekly } from "../test/operationFixtures";
+import { repeatRecordKeys, weeklyRecord } from "../test/repeatFixtures";
 import { i18n } from "../texts";
 import { RepeatEditor, type RepeatEditorProps } from "./RepeatEditor";
 
@@ -25,14 +27,6 @@ async function openTiming(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole("button", { name: /Vorlauf & Zeitraum/ }));
 }
 
-const weekly: RepeatRule = {
-  enabled: true,
-  mode: "interval",
-  interval: 1,
-  unit: "weeks",
-  anchor: "deadline",
-};
-
 beforeEach(() => {
   act(() => void i18n.changeLanguage("de"));
 });
@@ -53,41 +47,9 @@ describe("RepeatEditor: a new task", () => {
     await user.click(targetButton("Wiederkehrend mit Fälligkeit"));
     expect(onChange).toHaveBeenCalledTimes(1);
     const record = last();
-    expect(record).toEqual({
-      enabled: true,
-      mode: "interval",
-      interval: 1,
-      unit: "weeks",
-      afterCompletion: false,
-      skipWeekends: false,
-      anchor: "deadline",
-      nlpText: "wöchentlich",
-      repeatStart: null,
-      repeatEnd: null,
-      resetSubtasks: false,
-      startOffset: null,
-      todayLeadDays: 0,
-      todayLeadUnit: "days",
-      startRule: null,
-    });
+    expect(record).toEqual(weeklyRecord());
     // The task dialog compares records as a whole, so the order of the keys is part of the form.
-    expect(Object.keys(record ?? {})).toEqual([
-      "enabled",
-      "mode",
-      "interval",
-      "unit",
-      "afterCompletion",
-      "skipWeekends",
-      "anchor",
-      "nlpText",
-      "repeatStart",
-      "repeatEnd",
-      "resetSubtasks",
-      "startOffset",
-      "todayLeadDays",
-      "todayLeadUnit",
-      "startRule",
-    ]);
+    expect(Object.keys(record ?? {})).toEqual(repeatRecordKeys);
     expect(rhythmButton("Intervall")).toHaveClass("repeat-rhythm-btn--active");
     expect(screen.getByRole("checkbox", { name: "Unteraufgaben zurücksetzen" })).toBeInTheDocument();
   });

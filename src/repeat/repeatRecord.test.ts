@@ -10,6 +10,7 @@ import {
   type RepeatRecordInputs,
 } from "./repeatRecord";
 import { inLanguage } from "../test/testLanguage";
+import { repeatRecordKeys, weeklyRecord } from "../test/repeatFixtures";
 
 const weekly = modelToRepeatRule(defaultRepeatModel(), false);
 
@@ -43,40 +44,8 @@ describe("buildRepeatRecord, rule form", () => {
     const record = inLanguage("de", () =>
       buildRepeatRecord(inputs({ repeatStart: "2025-05-01", resetSubtasks: true })),
     );
-    expect(record).toEqual({
-      enabled: true,
-      mode: "interval",
-      interval: 1,
-      unit: "weeks",
-      afterCompletion: false,
-      skipWeekends: false,
-      anchor: "deadline",
-      nlpText: "wöchentlich",
-      repeatStart: "2025-05-01",
-      repeatEnd: null,
-      resetSubtasks: true,
-      startOffset: null,
-      todayLeadDays: 0,
-      todayLeadUnit: "days",
-      startRule: null,
-    });
-    expect(Object.keys(record ?? {})).toEqual([
-      "enabled",
-      "mode",
-      "interval",
-      "unit",
-      "afterCompletion",
-      "skipWeekends",
-      "anchor",
-      "nlpText",
-      "repeatStart",
-      "repeatEnd",
-      "resetSubtasks",
-      "startOffset",
-      "todayLeadDays",
-      "todayLeadUnit",
-      "startRule",
-    ]);
+    expect(record).toEqual(weeklyRecord({ repeatStart: "2025-05-01", resetSubtasks: true }));
+    expect(Object.keys(record ?? {})).toEqual(repeatRecordKeys);
   });
 
   it("writes the phrase in the interface language", () => {

@@ -17,6 +17,11 @@ export function lists(tasks: Task[], trash: Task[] = []): TaskLists {
   return { tasks, trash };
 }
 
+/** Lists with an empty trash, the tasks named one by one. */
+export function listOf(...tasks: Task[]): TaskLists {
+  return lists(tasks);
+}
+
 /** The tasks of the operation tests carry an empty tag list. */
 export const task = taskMaker({ tags: [] });
 

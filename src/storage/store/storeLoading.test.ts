@@ -305,14 +305,7 @@ describe("a reload while an edit is made", () => {
     fake.state.dataText = outside;
     fake.state.revision += revisionStep;
 
-    const finishRead = holdNextRead(fake);
-    const reload = store.flushAndLoad();
-    await vi.advanceTimersByTimeAsync(0);
-    const edit = store.saveData(doc("mine, edited"));
-    finishRead();
-    expect(await reload).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
-    expect(await edit).toBe(false);
+    expect(await editDuringReload(fake, store)).toBe(false);
 
     expect(events.names()).toContain("data-save-conflict");
     expect(fake.state.dataText).toBe(outside);
@@ -326,14 +319,7 @@ describe("a reload while an edit is made", () => {
     await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
     expect(await saved).toBe(true);
 
-    const finishRead = holdNextRead(fake);
-    const reload = store.flushAndLoad();
-    await vi.advanceTimersByTimeAsync(0);
-    const edit = store.saveData(doc("mine, edited"));
-    finishRead();
-    expect(await reload).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
-    expect(await edit).toBe(true);
+    expect(await editDuringReload(fake, store)).toBe(true);
 
     expect(events.names()).not.toContain("data-save-conflict");
     expect(JSON.parse(fake.state.dataText ?? "null")).toMatchObject({ lastQ2Reset: "mine, edited" });
@@ -341,6 +327,21 @@ describe("a reload while an edit is made", () => {
 });
 
 /** Holds the data file's next read until the returned function is called; the file is read then. */
+/** Makes an edit while a reload waits for its read, then lets the read finish: what the edit's save says. */
+async function editDuringReload(
+  fake: ReturnType<typeof createFakeHostBridge>,
+  store: ReturnType<typeof hostStore>["store"],
+): Promise<boolean> {
+  const finishRead = holdNextRead(fake);
+  const reload = store.flushAndLoad();
+  await vi.advanceTimersByTimeAsync(0);
+  const edit = store.saveData(doc("mine, edited"));
+  finishRead();
+  expect(await reload).toBeUndefined();
+  await vi.advanceTimersByTimeAsync(SAVE_QUIET_TIME_MS);
+  return edit;
+}
+
 function holdNextRead(fake: ReturnType<typeof createFakeHostBridge>): () => void {
   let finish = () => undefined as void;
   const done = new Promise<void>((resolve) => (finish = resolve));
