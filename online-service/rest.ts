@@ -211,19 +211,24 @@ async function bodyOf(tx: Queryable, sql: string, params: unknown[]): Promise<st
   return JSON.stringify(body ?? []);
 }
 
+/** A request on one table, as each of the table's handlers gets it. */
+interface TableRequest {
+  ctx: RestContext;
+  auth: RequestAuth;
+  table: TableInfo;
+  query: URLSearchParams;
+  request: IncomingMessage;
+  response: ServerResponse;
+}
+
 const AS_JSON_ROWS = "select coalesce(json_agg(to_json(pgrst_rows)), '[]'::json)::text as body from";
 
-async function readRows(
-  ctx: RestContext,
-  auth: RequestAuth,
-  table: TableInfo,
-  query: URLSearchParams,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<void> {
+async function readRows(call: TableRequest): Promise<void> {
+  const { table, query, request, response } = call;
   const columns = selectedColumns(table, query.get("select"));
   const params: unknown[] = [];
   const where = whereClause(buildFilters(table, query, params));
+  const { ctx, auth } = call;
   const body = await asRequestRole(ctx.db, auth.role, auth.claims, (tx) =>
     bodyOf(
       tx,
@@ -244,14 +249,8 @@ function recordsOf(body: unknown): Record<string, unknown>[] {
   return records as Record<string, unknown>[];
 }
 
-async function insertRows(
-  ctx: RestContext,
-  auth: RequestAuth,
-  table: TableInfo,
-  query: URLSearchParams,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<void> {
+async function insertRows(call: TableRequest): Promise<void> {
+  const { table, query, request, response } = call;
   const records = recordsOf(await readJson(request, []));
   const preferences = preferencesOf(request);
   const names = query.get("columns")
@@ -282,17 +281,11 @@ async function insertRows(
     `insert into ${tableName(table)} (${list}) select ${list} ` +
     `from json_populate_recordset(null::${tableName(table)}, $1::json)${conflict}`;
   const params = [JSON.stringify(records)];
-  await runWrite(ctx, auth, { statement: insert, params, output }, preferences, request, response, 201);
+  await runWrite(call, { statement: insert, params, output }, preferences, 201);
 }
 
-async function updateRows(
-  ctx: RestContext,
-  auth: RequestAuth,
-  table: TableInfo,
-  query: URLSearchParams,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<void> {
+async function updateRows(call: TableRequest): Promise<void> {
+  const { table, query, request, response } = call;
   const body = await readJson(request, {});
   const [record] = recordsOf(body);
   if (Array.isArray(body) || !record) throw restError(400, "PGRST102", "An update takes one object");
@@ -309,35 +302,27 @@ async function updateRows(
     `update ${tableName(table)} set (${projection(columns)}) = ` +
     `(select ${columns.map((c) => `pgrst_body.${quoteIdentifier(c.name)}`).join(", ")} ` +
     `from json_populate_record(null::${tableName(table)}, $1::json) as pgrst_body)${where}`;
-  await runWrite(ctx, auth, { statement: update, params, output }, preferences, request, response);
+  await runWrite(call, { statement: update, params, output }, preferences);
 }
 
-async function deleteRows(
-  ctx: RestContext,
-  auth: RequestAuth,
-  table: TableInfo,
-  query: URLSearchParams,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<void> {
+async function deleteRows(call: TableRequest): Promise<void> {
+  const { table, query, request } = call;
   const preferences = preferencesOf(request);
   const output = selectedColumns(table, query.get("select"));
   const params: unknown[] = [];
   const where = whereClause(buildFilters(table, query, params));
   const statement = `delete from ${tableName(table)}${where}`;
-  await runWrite(ctx, auth, { statement, params, output }, preferences, request, response);
+  await runWrite(call, { statement, params, output }, preferences);
 }
 
 /** Runs a write; with `return=representation` it answers the written rows (as `select` asked). */
 async function runWrite(
-  ctx: RestContext,
-  auth: RequestAuth,
+  call: TableRequest,
   write: { statement: string; params: unknown[]; output: ColumnInfo[] },
   preferences: Preferences,
-  request: IncomingMessage,
-  response: ServerResponse,
   createdStatus?: number,
 ): Promise<void> {
+  const { ctx, auth, request, response } = call;
   const { statement, params, output } = write;
   const shaped = await asRequestRole(ctx.db, auth.role, auth.claims, async (tx) => {
     if (!preferences.returnRepresentation) {
@@ -498,19 +483,20 @@ export async function handleRestRequest(
         `Could not find the table '${EXPOSED_SCHEMA}.${segments.join("/")}' in the schema cache`,
       );
     }
+    const call: TableRequest = { ctx, auth, table, query, request, response };
     switch (request.method) {
       case "GET":
       case "HEAD":
-        await readRows(ctx, auth, table, query, request, response);
+        await readRows(call);
         return;
       case "POST":
-        await insertRows(ctx, auth, table, query, request, response);
+        await insertRows(call);
         return;
       case "PATCH":
-        await updateRows(ctx, auth, table, query, request, response);
+        await updateRows(call);
         return;
       case "DELETE":
-        await deleteRows(ctx, auth, table, query, request, response);
+        await deleteRows(call);
         return;
       default:
         throw restError(405, "PGRST117", `Unsupported HTTP method: ${request.method ?? ""}`);

@@ -9,6 +9,7 @@ import type {
   RepeatExceptionPatch,
   TaskLists,
   TaskPatch,
+  UndoSnapshot,
 } from "./operationTypes";
 import type { RepeatException, RepeatRule, Task } from "./types";
 import {
@@ -44,38 +45,46 @@ export interface UpdateTaskArgs {
   patch: TaskPatch;
 }
 
+/** An edit of a stored task; it is recorded for undo even when its task has gone meanwhile. */
+function onEditedTask<S extends TaskLists>(
+  state: S,
+  args: UpdateTaskArgs,
+  edit: (tasks: Task[], task: Task, patch: TaskPatch, undoSnapshot: UndoSnapshot) => OperationResult<S>,
+): OperationResult<S> {
+  const tasks = taskListOf(state.tasks);
+  const undoSnapshot = undoSnapshotOf(state);
+  const task = findTask(tasks, args?.id);
+  if (!task) return unchangedResult(state, { undoSnapshot });
+  return edit(tasks, task, readPatch(args.patch), undoSnapshot);
+}
+
 export function updateTask<S extends TaskLists>(
   state: S,
   args: UpdateTaskArgs,
   context: OperationContext,
 ): OperationResult<S> {
-  const tasks = taskListOf(state.tasks);
-  const undoSnapshot = undoSnapshotOf(state);
-  const task = findTask(tasks, args?.id);
-  // The edit is recorded for undo even when its task has gone meanwhile.
-  if (!task) return unchangedResult(state, { undoSnapshot });
-  const patch = readPatch(args.patch);
+  return onEditedTask(state, args, (tasks, task, patch, undoSnapshot) => {
+    const replacements = new Map<string, Task>();
+    const parent = parentLeavingFocus(tasks, task, patch, context.now);
+    if (parent) replacements.set(parent.id, parent);
 
-  const replacements = new Map<string, Task>();
-  const parent = parentLeavingFocus(tasks, task, patch, context.now);
-  if (parent) replacements.set(parent.id, parent);
+    let updated: Task = normalizeTaskDates({ ...task, ...patch, id: task.id }, context.now);
+    if (hasField(patch, "repeat")) {
+      updated = {
+        ...updated,
+        repeat: normalizeRepeatSeries(
+          patch.repeat ?? null,
+          updated.startDate ?? null,
+          updated.deadline ?? null,
+          task.repeat ?? null,
+        ),
+      };
+    }
+    if (patchTouchesDates(patch)) updated = { ...updated, manualSection: null };
+    replacements.set(task.id, refreshSection(updated, context.now));
 
-  let updated: Task = normalizeTaskDates({ ...task, ...patch, id: task.id }, context.now);
-  if (hasField(patch, "repeat")) {
-    updated = {
-      ...updated,
-      repeat: normalizeRepeatSeries(
-        patch.repeat ?? null,
-        updated.startDate ?? null,
-        updated.deadline ?? null,
-        task.repeat ?? null,
-      ),
-    };
-  }
-  if (patchTouchesDates(patch)) updated = { ...updated, manualSection: null };
-  replacements.set(task.id, refreshSection(updated, context.now));
-
-  return changedResult({ ...state, tasks: replaceTasks(tasks, replacements) }, { undoSnapshot });
+    return changedResult({ ...state, tasks: replaceTasks(tasks, replacements) }, { undoSnapshot });
+  });
 }
 
 export interface UpdateRecurringTaskArgs extends UpdateTaskArgs {
@@ -87,37 +96,34 @@ export function updateRecurringTask<S extends TaskLists>(
   args: UpdateRecurringTaskArgs,
   context: OperationContext,
 ): OperationResult<S> {
-  const tasks = taskListOf(state.tasks);
-  const undoSnapshot = undoSnapshotOf(state);
-  const task = findTask(tasks, args?.id);
-  if (!task) return unchangedResult(state, { undoSnapshot });
-  const patch = readPatch(args.patch);
-  const mode = args.mode ?? "instance";
-  const oldRule: RepeatRule | null = task.repeat ?? null;
+  return onEditedTask(state, args, (tasks, task, patch, undoSnapshot) => {
+    const mode = args.mode ?? "instance";
+    const oldRule: RepeatRule | null = task.repeat ?? null;
 
-  let updated: Task = normalizeTaskDates({ ...task, ...patch, id: task.id }, context.now);
-  if (mode === "remove_repeat") {
-    updated = { ...updated, repeat: null };
-  } else if (mode === "series") {
-    const rule = hasField(patch, "repeat") ? (patch.repeat ?? null) : oldRule;
-    updated = {
-      ...updated,
-      repeat: normalizeRepeatSeries(rule, updated.startDate ?? null, updated.deadline ?? null, oldRule),
-    };
-  } else if (updated.repeat && updated.repeat.enabled) {
-    // Only this instance's dates change: the series keeps stepping from its old anchor.
-    updated = {
-      ...updated,
-      repeat: {
-        ...updated.repeat,
-        seriesStartDate: oldRule?.seriesStartDate ?? datePart(task.startDate) ?? null,
-        seriesDeadline: oldRule?.seriesDeadline ?? datePart(task.deadline) ?? null,
-      },
-    };
-  }
-  if (patchTouchesDates(patch) || mode === "remove_repeat") updated = { ...updated, manualSection: null };
-  const replacements = new Map([[task.id, refreshSection(updated, context.now)]]);
-  return changedResult({ ...state, tasks: replaceTasks(tasks, replacements) }, { undoSnapshot });
+    let updated: Task = normalizeTaskDates({ ...task, ...patch, id: task.id }, context.now);
+    if (mode === "remove_repeat") {
+      updated = { ...updated, repeat: null };
+    } else if (mode === "series") {
+      const rule = hasField(patch, "repeat") ? (patch.repeat ?? null) : oldRule;
+      updated = {
+        ...updated,
+        repeat: normalizeRepeatSeries(rule, updated.startDate ?? null, updated.deadline ?? null, oldRule),
+      };
+    } else if (updated.repeat && updated.repeat.enabled) {
+      // Only this instance's dates change: the series keeps stepping from its old anchor.
+      updated = {
+        ...updated,
+        repeat: {
+          ...updated.repeat,
+          seriesStartDate: oldRule?.seriesStartDate ?? datePart(task.startDate) ?? null,
+          seriesDeadline: oldRule?.seriesDeadline ?? datePart(task.deadline) ?? null,
+        },
+      };
+    }
+    if (patchTouchesDates(patch) || mode === "remove_repeat") updated = { ...updated, manualSection: null };
+    const replacements = new Map([[task.id, refreshSection(updated, context.now)]]);
+    return changedResult({ ...state, tasks: replaceTasks(tasks, replacements) }, { undoSnapshot });
+  });
 }
 
 // ---------------------------------------------------------------------------------------

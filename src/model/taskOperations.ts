@@ -24,41 +24,49 @@ import { skipOccurrence, updateTask } from "./taskEdits";
 // ---------------------------------------------------------------------------------------
 // Skip and delete
 
+/** Skipping and deleting an occurrence of a series both skip that day; otherwise they act on the stored task. */
+function onStoredTask<S extends TaskLists>(
+  state: S,
+  args: TaskIdArgs,
+  context: OperationContext,
+  change: (tasks: Task[], task: Task) => OperationResult<S>,
+): OperationResult<S> {
+  const occurrence = occurrenceOf(args);
+  if (occurrence) return skipOccurrence(state, occurrence, context);
+  const tasks = taskListOf(state.tasks);
+  const task = findTask(tasks, args?.id);
+  return task ? change(tasks, task) : unchangedResult(state);
+}
+
 export function skipTaskInstance<S extends TaskLists>(
   state: S,
   args: TaskIdArgs,
   context: OperationContext,
 ): OperationResult<S> {
-  const occurrence = occurrenceOf(args);
-  if (occurrence) return skipOccurrence(state, occurrence, context);
-  const id = args?.id;
+  return onStoredTask(state, args, context, (tasks, task) => {
+    let next = nextInstanceOf(task, context);
+    // A skipped habit day is no reason to lose the habit's history.
+    if (next && isHabitTask(task)) next = { ...next, habitCompletions: { ...habitCompletionsOf(task) } };
+    const children = childrenOf(tasks, task.id);
+    const nextId = next ? idOf(next.id, context) : null;
+    const resetChildren = Boolean(task.repeat?.resetSubtasks);
 
-  const tasks = taskListOf(state.tasks);
-  const task = findTask(tasks, id);
-  if (!task) return unchangedResult(state);
+    const remaining = tasks
+      .filter((other) => other !== task)
+      .map((other) => {
+        if (other.parentId !== task.id) return other;
+        if (!nextId || children.length === 0) return { ...other, parentId: null };
+        if (!resetChildren) return { ...other, parentId: nextId };
+        return refreshSection({ ...other, parentId: nextId, completedAt: null }, context.now);
+      });
+    const trash = [...taskListOf(state.trash), { ...task, deletedAt: nowTimestamp(context) }];
 
-  let next = nextInstanceOf(task, context);
-  // A skipped habit day is no reason to lose the habit's history.
-  if (next && isHabitTask(task)) next = { ...next, habitCompletions: { ...habitCompletionsOf(task) } };
-  const children = childrenOf(tasks, task.id);
-  const nextId = next ? idOf(next.id, context) : null;
-  const resetChildren = Boolean(task.repeat?.resetSubtasks);
-
-  const remaining = tasks
-    .filter((other) => other !== task)
-    .map((other) => {
-      if (other.parentId !== task.id) return other;
-      if (!nextId || children.length === 0) return { ...other, parentId: null };
-      if (!resetChildren) return { ...other, parentId: nextId };
-      return refreshSection({ ...other, parentId: nextId, completedAt: null }, context.now);
-    });
-  const trash = [...taskListOf(state.trash), { ...task, deletedAt: nowTimestamp(context) }];
-
-  const deferredCreation = next && nextId ? nextInstanceEffect(task, next, nextId, null) : null;
-  return changedResult(
-    { ...state, tasks: remaining, trash },
-    { undoSnapshot: undoSnapshotOf(state), deferredCreation },
-  );
+    const deferredCreation = next && nextId ? nextInstanceEffect(task, next, nextId, null) : null;
+    return changedResult(
+      { ...state, tasks: remaining, trash },
+      { undoSnapshot: undoSnapshotOf(state), deferredCreation },
+    );
+  });
 }
 
 export interface DeleteTaskArgs extends TaskIdArgs {
@@ -70,36 +78,31 @@ export function deleteTask<S extends TaskLists>(
   args: DeleteTaskArgs,
   context: OperationContext,
 ): OperationResult<S> {
-  const occurrence = occurrenceOf(args);
-  if (occurrence) return skipOccurrence(state, occurrence, context);
-  const id = args?.id;
+  return onStoredTask(state, args, context, (tasks, task) => {
+    const deletedAt = nowTimestamp(context);
+    const children = childrenOf(tasks, task.id);
+    const trash = taskListOf(state.trash);
+    const undoSnapshot = undoSnapshotOf(state);
 
-  const tasks = taskListOf(state.tasks);
-  const task = findTask(tasks, id);
-  if (!task) return unchangedResult(state);
-  const deletedAt = nowTimestamp(context);
-  const children = childrenOf(tasks, task.id);
-  const trash = taskListOf(state.trash);
-  const undoSnapshot = undoSnapshotOf(state);
-
-  if (args.withChildren && children.length > 0) {
-    const leaving = new Set<Task>([task, ...children]);
+    if (args.withChildren && children.length > 0) {
+      const leaving = new Set<Task>([task, ...children]);
+      return changedResult(
+        {
+          ...state,
+          tasks: tasks.filter((other) => !leaving.has(other)),
+          trash: [...trash, ...[task, ...children].map((gone) => ({ ...gone, deletedAt }))],
+        },
+        { undoSnapshot },
+      );
+    }
+    const remaining = tasks
+      .filter((other) => other !== task)
+      .map((other) => (other.parentId === task.id ? { ...other, parentId: null } : other));
     return changedResult(
-      {
-        ...state,
-        tasks: tasks.filter((other) => !leaving.has(other)),
-        trash: [...trash, ...[task, ...children].map((gone) => ({ ...gone, deletedAt }))],
-      },
+      { ...state, tasks: remaining, trash: [...trash, { ...task, deletedAt }] },
       { undoSnapshot },
     );
-  }
-  const remaining = tasks
-    .filter((other) => other !== task)
-    .map((other) => (other.parentId === task.id ? { ...other, parentId: null } : other));
-  return changedResult(
-    { ...state, tasks: remaining, trash: [...trash, { ...task, deletedAt }] },
-    { undoSnapshot },
-  );
+  });
 }
 
 // ---------------------------------------------------------------------------------------
