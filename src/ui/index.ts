@@ -40,7 +40,7 @@ export {
   WarningIcon,
   ZapIcon,
 } from "./icons";
-export { holdInertBackground, useInertBackground } from "./inertBackground";
+export { holdInertBackground, useInertBackground, useMountedDialogFocus } from "./inertBackground";
 export { hasOpenLayer, LayerParentProvider, useLayer } from "./layerStack";
 export { type LazyClosable, lazyClosable } from "./lazyClosable";
 export { lazyInline } from "./lazyInline";

@@ -42,3 +42,19 @@ export function useInertBackground(ref: RefObject<HTMLElement | null>, isOpen: b
     return holdInertBackground(dialog);
   }, [ref, isOpen]);
 }
+
+/**
+ * For a dialog that is open as long as it is mounted: keyboard focus moves into it when it opens and back
+ * to where it was when it goes; meanwhile the page behind is inert.
+ */
+export function useMountedDialogFocus(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const releaseBackground = ref.current ? holdInertBackground(ref.current) : null;
+    ref.current?.focus();
+    return () => {
+      releaseBackground?.();
+      previous?.focus();
+    };
+  }, [ref]);
+}

@@ -6,6 +6,7 @@ import type { MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
 import type { GoalSummary } from "./filterColumnModel";
+import { ConfirmDeleteButtons } from "./ConfirmDeleteButtons";
 
 export interface GoalSidebarRowProps {
   goal: GoalSummary;
@@ -35,16 +36,7 @@ export function GoalSidebarRow({
     return (
       <li ref={setNodeRef} className="goal-row goal-row--confirm" style={style}>
         <span className="goal-row__confirm-text">{t("goals.deleteConfirm", { goal: goal.name })}</span>
-        <button
-          type="button"
-          className="filter-confirm-btn filter-confirm-btn--danger"
-          onClick={() => onConfirmDelete(goal.name)}
-        >
-          {t("common.yes")}
-        </button>
-        <button type="button" className="filter-confirm-btn" onClick={onCancelDelete}>
-          {t("common.no")}
-        </button>
+        <ConfirmDeleteButtons onConfirm={() => onConfirmDelete(goal.name)} onCancel={onCancelDelete} />
       </li>
     );
   }

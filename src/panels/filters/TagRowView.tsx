@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
 import type { FilterTagRowProps } from "./FilterTagRow";
 import { tagChipLook } from "./filterColumnModel";
+import { ConfirmDeleteButtons } from "./ConfirmDeleteButtons";
 
 interface TagRowViewProps extends FilterTagRowProps {
   rowRef?: (element: HTMLElement | null) => void;
@@ -33,16 +34,7 @@ export function TagRowView({
     return (
       <li ref={rowRef} className="filter-tag-row filter-tag-row--confirm" style={transformStyle}>
         <span className="filter-tag-row__confirm-text">{t("tags.deleteConfirm", { tag })}</span>
-        <button
-          type="button"
-          className="filter-confirm-btn filter-confirm-btn--danger"
-          onClick={() => onConfirmDelete(tag)}
-        >
-          {t("common.yes")}
-        </button>
-        <button type="button" className="filter-confirm-btn" onClick={onCancelDelete}>
-          {t("common.no")}
-        </button>
+        <ConfirmDeleteButtons onConfirm={() => onConfirmDelete(tag)} onCancel={onCancelDelete} />
       </li>
     );
   }

@@ -1,10 +1,10 @@
 // The someday review: every task without dates, one row each, to keep, schedule, delete or tick off.
 // The list stays as handed over; decided rows keep their badge until the review is completed.
 import "../../assets/stats.css";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DateKey, Task } from "../../model";
-import { CheckIcon, CloseIcon, holdInertBackground, useLayer } from "../../ui";
+import { CheckIcon, CloseIcon, useLayer, useMountedDialogFocus } from "../../ui";
 import { t } from "../../texts";
 import type { ReviewDecision } from "./reviewSchedule";
 
@@ -33,17 +33,7 @@ export function ReviewModal({ tasks, onSetDate, onDelete, onCompleteTask, onComp
   // The review has no close of its own; Escape only folds an open date picker.
   useLayer(true, () => setPickerId(null));
   const boxRef = useRef<HTMLDivElement>(null);
-  // Keyboard focus moves into the dialog when it opens and back to where it was when it goes; meanwhile
-  // the page behind is inert.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const releaseBackground = boxRef.current ? holdInertBackground(boxRef.current) : null;
-    boxRef.current?.focus();
-    return () => {
-      releaseBackground?.();
-      previous?.focus();
-    };
-  }, []);
+  useMountedDialogFocus(boxRef);
 
   const decided = tasks.filter((task) => decisions[task.id] !== undefined).length;
   const total = tasks.length;

@@ -1,10 +1,10 @@
 // The statistics panel: range tabs over the figures, snapshot, weekly review, habits, satisfaction,
 // completion chart and top tags. Everything shown comes from one `computeStats` result.
 import "../../assets/stats.css";
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from "react";
+import { useMemo, useRef, useState, type MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { formatMinutes, type DateKey, type Task } from "../../model";
-import { holdInertBackground, useLayer } from "../../ui";
+import { useLayer, useMountedDialogFocus } from "../../ui";
 import type { GoodDayEntry } from "../../storage";
 import { currentLanguage, t, type TextKey } from "../../texts";
 import { StatsBarRows } from "./StatsBarRows";
@@ -36,17 +36,7 @@ export function StatsPanel({ tasks, goodDayCriteria = noCriteria, onClose }: Sta
   const [range, setRange] = useState<StatsRange>("month");
   useLayer(true, onClose);
   const boxRef = useRef<HTMLDivElement>(null);
-  // Keyboard focus moves into the dialog when it opens and back to where it was when it goes; meanwhile
-  // the page behind is inert.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const releaseBackground = boxRef.current ? holdInertBackground(boxRef.current) : null;
-    boxRef.current?.focus();
-    return () => {
-      releaseBackground?.();
-      previous?.focus();
-    };
-  }, []);
+  useMountedDialogFocus(boxRef);
   const stats = useMemo(
     () => computeStats(tasks, goodDayCriteria, range, t, language),
     [tasks, goodDayCriteria, range, language],

@@ -339,42 +339,26 @@ describe("TaskItem with children", () => {
     expect(onToggleComplete).not.toHaveBeenCalled();
   });
 
-  it("reorders children by dragging a row within the card", async () => {
+  it.each<[string, number[], unknown[] | null]>([
+    ["reorders children by dragging a row within the card", [40, 75], ["t1", ["c2", "c3", "c1"]]],
+    ["changes nothing when a row is dropped on itself", [23], null],
+  ])("%s", async (_name, moves, reordered) => {
     const onReorderChildren = vi.fn();
     const restore = stubRowRects();
     try {
       const { card } = renderCard({ task: task(), children, onReorderChildren });
       const first = card.querySelectorAll<HTMLElement>(".child-task-row")[0]!;
       fireEvent.pointerDown(first, pointer(10, 15));
+      for (const y of moves) {
+        await act(async () => {
+          fireEvent.pointerMove(document, pointer(10, y));
+        });
+      }
       await act(async () => {
-        fireEvent.pointerMove(document, pointer(10, 40));
+        fireEvent.pointerUp(document, pointer(10, moves[moves.length - 1]!));
       });
-      await act(async () => {
-        fireEvent.pointerMove(document, pointer(10, 75));
-      });
-      await act(async () => {
-        fireEvent.pointerUp(document, pointer(10, 75));
-      });
-      expect(onReorderChildren).toHaveBeenCalledWith("t1", ["c2", "c3", "c1"]);
-    } finally {
-      restore();
-    }
-  });
-
-  it("changes nothing when a row is dropped on itself", async () => {
-    const onReorderChildren = vi.fn();
-    const restore = stubRowRects();
-    try {
-      const { card } = renderCard({ task: task(), children, onReorderChildren });
-      const first = card.querySelectorAll<HTMLElement>(".child-task-row")[0]!;
-      fireEvent.pointerDown(first, pointer(10, 15));
-      await act(async () => {
-        fireEvent.pointerMove(document, pointer(10, 23));
-      });
-      await act(async () => {
-        fireEvent.pointerUp(document, pointer(10, 23));
-      });
-      expect(onReorderChildren).not.toHaveBeenCalled();
+      if (reordered) expect(onReorderChildren).toHaveBeenCalledWith(...reordered);
+      else expect(onReorderChildren).not.toHaveBeenCalled();
     } finally {
       restore();
     }

@@ -3,28 +3,20 @@
 import { useTranslation } from "react-i18next";
 import type { Task } from "../../model";
 import { t } from "../../texts";
-import { TaskSection, type TaskSectionProps } from "../section/TaskSection";
+import { TaskSection, type SectionCardHandlers, type TaskSectionProps } from "../section/TaskSection";
 import type { AddableSection, ColumnSections } from "./tasksColumnModel";
 
-type SharedSectionProps = Pick<
-  TaskSectionProps,
-  | "onToggleComplete"
-  | "onToggleFokus"
-  | "onDeleteTask"
-  | "onRequestDeleteTask"
-  | "onAddChildTask"
-  | "onReorderChildren"
-  | "onMoveToSection"
-  | "onDeferToTomorrow"
-  | "onAddFollowUp"
-  | "onEditTask"
-  | "childrenByParentId"
-  | "gradientIntensity"
-  | "allTasks"
-  | "backyardDays"
-  | "sectionRefDate"
-  | "goodDayTaskIds"
->;
+type SharedSectionProps = SectionCardHandlers &
+  Pick<
+    TaskSectionProps,
+    | "onEditTask"
+    | "childrenByParentId"
+    | "gradientIntensity"
+    | "allTasks"
+    | "backyardDays"
+    | "sectionRefDate"
+    | "goodDayTaskIds"
+  >;
 
 export interface TasksColumnSectionsProps extends SharedSectionProps {
   sections: ColumnSections;

@@ -23,6 +23,14 @@ function isPlainEnter(event: KeyboardEvent<HTMLInputElement>): boolean {
   return event.key === "Enter" && !event.nativeEvent.isComposing;
 }
 
+function ChainArrow() {
+  return (
+    <span className="tcm-chain-arrow" aria-hidden="true">
+      <ArrowRightIcon size={12} />
+    </span>
+  );
+}
+
 export function TaskModalChildDrafts({
   kind,
   label,
@@ -44,11 +52,7 @@ export function TaskModalChildDrafts({
           className="tcm-draft-row"
           style={isChain ? { paddingLeft: `${index * 0.75}rem` } : undefined}
         >
-          {isChain && (
-            <span className="tcm-chain-arrow" aria-hidden="true">
-              <ArrowRightIcon size={12} />
-            </span>
-          )}
+          {isChain && <ChainArrow />}
           <input
             type="text"
             className="tcm-draft-input"
@@ -70,11 +74,7 @@ export function TaskModalChildDrafts({
         </li>
       ))}
       <li className="tcm-draft-row tcm-draft-row--new">
-        {isChain && (
-          <span className="tcm-chain-arrow" aria-hidden="true">
-            <ArrowRightIcon size={12} />
-          </span>
-        )}
+        {isChain && <ChainArrow />}
         <input
           type="text"
           className="tcm-draft-input"

@@ -15,7 +15,8 @@ import { TaskSectionHeaderAction } from "./TaskSectionHeaderAction";
 /** How many cards a section shows before "show more". */
 export const sectionVisibleLimit = 5;
 
-type CardHandlers = Pick<
+/** The handlers a section hands on to each of its cards. */
+export type SectionCardHandlers = Pick<
   TaskItemProps,
   | "onToggleComplete"
   | "onToggleFokus"
@@ -28,7 +29,7 @@ type CardHandlers = Pick<
   | "onAddFollowUp"
 >;
 
-export interface TaskSectionProps extends CardHandlers {
+export interface TaskSectionProps extends SectionCardHandlers {
   title: string;
   /** The accent colour: a theme variable reference such as "var(--color-accent-heute)" or a hex colour. */
   color?: string;
