@@ -42,6 +42,7 @@ export {
 } from "./icons";
 export { holdInertBackground, useInertBackground, useMountedDialogFocus } from "./inertBackground";
 export { hasOpenLayer, LayerParentProvider, useLayer } from "./layerStack";
+export { LabelledButton } from "./LabelledButton";
 export { type LazyClosable, lazyClosable } from "./lazyClosable";
 export { lazyInline } from "./lazyInline";
 export { lazyPart, type LazyPart, useLazyPart } from "./lazyPart";

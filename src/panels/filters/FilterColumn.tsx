@@ -32,7 +32,7 @@ import { GoodDaySidebar } from "../goodDay/GoodDaySidebar";
 import { KeepInMindSidebar } from "../keepInMind/KeepInMindSidebar";
 import { useColumnDragSensors } from "./filterColumnSensors";
 import { useSettingsDrawer } from "../settings/settingsDrawer";
-import { getTagColor, SettingsIcon, useAppActions, useDocument } from "../../ui";
+import { getTagColor, SettingsIcon, useAppActions, useDocument, LabelledButton } from "../../ui";
 
 /** What the column hands to the settings drawer it renders in its slot. */
 export interface FilterColumnSettingsSlot {
@@ -281,11 +281,9 @@ export function FilterColumn({
       })}
 
       <div className="filter-column__corner">
-        <button
-          type="button"
+        <LabelledButton
           className="filter-column__corner-btn"
-          title={t("tooltips.stats")}
-          aria-label={t("tooltips.stats")}
+          label={t("tooltips.stats")}
           onClick={() => onShowStats?.()}
         >
           <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
@@ -293,7 +291,7 @@ export function FilterColumn({
             <rect x="6.5" y="4" width="3" height="10" rx="0.5" fill="currentColor" />
             <rect x="11" y="6" width="3" height="8" rx="0.5" fill="currentColor" />
           </svg>
-        </button>
+        </LabelledButton>
         <button
           type="button"
           className={

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { relativeDateLabel, type Task } from "../../model";
-import { ChevronRightIcon, Modal, RestoreIcon, TrashIcon } from "../../ui";
+import { ChevronRightIcon, Modal, RestoreIcon, TrashIcon, LabelledButton } from "../../ui";
 import { t } from "../../texts";
 
 export interface TrashSectionProps {
@@ -46,24 +46,20 @@ export function TrashSection({ trash, onRestore, onPermanentDelete, onEmptyTrash
                       {t("trash.deletedOn", { date: relativeDateLabel(task.deletedAt) ?? "" })}
                     </span>
                   </div>
-                  <button
-                    type="button"
+                  <LabelledButton
                     className="trash-item__btn"
-                    title={t("trash.restore")}
-                    aria-label={t("trash.restore")}
+                    label={t("trash.restore")}
                     onClick={() => onRestore(task.id)}
                   >
                     <RestoreIcon />
-                  </button>
-                  <button
-                    type="button"
+                  </LabelledButton>
+                  <LabelledButton
                     className="trash-item__btn trash-item__btn--danger"
-                    title={t("trash.permanentDelete")}
-                    aria-label={t("trash.permanentDelete")}
+                    label={t("trash.permanentDelete")}
                     onClick={() => onPermanentDelete(task.id)}
                   >
                     ×
-                  </button>
+                  </LabelledButton>
                 </li>
               ))}
             </ul>

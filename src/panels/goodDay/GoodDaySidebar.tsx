@@ -8,7 +8,7 @@ import { goodDayDropId, type DateKey, type DropTargetData, type Task } from "../
 import type { GoodDayEntry } from "../../storage";
 import { t, type TextKey } from "../../texts";
 import { currentMood, linkedTasksOf, moodClickPatch, moodValues, type GoodDayPatch } from "./goodDayModel";
-import { CheckIcon } from "../../ui";
+import { CheckIcon, LabelledButton } from "../../ui";
 
 export interface GoodDaySidebarProps {
   dateKey: DateKey;
@@ -98,15 +98,13 @@ export function GoodDaySidebar({ dateKey, value, tasks, onChange }: GoodDaySideb
                   <span className="good-day-sidebar__task-title" title={title}>
                     {title}
                   </span>
-                  <button
-                    type="button"
+                  <LabelledButton
                     className="good-day-sidebar__remove"
-                    title={t("goodDay.removeLinkedTask")}
-                    aria-label={t("goodDay.removeLinkedTask")}
+                    label={t("goodDay.removeLinkedTask")}
                     onClick={() => onChange(dateKey, { taskIds: taskIds.filter((id) => id !== task.id) })}
                   >
                     ×
-                  </button>
+                  </LabelledButton>
                 </li>
               );
             })}

@@ -8,6 +8,7 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Task, TaskPatch, TaskPayload } from "../../model";
 import { t } from "../../texts";
+import { LabelledButton } from "../../ui";
 import { LazyKeepInMindForm } from "./LazyKeepInMindForm";
 import { KeepInMindSidebarItem } from "./KeepInMindSidebarItem";
 import { useColumnDragSensors } from "../filters/filterColumnSensors";
@@ -100,15 +101,9 @@ export function KeepInMindSidebar({
           <h3 className="kim-sidebar__title">{t("sections.keepInMind")}</h3>
           <p className="kim-sidebar__hint">{t("keepInMind.sidebarHint")}</p>
         </div>
-        <button
-          type="button"
-          className="kim-sidebar__add"
-          title={t("keepInMind.add")}
-          aria-label={t("keepInMind.add")}
-          onClick={openAdd}
-        >
+        <LabelledButton className="kim-sidebar__add" label={t("keepInMind.add")} onClick={openAdd}>
           +
-        </button>
+        </LabelledButton>
       </div>
       {entries.length === 0 ? (
         <button type="button" className="kim-sidebar__empty" onClick={openAdd}>

@@ -3,7 +3,7 @@
 import { useTranslation } from "react-i18next";
 import type { PlanningMode } from "../../model";
 import { t } from "../../texts";
-import { PrintIcon } from "../../ui";
+import { PrintIcon, LabelledButton } from "../../ui";
 
 export interface PlanningHeaderProps {
   title: string;
@@ -28,28 +28,24 @@ export function PlanningHeader({
   return (
     <header className="planning-header">
       <div className="planning-nav">
-        <button
-          type="button"
+        <LabelledButton
           className="planning-icon-button"
-          title={t(isWeek ? "planningRitual.prevWeek" : "planningRitual.prevDay")}
-          aria-label={t(isWeek ? "planningRitual.prevWeek" : "planningRitual.prevDay")}
+          label={t(isWeek ? "planningRitual.prevWeek" : "planningRitual.prevDay")}
           onClick={() => onNavigate?.(-1)}
         >
           ‹
-        </button>
+        </LabelledButton>
         <div className="planning-titles">
           <h1 className="planning-title">{title}</h1>
           <p className="planning-subtitle">{subtitle}</p>
         </div>
-        <button
-          type="button"
+        <LabelledButton
           className="planning-icon-button"
-          title={t(isWeek ? "planningRitual.nextWeek" : "planningRitual.nextDay")}
-          aria-label={t(isWeek ? "planningRitual.nextWeek" : "planningRitual.nextDay")}
+          label={t(isWeek ? "planningRitual.nextWeek" : "planningRitual.nextDay")}
           onClick={() => onNavigate?.(1)}
         >
           ›
-        </button>
+        </LabelledButton>
       </div>
       <div className="planning-tabs" role="group" aria-label={t("planningRitual.currentPlanning")}>
         <button
@@ -70,15 +66,13 @@ export function PlanningHeader({
         </button>
       </div>
       <div className="planning-actions">
-        <button
-          type="button"
+        <LabelledButton
           className="planning-icon-button"
-          title={t("planExport.button")}
-          aria-label={t("planExport.button")}
+          label={t("planExport.button")}
           onClick={() => (onPrint ? onPrint() : window.print())}
         >
           <PrintIcon />
-        </button>
+        </LabelledButton>
         <button type="button" className="btn-secondary planning-close" onClick={onClose}>
           {t("common.close")}
         </button>

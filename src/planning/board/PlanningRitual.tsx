@@ -17,7 +17,7 @@ import {
   type TaskEditorPreset,
 } from "../../model";
 import { useAppSettings } from "../../settings";
-import { middleBackgroundStyle, useAppActions, useDocument } from "../../ui";
+import { middleBackgroundStyle, useAppActions, useDocument, LabelledButton } from "../../ui";
 import type { IcalSource } from "../../storage";
 import { currentLanguage, dateLocale, t } from "../../texts";
 import { DayPlanColumn } from "../dayPlan/DayPlanColumn";
@@ -252,15 +252,13 @@ export function PlanningRitual(props: PlanningRitualProps) {
 
   function addButton(dateKey: DateKey) {
     return (
-      <button
-        type="button"
+      <LabelledButton
         className="planning-add-button"
-        title={t("planningRitual.addTaskForDay")}
-        aria-label={t("planningRitual.addTaskForDay")}
+        label={t("planningRitual.addTaskForDay")}
         onClick={() => setCreateFor(dateKey)}
       >
         +
-      </button>
+      </LabelledButton>
     );
   }
 

@@ -8,7 +8,7 @@ import { useTranslation } from "react-i18next";
 import { readInstant, toDateKey, type DateKey, normalizeHexColor } from "../../model";
 import { useAppSettings } from "../../settings";
 import type { IcalSource, ManualEvent } from "../../storage";
-import { useAppActions, useDocument } from "../../ui";
+import { useAppActions, useDocument, LabelledButton } from "../../ui";
 import { t } from "../../texts";
 import {
   allDayFeedEventsOf,
@@ -229,15 +229,13 @@ export function DayPlanColumn({
               <path d="M3.5 10h17M8 3v4M16 3v4" fill="none" stroke="currentColor" strokeWidth="1.8" />
             </svg>
           </button>
-          <button
-            type="button"
+          <LabelledButton
             className="day-plan-icon-button"
-            title={t("dayPlan.createEvent")}
-            aria-label={t("dayPlan.createEvent")}
+            label={t("dayPlan.createEvent")}
             onClick={handlePlus}
           >
             +
-          </button>
+          </LabelledButton>
         </div>
       </header>
       {allDayEvents.length > 0 && <DayPlanAllDayStrip events={allDayEvents} onOpen={setDetailEvent} />}

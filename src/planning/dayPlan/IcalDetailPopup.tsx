@@ -3,7 +3,7 @@
 // links at all; everything from the feed is shown as plain text.
 import "../../assets/calendarFeeds.css";
 import { useTranslation } from "react-i18next";
-import { CalendarIcon, ClockIcon, LinkIcon, Modal, PinIcon } from "../../ui";
+import { CalendarIcon, ClockIcon, LinkIcon, Modal, PinIcon, LabelledButton } from "../../ui";
 import { normalizeHexColor } from "../../model";
 import { t } from "../../texts";
 import type { IcalEvent } from "../feeds/icalReader";
@@ -25,15 +25,9 @@ export function IcalDetailPopup({ event, onClose }: IcalDetailPopupProps) {
           <span className="ical-detail-dot" style={{ backgroundColor: dotColor }} aria-hidden="true" />
         )}
         <span className="ical-detail-calendar">{event.calendarName || "Calendar"}</span>
-        <button
-          type="button"
-          className="ical-detail-close"
-          title={t("common.cancel")}
-          aria-label={t("common.cancel")}
-          onClick={onClose}
-        >
+        <LabelledButton className="ical-detail-close" label={t("common.cancel")} onClick={onClose}>
           ×
-        </button>
+        </LabelledButton>
       </div>
       <h3 className="ical-detail-title">{event.title}</h3>
       {event.allDay ? (

@@ -2,6 +2,7 @@
 // the active direction with the way back to all tasks.
 import { useTranslation } from "react-i18next";
 import { currentLanguage, t } from "../../texts";
+import { LabelledButton } from "../../ui";
 import { bannerDateLabel, isRetrospectiveDate, viewedDay, type ViewDateValue } from "./tasksColumnModel";
 
 export interface TasksColumnBannersProps {
@@ -35,25 +36,21 @@ export function TasksColumnBanners({
           {t(isRetrospectiveDate(viewDate) ? "sections.retrospective" : "sections.preview")}
         </span>
         <span className="tasks-date-banner-nav">
-          <button
-            type="button"
+          <LabelledButton
             className="tasks-date-banner-arrow"
-            title={t("taskList.planNavPrev")}
-            aria-label={t("taskList.planNavPrev")}
+            label={t("taskList.planNavPrev")}
             onClick={() => onShiftViewDate(-1)}
           >
             ‹
-          </button>
+          </LabelledButton>
           <span className="tasks-date-banner-date">{bannerDateLabel(viewDate, currentLanguage())}</span>
-          <button
-            type="button"
+          <LabelledButton
             className="tasks-date-banner-arrow"
-            title={t("taskList.planNavNext")}
-            aria-label={t("taskList.planNavNext")}
+            label={t("taskList.planNavNext")}
             onClick={() => onShiftViewDate(1)}
           >
             ›
-          </button>
+          </LabelledButton>
         </span>
         <button type="button" className="tasks-banner-back" onClick={() => onClearViewDate?.()}>
           {t("taskList.backToToday")}

@@ -3,7 +3,7 @@
 import type { ReactNode, RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import type { SortBy, SortDir } from "../../model";
-import { PrintIcon, StarIcon } from "../../ui";
+import { PrintIcon, StarIcon, LabelledButton } from "../../ui";
 import { currentLanguage, t } from "../../texts";
 import { TasksColumnBanners } from "./TasksColumnBanners";
 import { TasksColumnSearchField } from "./TasksColumnSearchField";
@@ -138,25 +138,21 @@ export function TasksColumnHeader(props: TasksColumnHeaderProps) {
               </>
             ) : null}
             {onPrint ? (
-              <button
-                type="button"
+              <LabelledButton
                 className="tasks-header-btn tasks-print-btn"
-                title={t("planExport.button")}
-                aria-label={t("planExport.button")}
+                label={t("planExport.button")}
                 onClick={() => onPrint()}
               >
                 <PrintIcon size={15} />
-              </button>
+              </LabelledButton>
             ) : null}
-            <button
-              type="button"
+            <LabelledButton
               className="tasks-header-btn tasks-new-btn"
-              title={t("taskList.newTask")}
-              aria-label={t("taskList.newTask")}
+              label={t("taskList.newTask")}
               onClick={props.onNewTask}
             >
               +
-            </button>
+            </LabelledButton>
           </div>
         </div>
       )}

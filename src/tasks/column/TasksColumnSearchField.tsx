@@ -2,7 +2,7 @@
 import type { KeyboardEvent, RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
-import { CloseIcon } from "../../ui";
+import { CloseIcon, LabelledButton } from "../../ui";
 
 export interface TasksColumnSearchFieldProps {
   query: string;
@@ -63,15 +63,13 @@ export function TasksColumnSearchField({
           </button>
         ) : null}
       </div>
-      <button
-        type="button"
+      <LabelledButton
         className="tasks-header-btn tasks-search-close"
-        title={closeTitle}
-        aria-label={closeTitle}
+        label={closeTitle}
         onClick={() => onSearchClose?.()}
       >
         <CloseIcon />
-      </button>
+      </LabelledButton>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
 import type { TaskModalDraft } from "./taskModalModel";
-import { ArrowRightIcon } from "../../ui";
+import { ArrowRightIcon, LabelledButton } from "../../ui";
 
 export interface TaskModalChildDraftsProps {
   kind: "child" | "followUp";
@@ -62,15 +62,13 @@ export function TaskModalChildDrafts({
             // Enter in a draft must not save the whole dialog.
             onKeyDown={(event) => isPlainEnter(event) && event.preventDefault()}
           />
-          <button
-            type="button"
+          <LabelledButton
             className="tcm-draft-remove"
-            title={t("common.remove")}
-            aria-label={t("common.remove")}
+            label={t("common.remove")}
             onClick={() => onRemove(draft.id)}
           >
             ×
-          </button>
+          </LabelledButton>
         </li>
       ))}
       <li className="tcm-draft-row tcm-draft-row--new">
