@@ -27,7 +27,7 @@ import { useViewHistory } from "./frame/useViewHistory";
 import { MainScreenLayers } from "./MainScreenLayers";
 import { planningSessionOf } from "./mainView";
 import { useOnboarding } from "./onboarding/useOnboarding";
-import { MobileLayout } from "./phone/MobileLayout";
+import { LazyMobileLayout } from "./phone/LazyMobileLayout";
 import { DataFolderSetup } from "./startup/DataFolderSetup";
 import { detectMobileLayout } from "./startup/documentChecks";
 import { LanguageSetup } from "./startup/LanguageSetup";
@@ -206,7 +206,7 @@ function MainWindow() {
                 hasDataFolder={host !== null}
               />
               {isMobileLayout ? (
-                <MobileLayout />
+                <LazyMobileLayout />
               ) : (
                 <DesktopMain
                   layout={layout}

@@ -4,8 +4,8 @@
 
 import type { RefObject } from "react";
 import type { DateKey, PlanningMode } from "../model";
-import { FilterColumn, LazySettingsPanel, OnlineSyncIndicator } from "../panels";
-import { DayPlanColumn, LazyPlanningRitual, MonthCalendar, type useCalendarFeeds } from "../planning";
+import { LazySettingsPanel, OnlineSyncIndicator } from "../panels";
+import { LazyPlanningRitual, type useCalendarFeeds } from "../planning";
 import { useAppSettings } from "../settings";
 import { TasksColumn } from "../tasks";
 import { useDocument } from "../ui";
@@ -13,6 +13,7 @@ import { DesktopFrame } from "./frame/DesktopFrame";
 import { DesktopFrameBackground, hasFullWindowBackground } from "./frame/DesktopFrameBackground";
 import { useBackgroundPositions } from "./frame/useBackgroundPositions";
 import type { DesktopLayoutControls } from "./frame/useDesktopLayout";
+import { LazyDesktopLeftColumn, LazyDesktopRightColumn } from "./LazyDesktopSideColumns";
 import { planningDayOrderOf, upcomingOrderOf, type MainView } from "./mainView";
 import type { MainViewControls } from "./useMainView";
 
@@ -66,7 +67,7 @@ export function DesktopMain({
         onDesktopColumnChange={layout.setDesktopColumn}
         onResetDesktopLayout={layout.resetDesktopLayout}
         leftColumn={
-          <FilterColumn
+          <LazyDesktopLeftColumn
             activeTags={activeTags}
             onTagsChange={controls.setActiveTags}
             activeGoal={activeGoal}
@@ -114,14 +115,14 @@ export function DesktopMain({
           />
         }
         rightColumn={
-          <>
-            <MonthCalendar tasks={tasks} viewDate={viewDate} onSelectDate={setViewDate} />
-            <DayPlanColumn
-              icalEvents={feeds.icalEventsOfViewDate}
-              icalSources={feeds.icalSources}
-              selectedDate={viewDate ?? todayKey}
-            />
-          </>
+          <LazyDesktopRightColumn
+            tasks={tasks}
+            viewDate={viewDate}
+            onSelectDate={setViewDate}
+            icalEvents={feeds.icalEventsOfViewDate}
+            icalSources={feeds.icalSources}
+            selectedDate={viewDate ?? todayKey}
+          />
         }
         planningView={
           planning.kind === "open" ? (

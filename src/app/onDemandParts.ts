@@ -17,7 +17,9 @@ import {
 } from "../planning";
 import { LazyRepeatEditor } from "../repeat";
 import { LazyContextMenu, LazyTaskModal, LazyTimeInputForm } from "../tasks";
+import { LazyDesktopLeftColumn, LazyDesktopRightColumn } from "./LazyDesktopSideColumns";
 import { LazyMovePromptDialogs } from "./LazyMovePromptDialogs";
+import { LazyMobileLayout } from "./phone/LazyMobileLayout";
 
 const fetchedOnTheMainScreen = [
   LazyTaskModal,
@@ -35,6 +37,9 @@ const fetchedOnTheMainScreen = [
   LazyOnlineSyncSettings,
 ];
 
+// The columns of one layout, fetched as that layout mounts them.
+const fetchedWithTheirLayout = [LazyDesktopLeftColumn, LazyDesktopRightColumn, LazyMobileLayout];
+
 const fetchedWhenOpened = [
   LazyFeedsSetupPanel,
   LazyPlanningRitual,
@@ -50,7 +55,9 @@ export function fetchMainScreenParts(): Promise<void> {
 
 /** Every part that loads on demand, fetched: for tests, which open them at once. */
 export function fetchEveryPart(): Promise<void> {
-  return Promise.all([...fetchedOnTheMainScreen, ...fetchedWhenOpened].map((part) => part.preload())).then(
-    () => undefined,
-  );
+  return Promise.all(
+    [...fetchedOnTheMainScreen, ...fetchedWithTheirLayout, ...fetchedWhenOpened].map((part) =>
+      part.preload(),
+    ),
+  ).then(() => undefined);
 }

@@ -44,7 +44,7 @@ export { holdInertBackground, useInertBackground, useMountedDialogFocus } from "
 export { hasOpenLayer, LayerParentProvider, useLayer } from "./layerStack";
 export { LabelledButton } from "./LabelledButton";
 export { type LazyClosable, lazyClosable } from "./lazyClosable";
-export { lazyInline } from "./lazyInline";
+export { lazyInline, type LazyInlineOptions } from "./lazyInline";
 export { lazyPart, type LazyPart, useLazyPart } from "./lazyPart";
 export { middleBackgroundStyle } from "./middleBackground";
 export { missingSlot } from "./missingSlot";
