@@ -1,5 +1,6 @@
 // The row of Keep-in-Mind chips above the Today and Week tabs; a chip opens its entry for editing.
 import type { Task } from "../../model";
+import "../../assets/keepInMind.css";
 
 export interface MobileKeepInMindBarProps {
   entries: readonly Task[];

@@ -46,6 +46,7 @@ import {
 } from "./mobileTaskEditor";
 import { ONLINE_SYNC_SECTION_ID, SYNC_SECTION_SCROLL_DELAY_MS } from "../../panels";
 import { OPEN_SYNC_SETTINGS_EVENT, onWindowEvent } from "../../storage";
+import "../../assets/mobile.css";
 
 const TAB_TODAY = 0;
 const TAB_WEEK = 1;

@@ -2,6 +2,7 @@
 import { LazyOnlineSyncSettings } from "../../panels";
 import { t } from "../../texts";
 import { mobileThemeOptions, mobileThemeValue } from "./mobileSections";
+import "../../assets/settingsPanel.css";
 
 export interface MobileSettingsBlockProps {
   currentTheme: string;

@@ -6,6 +6,7 @@ import { Modal } from "../../ui";
 import { t } from "../../texts";
 import type { BackgroundScope } from "../../settings";
 import { focusPointFromPointer, type FocusPoint } from "./appearanceThemes";
+import "../../assets/settingsPanel.css";
 
 export interface BackgroundFocusResult {
   positionX: number;

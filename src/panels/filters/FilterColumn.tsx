@@ -33,6 +33,7 @@ import { KeepInMindSidebar } from "../keepInMind/KeepInMindSidebar";
 import { useColumnDragSensors } from "./filterColumnSensors";
 import { useSettingsDrawer } from "../settings/settingsDrawer";
 import { getTagColor, SettingsIcon, useAppActions, useDocument, LabelledButton } from "../../ui";
+import "../../assets/filterColumn.css";
 
 /** What the column hands to the settings drawer it renders in its slot. */
 export interface FilterColumnSettingsSlot {

@@ -13,6 +13,7 @@ import {
   pinnedTagName,
   renamedTo,
 } from "./filterColumnModel";
+import "../../assets/filterColumn.css";
 
 export type FilterMenuMode = "menu" | "rename" | "color";
 

@@ -9,6 +9,7 @@ import type { GoodDayEntry } from "../../storage";
 import { t, type TextKey } from "../../texts";
 import { currentMood, linkedTasksOf, moodClickPatch, moodValues, type GoodDayPatch } from "./goodDayModel";
 import { CheckIcon, LabelledButton } from "../../ui";
+import "../../assets/goodDay.css";
 
 export interface GoodDaySidebarProps {
   dateKey: DateKey;

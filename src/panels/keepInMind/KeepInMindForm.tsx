@@ -16,6 +16,7 @@ import {
   type KeepInMindFields,
   type KeepInMindSubmission,
 } from "./keepInMindModel";
+import "../../assets/keepInMind.css";
 
 export interface KeepInMindFormProps {
   isOpen: boolean;

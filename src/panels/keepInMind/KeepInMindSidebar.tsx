@@ -19,6 +19,7 @@ import {
   shownKeepInMindEntries,
   type KeepInMindSubmission,
 } from "./keepInMindModel";
+import "../../assets/keepInMind.css";
 
 export interface KeepInMindSidebarProps {
   tasks: readonly Task[];

@@ -6,6 +6,7 @@ import type { DateKey } from "../../model";
 import { useLayer } from "../../ui";
 import { t } from "../../texts";
 import { formatKimChipDate } from "./keepInMindModel";
+import "../../assets/keepInMind.css";
 
 export interface KimDateChipOption {
   key: string;

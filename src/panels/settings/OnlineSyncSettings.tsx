@@ -18,6 +18,7 @@ import {
 } from "../../storage";
 import { onlineFailureText } from "./onlineSyncFailures";
 import { SymbolText } from "../../ui";
+import "../../assets/settingsPanel.css";
 
 type MessageKind = "ok" | "err" | "info";
 

@@ -16,6 +16,7 @@ import { SettingsAppearanceSection } from "./SettingsAppearanceSection";
 import { SettingsAppSection } from "./SettingsAppSection";
 import { SettingsDataSection } from "./SettingsDataSection";
 import { SettingsPlanningSection } from "./SettingsPlanningSection";
+import "../../assets/settingsPanel.css";
 
 function showMessage(text: string) {
   if (typeof window !== "undefined" && typeof window.alert === "function") window.alert(text);

@@ -20,6 +20,7 @@ import {
   type ShownMonth,
   type ViewDateInput,
 } from "./monthCalendarModel";
+import "../../assets/monthCalendar.css";
 
 export interface MonthCalendarProps {
   /** The whole task list. */

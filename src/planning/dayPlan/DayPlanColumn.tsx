@@ -38,6 +38,7 @@ import {
   type ManualEventPayload,
 } from "./manualEvents";
 import { useCalendarFeedsPanel } from "../feeds/useCalendarFeedsPanel";
+import "../../assets/dayPlan.css";
 
 /** The clock of the now line, the countdowns and the "+" proposal moves on once a minute. */
 export const dayPlanClockIntervalMs = 60_000;

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { ArrowRightIcon, Modal, RichTextEditor } from "../../ui";
 import { t } from "../../texts";
 import { readEventDialogFields, type EventDialogFields, type EventDialogResult } from "./manualEvents";
+import "../../assets/dayPlan.css";
 
 export interface DayPlanEventDialogProps extends EventDialogFields {
   mode: "create" | "edit";

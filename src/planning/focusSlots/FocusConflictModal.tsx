@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Modal } from "../../ui";
 import { t } from "../../texts";
 import type { FocusConflict } from "./focusConflicts";
+import "../../assets/focusConflicts.css";
 
 export interface FocusConflictModalProps {
   conflict: FocusConflict;

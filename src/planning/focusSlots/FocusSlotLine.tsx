@@ -2,6 +2,7 @@
 import { useTranslation } from "react-i18next";
 import { t } from "../../texts";
 import type { NextFreeFocusSlot } from "./focusConflicts";
+import "../../assets/focusConflicts.css";
 
 export interface FocusSlotLineProps {
   slot: NextFreeFocusSlot;
