@@ -28,9 +28,8 @@ import { MainScreenLayers } from "./MainScreenLayers";
 import { planningSessionOf } from "./mainView";
 import { useOnboarding } from "./onboarding/useOnboarding";
 import { LazyMobileLayout } from "./phone/LazyMobileLayout";
-import { DataFolderSetup } from "./startup/DataFolderSetup";
 import { detectMobileLayout } from "./startup/documentChecks";
-import { LanguageSetup } from "./startup/LanguageSetup";
+import { LazyDataFolderSetup, LazyLanguageSetup } from "./startup/LazyStartScreens";
 import { RootErrorBoundary } from "./startup/RootErrorBoundary";
 import { downloadDocument, SaveFailureNotice } from "./startup/SaveFailureNotice";
 import { useAppDocument } from "./startup/useAppDocument";
@@ -158,8 +157,9 @@ function MainWindow() {
     redo: undo.redo,
   });
 
-  if (languageScreenOpen) return <LanguageSetup onSelect={startup.closeLanguageScreen} />;
-  if (startup.folderScreenOpen) return <DataFolderSetup onChoose={() => void startup.chooseDataFolder()} />;
+  if (languageScreenOpen) return <LazyLanguageSetup onSelect={startup.closeLanguageScreen} />;
+  if (startup.folderScreenOpen)
+    return <LazyDataFolderSetup onChoose={() => void startup.chooseDataFolder()} />;
   if (isLoading || !folderReady) {
     return (
       <div className="loading-screen" role="status">

@@ -19,16 +19,18 @@ import { Toast, useDocument } from "../ui";
 import type { useBackgroundDuties } from "./duties/useBackgroundDuties";
 import { planningSessionOf, type MainView } from "./mainView";
 import { LazyMovePromptDialogs } from "./LazyMovePromptDialogs";
-import { OnboardingPrompt } from "./onboarding/OnboardingPrompt";
 import type { useOnboarding } from "./onboarding/useOnboarding";
-import { ConflictDialog } from "./startup/ConflictDialog";
-import { SyncStartChoice } from "./startup/SyncStartChoice";
+import {
+  LazyConflictDialog,
+  LazyOnboardingPrompt,
+  LazySyncStartChoice,
+  LazyUpdatePrompt,
+  LazyWhatsNewNote,
+} from "./startup/LazyStartScreens";
 import type { Startup } from "./startup/useStartup";
-import { UpdatePrompt } from "./onboarding/UpdatePrompt";
 import type { AppOperations } from "./useAppOperations";
 import type { MainViewControls } from "./useMainView";
 import type { ToastState } from "./useToast";
-import { WhatsNewNote } from "./onboarding/WhatsNewNote";
 
 /** Every tag of the tasks, in first-seen order. */
 function distinctTags(tasks: readonly Task[]): string[] {
@@ -86,14 +88,14 @@ export function MainScreenLayers({
   return (
     <>
       {startup.onboardingOpen ? (
-        <OnboardingPrompt
+        <LazyOnboardingPrompt
           onAccept={onboarding.acceptOnboarding}
           onDecline={onboarding.declineOnboarding}
           hasDataFolder={hasDataFolder}
         />
       ) : (
         onboarding.featureTutorialOffer && (
-          <OnboardingPrompt
+          <LazyOnboardingPrompt
             translationPrefix="featureTutorial"
             onAccept={onboarding.acceptFeatureTutorial}
             onDecline={onboarding.declineFeatureTutorial}
@@ -102,7 +104,7 @@ export function MainScreenLayers({
       )}
       {saveFailureNotice}
       {startup.conflict && (
-        <ConflictDialog
+        <LazyConflictDialog
           variant={startup.conflict}
           onTakeExternal={startup.takeExternal}
           onKeepMine={startup.keepMine}
@@ -153,13 +155,16 @@ export function MainScreenLayers({
         weekStart={settings.weekStart}
         backyardDays={settings.backyardDays}
       />
-      <UpdatePrompt
+      <LazyUpdatePrompt
         offer={duties.updateOffer}
         onLater={duties.dismissUpdate}
         onDownload={duties.downloadUpdate}
       />
-      <WhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
-      <SyncStartChoice isOpen={onboarding.syncStartChoiceOpen} onClose={onboarding.closeSyncStartChoice} />
+      <LazyWhatsNewNote note={duties.whatsNew} onClose={duties.closeWhatsNew} />
+      <LazySyncStartChoice
+        isOpen={onboarding.syncStartChoiceOpen}
+        onClose={onboarding.closeSyncStartChoice}
+      />
       {prompt?.kind === "focusTime" && (
         <LazyTimeInputForm
           isOpen
