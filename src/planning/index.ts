@@ -1,5 +1,7 @@
 // Day plan and planning views: calendar feeds, the day plan, focus slots, deep focus, the planning
 // board, the month calendar, statistics and review, and the plan export.
+import { loadOnDemandTexts } from "../texts";
+
 export { LazyPlanningRitual } from "./board/LazyPlanningRitual";
 export { PlanningCard, type PlanningCardProps } from "./board/PlanningCard";
 export { PlanningDayDropZone } from "./board/PlanningDayDropZone";
@@ -74,7 +76,9 @@ export { DeepFocusOverlay, type DeepFocusOverlayProps } from "./deepFocus/DeepFo
 export { LazyDeepFocusOverlay } from "./deepFocus/LazyDeepFocusOverlay";
 /** The deep-focus window's page, loaded by that page alone. */
 export const loadDeepFocusWindow = () =>
-  import("./deepFocus/DeepFocusWindow").then((module) => module.DeepFocusWindow);
+  Promise.all([import("./deepFocus/DeepFocusWindow"), loadOnDemandTexts()]).then(
+    ([module]) => module.DeepFocusWindow,
+  );
 export { type DeepFocusRelayOptions, useDeepFocusRelay } from "./deepFocus/useDeepFocusRelay";
 export type { PlanExportDialogProps } from "./export/PlanExportDialog";
 export { PlanExportDialogLazy } from "./export/PlanExportDialogLazy";

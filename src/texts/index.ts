@@ -16,6 +16,7 @@ export {
   getFixedT,
   i18n,
   loadLanguage,
+  loadOnDemandTexts,
   localeTag,
   setLanguage,
   startTexts,
@@ -24,4 +25,4 @@ export {
   type TextOptions,
   type Translate,
 } from "./textService";
-export type { Language, TextKey, TextTable } from "./types";
+export type { Language, OnDemandTextTable, TextKey, TextTable } from "./types";

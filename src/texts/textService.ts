@@ -1,10 +1,12 @@
-// The text service: one i18next instance. Of the two tables only the one in use is loaded: the start
-// language's before the page first renders (`startTexts`), the other when the user switches to it.
+// The text service: one i18next instance. Of the two languages only the one in use is loaded: the start
+// language's main-screen table before the page first renders (`startTexts`), its table of the parts loaded
+// on demand with the first of those parts (`loadOnDemandTexts`), both tables of the other language when
+// the user switches to it.
 import i18next, { type TOptions } from "i18next";
 import { initReactI18next } from "react-i18next";
 import { de as dateFnsGerman, enGB as dateFnsEnglish, type Locale } from "date-fns/locale";
 import { isLanguage, reportLanguageToHost, startLanguage, storeLanguageChoice } from "./language";
-import type { Language, TextKey, TextTable } from "./types";
+import type { Language, OnDemandTextTable, TextKey, TextTable } from "./types";
 
 export const i18n = i18next.createInstance();
 
@@ -22,34 +24,70 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
-const tableLoaders: Readonly<Record<Language, () => Promise<TextTable>>> = {
-  de: () => import("./de").then((module) => module.germanTexts),
-  en: () => import("./en").then((module) => module.englishTexts),
-};
+type Table = TextTable | OnDemandTextTable;
 
-const loadingTables = new Map<Language, Promise<void>>();
-
-function hasTable(language: Language): boolean {
-  return i18n.hasResourceBundle(language, "translation");
+/** Loads each table into the text service once; a failed load is tried afresh next time. */
+function tableLoader(loaders: Readonly<Record<Language, () => Promise<Table>>>) {
+  const loaded = new Set<Language>();
+  const loading = new Map<Language, Promise<void>>();
+  return {
+    has: (language: Language) => loaded.has(language),
+    load(language: Language): Promise<void> {
+      if (loaded.has(language)) return Promise.resolve();
+      let pending = loading.get(language);
+      if (!pending) {
+        pending = loaders[language]().then(
+          (table) => {
+            i18n.addResourceBundle(language, "translation", table, true, false);
+            loaded.add(language);
+            loading.delete(language);
+          },
+          (error: unknown) => {
+            loading.delete(language);
+            throw error;
+          },
+        );
+        loading.set(language, pending);
+      }
+      return pending;
+    },
+  };
 }
 
-/** Loads the language's table into the text service once; a failed load is tried afresh next time. */
+const mainTables = tableLoader({
+  de: () => import("./de").then((module) => module.germanTexts),
+  en: () => import("./en").then((module) => module.englishTexts),
+});
+
+const onDemandTables = tableLoader({
+  de: () => import("./deOnDemand").then((module) => module.germanOnDemandTexts),
+  en: () => import("./enOnDemand").then((module) => module.englishOnDemandTexts),
+});
+
+function hasTable(language: Language): boolean {
+  return mainTables.has(language);
+}
+
+/** Loads the language's main-screen table into the text service once; a failed load is tried afresh. */
 export function loadLanguage(language: Language): Promise<void> {
-  if (hasTable(language)) return Promise.resolve();
-  let loading = loadingTables.get(language);
-  if (!loading) {
-    loading = tableLoaders[language]().then(
-      (table) => {
-        i18n.addResourceBundle(language, "translation", table);
-      },
-      (error: unknown) => {
-        loadingTables.delete(language);
-        throw error;
-      },
-    );
-    loadingTables.set(language, loading);
-  }
-  return loading;
+  return mainTables.load(language);
+}
+
+/**
+ * Loads the texts of the parts loaded on demand in the current language; a part renders once they are
+ * there. A failed load is tried afresh next time.
+ */
+export function loadOnDemandTexts(language: Language = currentLanguage()): Promise<void> {
+  return onDemandTables.load(language);
+}
+
+/** Both tables of a language: a switch is made from a part loaded on demand, which shows both. */
+function loadForSwitch(language: Language): Promise<void> {
+  return Promise.all([mainTables.load(language), onDemandTables.load(language)]).then(() => undefined);
+}
+
+function hasTablesForSwitch(language: Language): boolean {
+  return hasTable(language) && onDemandTables.has(language);
 }
 
 // Asked for as soon as this module runs, so the table comes in while the rest of the page's script runs.
@@ -126,11 +164,11 @@ function switchTo(language: Language): void {
  */
 export function setLanguage(language: Language): Promise<boolean> {
   requestedLanguage = language;
-  if (hasTable(language)) {
+  if (hasTablesForSwitch(language)) {
     switchTo(language);
     return Promise.resolve(true);
   }
-  return loadLanguage(language).then(
+  return loadForSwitch(language).then(
     () => {
       if (requestedLanguage === language) switchTo(language);
       return true;

@@ -1,13 +1,23 @@
 // The two text tables must stay interchangeable: same shape, same order, no gaps, same placeholders.
 import { describe, expect, it } from "vitest";
 import { germanTexts } from "./de";
+import { germanOnDemandTexts } from "./deOnDemand";
 import { englishTexts } from "./en";
+import { englishOnDemandTexts } from "./enOnDemand";
 
 type Entry = string | Readonly<Record<string, string>>;
 type Table = Readonly<Record<string, Readonly<Record<string, Entry>>>>;
 
-const german: Table = germanTexts;
-const english: Table = englishTexts;
+/** The main screen's table with the table of the parts loaded on demand, as the text service holds them. */
+function merged(main: Table, onDemand: Table): Table {
+  const table: Record<string, Readonly<Record<string, Entry>>> = { ...main };
+  for (const [namespace, space] of Object.entries(onDemand))
+    table[namespace] = { ...table[namespace], ...space };
+  return table;
+}
+
+const german = merged(germanTexts, germanOnDemandTexts);
+const english = merged(englishTexts, englishOnDemandTexts);
 
 /** Every text of a table as "namespace.key" or "namespace.group.key", in table order. */
 function flatten(table: Table): Array<[string, string]> {
@@ -27,19 +37,13 @@ function placeholders(text: string): string[] {
   return [...new Set(text.match(/\{\{\s*[\w.]+\s*\}\}/g) ?? [])].map((p) => p.replace(/\s/g, "")).sort();
 }
 
-// Namespaces in table order with the number of texts each holds (group members and counted forms
+// Namespaces in table order (the main screen's, then those only in the on-demand one) with the number of texts each holds (group members and counted forms
 // count one each).
 const expectedCounts: Array<[string, number]> = [
-  ["language", 3],
-  ["languageSetup", 2],
-  ["dataFolderPrompt", 6],
   ["common", 25],
-  ["onboarding", 10],
-  ["featureTutorial", 9],
   ["conflict", 8],
   ["saveFailure", 8],
   ["appError", 7],
-  ["updatePrompt", 8],
   ["onlineSync", 59],
   ["toast", 9],
   ["sections", 12],
@@ -49,11 +53,24 @@ const expectedCounts: Array<[string, number]> = [
   ["richTextEditor", 1],
   ["taskItem", 37],
   ["taskModal", 62],
+  ["goals", 6],
+  ["settings", 120],
+  ["timeInput", 18],
+  ["notifications", 4],
+  ["mobile", 14],
+  ["calendar", 1],
+  ["planExport", 18],
+  ["planningRitual", 58],
+  ["tutorial", 44],
+  ["language", 3],
+  ["languageSetup", 2],
+  ["dataFolderPrompt", 6],
+  ["onboarding", 10],
+  ["featureTutorial", 9],
+  ["updatePrompt", 8],
   ["deepFocus", 17],
   ["review", 13],
   ["stats", 48],
-  ["goals", 6],
-  ["settings", 120],
   ["goodDay", 12],
   ["tags", 10],
   ["trash", 7],
@@ -61,14 +78,7 @@ const expectedCounts: Array<[string, number]> = [
   ["contextMenu", 9],
   ["keepInMind", 13],
   ["dayPlan", 36],
-  ["timeInput", 18],
-  ["notifications", 4],
-  ["mobile", 14],
   ["repeatEditor", 99],
-  ["calendar", 1],
-  ["planExport", 18],
-  ["planningRitual", 58],
-  ["tutorial", 44],
 ];
 
 const weekdayNames = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"];

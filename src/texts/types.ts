@@ -1,18 +1,26 @@
-// Shape of the text tables and the key type derived from the German table.
+// Shape of the text tables and the key type derived from the German tables: the one of the main screen
+// and the one of the parts loaded on demand.
 import type { germanTexts } from "./de";
+import type { germanOnDemandTexts } from "./deOnDemand";
 
 export type Language = "de" | "en";
 
-type GermanTable = typeof germanTexts;
+type GermanTable = typeof germanTexts & typeof germanOnDemandTexts;
 
-/** A table of the same shape as the German one: every namespace, key and group, each text a string. */
-export type TextTable = {
-  readonly [N in keyof GermanTable]: {
-    readonly [K in keyof GermanTable[N]]: GermanTable[N][K] extends string
+/** A table of the same shape as the given German one: every namespace, key and group, each a string. */
+type ShapeOf<Table> = {
+  readonly [N in keyof Table]: {
+    readonly [K in keyof Table[N]]: Table[N][K] extends string
       ? string
-      : { readonly [G in keyof GermanTable[N][K]]: string };
+      : { readonly [G in keyof Table[N][K]]: string };
   };
 };
+
+/** The table of the main screen's texts. */
+export type TextTable = ShapeOf<typeof germanTexts>;
+
+/** The table of the texts of the parts loaded on demand. */
+export type OnDemandTextTable = ShapeOf<typeof germanOnDemandTexts>;
 
 type PluralBase<K extends string> = K extends `${infer Base}_one`
   ? Base

@@ -1,7 +1,9 @@
 // Parts of the page that are loaded on demand. A part that cannot be loaded (no connection, a chunk gone
 // after an update) is reported as such to the view that wanted it, which shows its own fallback in the
-// part's place, instead of throwing into the render; the next attempt loads it afresh.
+// part's place, instead of throwing into the render; the next attempt loads it afresh. A part comes with
+// the texts of the parts loaded on demand, so it never shows a text's key.
 import { useEffect, useState, type ComponentType } from "react";
+import { loadOnDemandTexts } from "../texts";
 
 export interface LazyPart<P> {
   /** The component once it has loaded in this page, else null. */
@@ -17,8 +19,8 @@ export function lazyPart<P>(load: () => Promise<ComponentType<P>>): LazyPart<P> 
     loaded: () => component,
     load() {
       if (component) return Promise.resolve(component);
-      loading ??= load().then(
-        (loadedComponent) => {
+      loading ??= Promise.all([load(), loadOnDemandTexts()]).then(
+        ([loadedComponent]) => {
           component = loadedComponent;
           return loadedComponent;
         },
