@@ -10,7 +10,7 @@ import {
   type PlanningMode,
   type PlanningSession,
 } from "../model";
-import { useDeepFocusRelay, usePlanExportSettings, useSomedayReview } from "../planning";
+import { useDeepFocusRelay, useSomedayReview } from "../planning";
 import { useSettings } from "../settings";
 import type { Services } from "../storage";
 import { TodayKeyContext } from "../tasks";
@@ -126,7 +126,6 @@ function MainWindow() {
     (mode: PlanningMode) => viewHistory.startPlanning(mode),
     [viewHistory],
   );
-  const planExport = usePlanExportSettings();
   const review = useSomedayReview({
     tasks: document.tasks,
     reviewSchedule: settings.reviewSchedule,
@@ -199,7 +198,6 @@ function MainWindow() {
                 duties={duties}
                 deepFocus={deepFocus}
                 review={review}
-                planExport={planExport}
                 toast={toast}
                 onHideToast={hideToast}
                 saveFailureNotice={saveFailureNotice}

@@ -10,7 +10,6 @@ import {
   PlanExportDialogLazy,
   LazyReviewModal,
   type useDeepFocusRelay,
-  type usePlanExportSettings,
   type useSomedayReview,
 } from "../planning";
 import { useAppSettings } from "../settings";
@@ -57,7 +56,6 @@ export interface MainScreenLayersProps {
   duties: ReturnType<typeof useBackgroundDuties>;
   deepFocus: ReturnType<typeof useDeepFocusRelay>;
   review: ReturnType<typeof useSomedayReview>;
-  planExport: ReturnType<typeof usePlanExportSettings>;
   toast: ToastState;
   onHideToast: () => void;
   saveFailureNotice: ReactNode;
@@ -73,7 +71,6 @@ export function MainScreenLayers({
   duties,
   deepFocus,
   review,
-  planExport,
   toast,
   onHideToast,
   saveFailureNotice,
@@ -145,11 +142,6 @@ export function MainScreenLayers({
       <PlanExportDialogLazy
         isOpen={view.dialogs.planExport}
         onClose={() => controls.closeDialog("planExport")}
-        settings={planExport.planExportSettings}
-        onUpdateSettings={planExport.updatePlanExportSettings}
-        onSwitchProfile={planExport.switchPlanExportProfile}
-        onApplyPreset={planExport.applyPlanExportPreset}
-        onToggleChip={planExport.togglePlanExportChip}
         tasks={tasks}
         planningSession={planningSessionOf(view)}
         weekStart={settings.weekStart}

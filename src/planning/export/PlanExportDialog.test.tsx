@@ -50,9 +50,19 @@ function Harness({
   isOpen = true,
 }: HarnessProps) {
   const handle = usePlanExportSettings();
-  const Dialog = lazy ? PlanExportDialogLazy : PlanExportDialog;
+  if (lazy)
+    return (
+      <PlanExportDialogLazy
+        isOpen={isOpen}
+        onClose={onClose}
+        tasks={tasks}
+        planningSession={session}
+        weekStart={1}
+        backyardDays={21}
+      />
+    );
   return (
-    <Dialog
+    <PlanExportDialog
       isOpen={isOpen}
       onClose={onClose}
       settings={handle.planExportSettings}

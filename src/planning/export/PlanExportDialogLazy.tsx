@@ -1,14 +1,14 @@
-// The plan export dialog loaded on demand, so the dialog and its page stay out of the start bundle.
-// Nothing is fetched until the dialog is first opened.
+// The plan export dialog loaded on demand with its settings, so the dialog, its page and the settings'
+// code stay out of the start bundle. Nothing is fetched until the dialog is first opened.
 import { lazyClosable } from "../../ui";
-import type { PlanExportDialogProps } from "./PlanExportDialog";
+import type { StoredPlanExportDialogProps } from "./StoredPlanExportDialog";
 
-const PlanExportDialogLoader = lazyClosable<PlanExportDialogProps>(
-  () => import("./PlanExportDialog").then((module) => module.PlanExportDialog),
+const PlanExportDialogLoader = lazyClosable<StoredPlanExportDialogProps>(
+  () => import("./StoredPlanExportDialog").then((module) => module.StoredPlanExportDialog),
   { closeOf: (props) => props.onClose },
 );
 
-export function PlanExportDialogLazy(props: PlanExportDialogProps) {
+export function PlanExportDialogLazy(props: StoredPlanExportDialogProps) {
   if (!props.isOpen) return null;
   return <PlanExportDialogLoader {...props} />;
 }
