@@ -149,3 +149,36 @@ describe("formats that follow the language", () => {
     expect(compareText("Äpfel", "Apfel", "de")).toBe(0);
   });
 });
+
+describe("the tables of a fresh page", () => {
+  afterEach(() => {
+    vi.doUnmock("./enOnDemand");
+    vi.resetModules();
+  });
+
+  it("start with the main screen's texts only; a part's texts come with it, a switch brings both", async () => {
+    vi.resetModules();
+    localStorage.setItem("language", "de");
+    const service = await import("./textService");
+    expect(await service.startTexts()).toBe(true);
+    expect(service.t("common.cancel")).toBe("Abbrechen");
+    expect(service.t("stats.title")).toBe("stats.title");
+    await service.loadOnDemandTexts();
+    expect(service.t("stats.title")).toBe("Statistiken");
+
+    expect(await service.setLanguage("en")).toBe(true);
+    expect(service.t("common.cancel")).toBe("Cancel");
+    expect(service.t("stats.title")).toBe("Statistics");
+  });
+
+  it("leaves the language as it was when the new language's part texts cannot be loaded", async () => {
+    vi.resetModules();
+    vi.doMock("./enOnDemand", () => Promise.reject(new Error("offline")));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    localStorage.setItem("language", "de");
+    const service = await import("./textService");
+    await service.startTexts();
+    expect(await service.setLanguage("en")).toBe(false);
+    expect(service.currentLanguage()).toBe("de");
+  });
+});
