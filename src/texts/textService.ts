@@ -4,7 +4,7 @@
 // the user switches to it.
 import i18next, { type TOptions } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { de as dateFnsGerman, enGB as dateFnsEnglish, type Locale } from "date-fns/locale";
+import { enGB as dateFnsEnglish, type Locale } from "date-fns/locale";
 import { isLanguage, reportLanguageToHost, startLanguage, storeLanguageChoice } from "./language";
 import type { Language, OnDemandTextTable, TextKey, TextTable } from "./types";
 
@@ -54,8 +54,15 @@ function tableLoader(loaders: Readonly<Record<Language, () => Promise<Table>>>) 
   };
 }
 
+// The German date locale comes with the German table, so a page in English never loads it.
+let dateFnsGerman: Locale | undefined;
+
 const mainTables = tableLoader({
-  de: () => import("./de").then((module) => module.germanTexts),
+  de: () =>
+    import("./de").then((module) => {
+      dateFnsGerman = module.germanDateLocale;
+      return module.germanTexts;
+    }),
   en: () => import("./en").then((module) => module.englishTexts),
 });
 
@@ -185,9 +192,9 @@ export function localeTag(language: Language = currentLanguage()): "de-DE" | "en
   return language === "en" ? "en-GB" : "de-DE";
 }
 
-/** The date library's locale for the language. */
+/** The date library's locale for the language (German once its table is there, as it is while in use). */
 export function dateLocale(language: Language = currentLanguage()): Locale {
-  return language === "en" ? dateFnsEnglish : dateFnsGerman;
+  return language === "de" && dateFnsGerman ? dateFnsGerman : dateFnsEnglish;
 }
 
 const collators = new Map<string, Intl.Collator>();
