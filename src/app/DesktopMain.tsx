@@ -4,7 +4,7 @@
 
 import type { RefObject } from "react";
 import type { DateKey, PlanningMode } from "../model";
-import { LazySettingsPanel, OnlineSyncIndicator } from "../panels";
+import { LazySettingsPanel, OnlineSyncIndicator, useSettingsDrawer } from "../panels";
 import { LazyPlanningRitual, type useCalendarFeeds } from "../planning";
 import { useAppSettings } from "../settings";
 import { TasksColumn } from "../tasks";
@@ -54,6 +54,9 @@ export function DesktopMain({
   const bgPositions = useBackgroundPositions(settings.bgImage, layout.desktopLayout);
   const { activeTags, activeGoal, viewDate, planning } = view;
   const openPlanExport = () => controls.openDialog("planExport");
+  // Held here rather than in the left column, which loads just after the Today list: the shortcut and
+  // the window event that open the settings work from the first moment.
+  const settingsDrawer = useSettingsDrawer(openSettingsRef);
   return (
     <>
       <DesktopFrameBackground bgImage={settings.bgImage} bgPosition={bgPositions.full} />
@@ -75,7 +78,7 @@ export function DesktopMain({
             keepInMindReferenceDate={viewDate ?? null}
             onShowStats={() => controls.openDialog("stats")}
             onStartReview={onStartReview}
-            onOpenSettingsRef={openSettingsRef}
+            settingsDrawer={settingsDrawer}
             renderSettingsPanel={(slot) => (
               <LazySettingsPanel
                 isOpen={slot.isOpen}

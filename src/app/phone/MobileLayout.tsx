@@ -52,7 +52,12 @@ const TAB_TODAY = 0;
 const TAB_WEEK = 1;
 const TAB_MORE = 2;
 
-export function MobileLayout() {
+export interface MobileLayoutProps {
+  /** The online-sync settings were asked for while the layout was still loading. */
+  syncSettingsAsked?: boolean;
+}
+
+export function MobileLayout({ syncSettingsAsked = false }: MobileLayoutProps) {
   useTranslation();
   const held = useDocument();
   const { tasks } = held;
@@ -99,10 +104,13 @@ export function MobileLayout() {
       }, SYNC_SECTION_SCROLL_DELAY_MS);
     }
     const endOpen = onWindowEvent(OPEN_SYNC_SETTINGS_EVENT, openSyncSettings);
+    if (syncSettingsAsked) openSyncSettings();
     return () => {
       endOpen();
       clearTimeout(timer);
     };
+    // Only an ask from before the layout loaded counts here; later ones come through the event.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => () => clearTimeout(reopenTimer.current), []);

@@ -31,7 +31,7 @@ import {
 import { GoodDaySidebar } from "../goodDay/GoodDaySidebar";
 import { KeepInMindSidebar } from "../keepInMind/KeepInMindSidebar";
 import { useColumnDragSensors } from "./filterColumnSensors";
-import { useSettingsDrawer } from "../settings/settingsDrawer";
+import { useSettingsDrawer, type SettingsDrawerControls } from "../settings/settingsDrawer";
 import { getTagColor, SettingsIcon, useAppActions, useDocument, LabelledButton } from "../../ui";
 import "../../assets/filterColumn.css";
 
@@ -57,6 +57,8 @@ export interface FilterColumnProps {
   onOpenSettingsRef?: RefObject<(() => void) | null> | null;
   /** Renders the settings drawer; it stays mounted and shows itself while `isOpen`. */
   renderSettingsPanel?: (slot: FilterColumnSettingsSlot) => ReactNode;
+  /** The drawer's state when the caller holds it; else the column holds its own. */
+  settingsDrawer?: SettingsDrawerControls;
 }
 
 const verticalOnly = [restrictToVerticalAxis];
@@ -72,6 +74,7 @@ export function FilterColumn({
   onStartPlanningRitual,
   onOpenSettingsRef,
   renderSettingsPanel,
+  settingsDrawer,
 }: FilterColumnProps) {
   useTranslation();
   const { tasks, tagOrder, goalOrder, tagColorOverrides, trash, goodDayCriteria, customThemes } =
@@ -95,7 +98,8 @@ export function FilterColumn({
     onGoodDayCriteriaChange,
   } = useAppActions();
   const language = currentLanguage();
-  const drawer = useSettingsDrawer(onOpenSettingsRef);
+  const ownDrawer = useSettingsDrawer(settingsDrawer ? null : onOpenSettingsRef, !settingsDrawer);
+  const drawer = settingsDrawer ?? ownDrawer;
   const [tagAwaitingDelete, setTagAwaitingDelete] = useState<string | null>(null);
   const [goalAwaitingDelete, setGoalAwaitingDelete] = useState<string | null>(null);
   const [menu, setMenu] = useState<FilterMenuState | null>(null);

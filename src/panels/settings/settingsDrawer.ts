@@ -17,8 +17,13 @@ export interface SettingsDrawerControls {
   toggle: () => void;
 }
 
+/**
+ * The drawer's state. `listens` false leaves the window event to a drawer held elsewhere (the desktop
+ * screen holds it, so the event and the shortcut work before the left column has loaded).
+ */
 export function useSettingsDrawer(
   onOpenSettingsRef?: RefObject<(() => void) | null> | null,
+  listens = true,
 ): SettingsDrawerControls {
   const [isOpen, setIsOpen] = useState(false);
   const open = useCallback(() => setIsOpen(true), []);
@@ -35,6 +40,7 @@ export function useSettingsDrawer(
   }, [onOpenSettingsRef, open]);
 
   useEffect(() => {
+    if (!listens) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     function openAtSyncSection() {
       setIsOpen(true);
@@ -50,7 +56,7 @@ export function useSettingsDrawer(
       endOpen();
       clearTimeout(timer);
     };
-  }, []);
+  }, [listens]);
 
   return { isOpen, open, close, toggle };
 }
