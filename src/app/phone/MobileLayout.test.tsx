@@ -1,5 +1,5 @@
 import { DndContext } from "@dnd-kit/core";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Task } from "../../model";
@@ -239,15 +239,12 @@ describe("MobileLayout on a phone", () => {
     }
     render(<Harness />);
     fireEvent.click(tab("More"));
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "Import tasks (JSON)" }));
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    fireEvent.click(screen.getByRole("button", { name: "Import tasks (JSON)" }));
     if (shownBy === "app") {
-      expect(screen.getByTestId("app-notice")).toHaveTextContent("Invalid file");
+      await waitFor(() => expect(screen.getByTestId("app-notice")).toHaveTextContent("Invalid file"));
       expect(alertUser).not.toHaveBeenCalled();
     } else {
-      expect(alertUser).toHaveBeenCalledWith("Invalid file");
+      await waitFor(() => expect(alertUser).toHaveBeenCalledWith("Invalid file"));
     }
   });
 
