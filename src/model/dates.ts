@@ -6,7 +6,6 @@ import {
   addMonths,
   addWeeks,
   addYears,
-  format,
   parseISO,
   startOfDay,
   startOfMonth,
@@ -92,11 +91,24 @@ export function clockText(hours: number, minutes: number): string {
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
 
+function yearText(date: Date): string {
+  const year = date.getFullYear();
+  return year >= 0 && year < 10000 ? String(year).padStart(4, "0") : String(year);
+}
+
 /** "YYYY-MM-DD" of a valid date's local calendar day; written out by hand because it is hot. */
 function formatDateKey(date: Date): DateKey {
-  const year = date.getFullYear();
-  const yearText = year >= 0 && year < 10000 ? String(year).padStart(4, "0") : String(year);
-  return `${yearText}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${yearText(date)}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** "DD.MM.YYYY" of a date's local calendar day. */
+export function dottedDateText(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${yearText(date)}`;
+}
+
+/** "HH:mm" of a date's local time. */
+export function clockTextOf(date: Date): string {
+  return clockText(date.getHours(), date.getMinutes());
 }
 
 /**
@@ -366,7 +378,7 @@ export function focusTimeOf(task: Partial<Task> | null | undefined): FocusTimeTe
 }
 
 export function localDateTimeString(date: Date): FocusTimeText {
-  return isValidDate(date) ? format(date, "yyyy-MM-dd'T'HH:mm") : "";
+  return isValidDate(date) ? `${formatDateKey(date)}T${clockTextOf(date)}` : "";
 }
 
 function periodDate(date: unknown): Date {

@@ -6,6 +6,7 @@ export {
   addUnits,
   calendarDaysBetween,
   clockText,
+  clockTextOf,
   dateKeysBetween,
   datePart,
   dayNumberBefore,

@@ -1,7 +1,7 @@
 // Short labels the views print for a date, a remaining time and a duration. They read the
 // same German words in both interface languages.
-import { differenceInCalendarDays, format, startOfDay } from "date-fns";
-import { readInstant, twoDigits } from "./dates";
+import { differenceInCalendarDays, startOfDay } from "date-fns";
+import { dottedDateText, readInstant, twoDigits } from "./dates";
 
 export function relativeDateLabel(value: unknown, now: Date = new Date()): string | null {
   const date = readInstant(value);
@@ -18,7 +18,7 @@ export function relativeDateLabel(value: unknown, now: Date = new Date()): strin
     const months = Math.floor(d / 30);
     return `in ${months} ${months > 1 ? "Monaten" : "Monat"}`;
   }
-  return format(date, "dd.MM.yyyy");
+  return dottedDateText(date);
 }
 
 export function countdownLabel(value: unknown, now: Date = new Date()): string | null {

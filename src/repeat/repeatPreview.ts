@@ -15,7 +15,7 @@ import { durationUnits } from "./repeatModel";
 
 export type RepeatPreviewTextKey = OffsetUnitTextKey | "repeatEditor.startEarlierSuffix";
 
-function previewDate(date: Date, locale: Locale): string {
+function previewDate(date: Date, locale: Locale | undefined): string {
   return format(date, "dd. MMMM yyyy", { locale });
 }
 
@@ -29,7 +29,7 @@ export function describeNextOccurrence(
   rule: RepeatRule | null | undefined,
   baseDate: Date,
   label: string,
-  dateLocale: Locale,
+  dateLocale: Locale | undefined,
 ): string | null {
   if (!rule || typeof rule !== "object") return null;
   const summary = summarizeRepeatRule(rule, repeatLanguage()) ?? "";
@@ -44,7 +44,7 @@ export function describeStartOffset(
   label: string,
   offsetValue: unknown,
   offsetUnit: DurationUnit | string | null | undefined,
-  dateLocale: Locale,
+  dateLocale: Locale | undefined,
   lookup: (key: RepeatPreviewTextKey) => string,
 ): string | null {
   if (!rule || typeof rule !== "object") return null;

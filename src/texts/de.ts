@@ -1,6 +1,5 @@
 // The German text table of the main screen. Its shape, with the on-demand table's, defines every text
-// key; the English tables must match them. The date library's German locale comes with this table.
-export { de as germanDateLocale } from "date-fns/locale/de";
+// key; the English tables must match them.
 
 export const germanTexts = {
   common: {

@@ -3,6 +3,9 @@
 // carries only the texts of the main screen. A namespace whose few texts the main screen shows keeps
 // those in the main table; the text service merges both.
 
+// The date library's German locale: only parts loaded on demand write dates through it.
+export { de as germanDateLocale } from "date-fns/locale/de";
+
 export const germanOnDemandTexts = {
   language: {
     de: "Deutsch",

@@ -1,6 +1,9 @@
 // The English texts of the parts of the page loaded on demand, in the German table's shape.
 import type { OnDemandTextTable } from "./types";
 
+// The date library's English locale: only parts loaded on demand write dates through it.
+export { enGB as englishDateLocale } from "date-fns/locale/en-GB";
+
 export const englishOnDemandTexts = {
   language: {
     de: "Deutsch",

@@ -125,7 +125,7 @@ describe("formats that follow the language", () => {
     expect(format(monday, "EEEE, dd. MMMM", { locale: dateLocale("de") })).toBe("Montag, 04. März");
     expect(format(monday, "EEEE d MMMM", { locale: dateLocale("en") })).toBe("Monday 4 March");
     // English weeks in the date library begin on Monday, as in British use.
-    expect(dateLocale("en").options?.weekStartsOn).toBe(1);
+    expect(dateLocale("en")?.options?.weekStartsOn).toBe(1);
 
     setLanguage("en");
     expect(localeTag()).toBe("en-GB");

@@ -4,7 +4,7 @@
 // the user switches to it.
 import i18next, { type TOptions } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { enGB as dateFnsEnglish, type Locale } from "date-fns/locale";
+import type { Locale } from "date-fns/locale";
 import { isLanguage, reportLanguageToHost, startLanguage, storeLanguageChoice } from "./language";
 import type { Language, OnDemandTextTable, TextKey, TextTable } from "./types";
 
@@ -54,21 +54,26 @@ function tableLoader(loaders: Readonly<Record<Language, () => Promise<Table>>>) 
   };
 }
 
-// The German date locale comes with the German table, so a page in English never loads it.
-let dateFnsGerman: Locale | undefined;
+// The date library's locales come with the on-demand tables: only the parts loaded on demand, which
+// render once those tables are there, write dates through them.
+const dateLocales: Partial<Record<Language, Locale>> = {};
 
 const mainTables = tableLoader({
-  de: () =>
-    import("./de").then((module) => {
-      dateFnsGerman = module.germanDateLocale;
-      return module.germanTexts;
-    }),
+  de: () => import("./de").then((module) => module.germanTexts),
   en: () => import("./en").then((module) => module.englishTexts),
 });
 
 const onDemandTables = tableLoader({
-  de: () => import("./deOnDemand").then((module) => module.germanOnDemandTexts),
-  en: () => import("./enOnDemand").then((module) => module.englishOnDemandTexts),
+  de: () =>
+    import("./deOnDemand").then((module) => {
+      dateLocales.de = module.germanDateLocale;
+      return module.germanOnDemandTexts;
+    }),
+  en: () =>
+    import("./enOnDemand").then((module) => {
+      dateLocales.en = module.englishDateLocale;
+      return module.englishOnDemandTexts;
+    }),
 });
 
 function hasTable(language: Language): boolean {
@@ -192,9 +197,12 @@ export function localeTag(language: Language = currentLanguage()): "de-DE" | "en
   return language === "en" ? "en-GB" : "de-DE";
 }
 
-/** The date library's locale for the language (German once its table is there, as it is while in use). */
-export function dateLocale(language: Language = currentLanguage()): Locale {
-  return language === "de" && dateFnsGerman ? dateFnsGerman : dateFnsEnglish;
+/**
+ * The date library's locale for the language, there once the language's on-demand texts are (as they
+ * are for every part that writes dates); before that the library's default.
+ */
+export function dateLocale(language: Language = currentLanguage()): Locale | undefined {
+  return dateLocales[language];
 }
 
 const collators = new Map<string, Intl.Collator>();

@@ -1,12 +1,11 @@
 // Small tests of a loaded document and of the page that `App` makes at start: the day stamp, the mobile
 // layout, whether the user already has data, and whether a folder gets the first-run onboarding.
 
-import { format } from "date-fns";
 import type { Task } from "../../model";
 
 /** The local calendar date as "Sat Dec 19 2026" (always in English): the text `lastQ2Reset` holds. */
 export function dayStamp(now: Date = new Date()): string {
-  return format(now, "EEE MMM dd yyyy");
+  return now.toDateString();
 }
 
 export function detectMobileLayout(

@@ -1,8 +1,9 @@
 // What a task card and a child row show, derived from the task and the clock. Kept apart from the
 // components so every date case can be checked with a fixed "now", and so a card's render does
 // exactly one derivation.
-import { addDays, differenceInCalendarDays, format, startOfDay, subDays } from "date-fns";
+import { addDays, differenceInCalendarDays, startOfDay, subDays } from "date-fns";
 import {
+  clockTextOf,
   countdownLabel,
   focusTimeOf,
   habitProgress,
@@ -70,7 +71,7 @@ function hasText(value: unknown): value is string {
 /** "HH:mm", then " · " and the countdown when there is one. */
 export function focusTimeLabel(focusTime: Date, now: Date): string {
   const countdown = countdownLabel(focusTime, now);
-  const clock = format(focusTime, "HH:mm");
+  const clock = clockTextOf(focusTime);
   return countdown ? `${clock} · ${countdown}` : clock;
 }
 
