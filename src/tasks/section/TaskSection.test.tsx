@@ -248,6 +248,7 @@ describe("TaskSection drop target", () => {
 
   it("highlights another section while a card is over it, never its own", async () => {
     const restore = stubRects();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       const today = [{ id: "h1", text: "Due today", deadline: "2000-01-01" }];
       const week: Task[] = [{ id: "w1", text: "Someday task" }];
@@ -277,7 +278,7 @@ describe("TaskSection drop target", () => {
         fireEvent.pointerUp(document, pointer(20, 340));
       });
       expect(woche).not.toHaveClass("section-drop-cross-section");
-      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      act(() => vi.advanceTimersByTime(60));
 
       // Collapsed, the section still takes the card over its header.
       fireEvent.click(woche!.querySelector(".section-header")!);
@@ -294,8 +295,9 @@ describe("TaskSection drop target", () => {
         fireEvent.pointerUp(document, pointer(20, 310));
       });
       // The kit swallows the click that follows a drop; let that pass before the next test.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      act(() => vi.advanceTimersByTime(60));
     } finally {
+      vi.useRealTimers();
       restore();
     }
   });
