@@ -1,7 +1,7 @@
 // Reminders of the planning ritual at the times the user chose. A marker in local storage per kind,
 // target, day and minute keeps a reminder from firing twice, also across reloads of the page.
 
-import { clockText, todayDateKey } from "../../model";
+import { clockTextOf, todayDateKey } from "../../model";
 import { t } from "../../texts";
 import { sendSystemNotice } from "./systemNotice";
 
@@ -23,7 +23,7 @@ export function dueRitualReminders(
   now: Date = new Date(),
 ): Array<{ kind: RitualKind; target: string }> {
   if (!settings) return [];
-  const clock = clockText(now.getHours(), now.getMinutes());
+  const clock = clockTextOf(now);
   const weekday = now.getDay();
   const due: Array<{ kind: RitualKind; target: string }> = [];
   const { daily, weekly } = settings;

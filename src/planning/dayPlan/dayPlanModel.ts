@@ -4,6 +4,7 @@
 // Pure functions only; the components read the pointer and the clock and hand them in.
 import {
   clockText,
+  clockTextOf,
   countdownLabel,
   focusTimeOf,
   readInstant,
@@ -300,7 +301,7 @@ export function taskLinesOf(
       moment,
       minutes,
       topPct: minutesToPercent(minutes, range),
-      clock: clockText(moment.getHours(), moment.getMinutes()),
+      clock: clockTextOf(moment),
       countdown: countdownLabel(moment, now) ?? "",
     });
   }

@@ -3,7 +3,7 @@
 // and reads everything else the same simple way, where a full iCalendar library would expand repeat
 // rules, apply time zone definitions or reject sloppy feeds.
 import type { IcalSource } from "../../storage";
-import { clockText, toDateKey, twoDigits, type DateKey } from "../../model";
+import { clockTextOf, toDateKey, twoDigits, type DateKey } from "../../model";
 
 /** One feed event on one date; built anew at every reading and never stored. */
 export interface IcalEvent {
@@ -69,7 +69,7 @@ export function parseIcalDateValue(text: unknown): IcalDateValue | null {
   return {
     allDay: false,
     dateStr: toDateKey(moment),
-    timeStr: clockText(moment.getHours(), moment.getMinutes()),
+    timeStr: clockTextOf(moment),
   };
 }
 
