@@ -41,3 +41,13 @@ test("dragging a task onto tomorrow in the planning board plans it for tomorrow"
   await board.getByRole("button", { name: "Close" }).click();
   await expect(page.locator(".tasks-header-title")).toBeVisible();
 });
+
+test("the week board of a German page names its days in German", async ({ page }) => {
+  await page.setViewportSize({ width: 1400, height: 850 });
+  await openStartedPage(page, { settings: { language: "de" }, tasks: [{ id: "a", text: "Brot backen" }] });
+  await expect(page.getByText("Brot backen")).toBeVisible();
+  await page.getByRole("button", { name: "Woche planen" }).first().click();
+  // The day names come from the date library's German locale, which loads with the board's texts.
+  await expect(page.locator(".planning-ritual").getByText("Mo.", { exact: true })).toBeVisible();
+  await expect(page.locator(".planning-ritual").getByText("Mon", { exact: true })).toHaveCount(0);
+});
