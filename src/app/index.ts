@@ -30,17 +30,6 @@ export {
 export { bindGlobalShortcuts, shortcutFor } from "./globalShortcuts";
 export { OnboardingPrompt } from "./onboarding/OnboardingPrompt";
 export { releaseNotesForLanguage } from "./onboarding/releaseNotes";
-export {
-  buildTutorialTasks,
-  compareVersions,
-  featureTutorialIdsBetween,
-  newFeatureTutorialTasks,
-  retranslateTutorialTasks,
-  translateTutorialTags,
-  tutorialEntryOf,
-  tutorialKeysById,
-  tutorialTaskKeys,
-} from "./onboarding/tutorial";
 export { exportDataJson, importDataJson } from "./phone/mobileDataFile";
 export { MobileLayout } from "./phone/MobileLayout";
 export {

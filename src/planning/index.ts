@@ -132,18 +132,12 @@ export {
   icalEventsForDays,
   type IcalFeedText,
   type IcalPlanningDays,
+  loadIcalReader,
   planningFeedDays,
 } from "./feeds/feedsRefresh";
 export { FeedsSetupPanel } from "./feeds/FeedsSetupPanel";
 export { LazyFeedsSetupPanel } from "./feeds/LazyFeedsSetupPanel";
-export {
-  defaultIcalEndTime,
-  type IcalDateValue,
-  type IcalEvent,
-  parseIcalDateValue,
-  parseIcalEventsForDay,
-  unescapeIcalText,
-} from "./feeds/icalReader";
+export type { IcalDateValue, IcalEvent } from "./feeds/icalReader";
 export { type FeedTimers, useCalendarFeeds, type UseCalendarFeedsOptions } from "./feeds/useCalendarFeeds";
 export { type CalendarFeedsPanel, useCalendarFeedsPanel } from "./feeds/useCalendarFeedsPanel";
 export {

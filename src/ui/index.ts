@@ -45,7 +45,7 @@ export { hasOpenLayer, LayerParentProvider, useLayer } from "./layerStack";
 export { LabelledButton } from "./LabelledButton";
 export { type LazyClosable, lazyClosable } from "./lazyClosable";
 export { lazyInline, type LazyInlineOptions } from "./lazyInline";
-export { lazyPart, type LazyPart, useLazyPart } from "./lazyPart";
+export { lazyPart, type LazyPart, onDemand, type OnDemand, useLazyPart } from "./lazyPart";
 export { middleBackgroundStyle } from "./middleBackground";
 export { missingSlot } from "./missingSlot";
 export { Modal } from "./Modal";

@@ -5,24 +5,31 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { loadOnDemandTexts } from "../texts";
 
-export interface LazyPart<P> {
-  /** The component once it has loaded in this page, else null. */
-  loaded(): ComponentType<P> | null;
-  /** Loads the component; a failed load is not remembered, so the next call tries again. */
-  load(): Promise<ComponentType<P>>;
+export interface OnDemand<T> {
+  /** The module's value once it has loaded in this page, else null. */
+  loaded(): T | null;
+  /** Loads it; a failed load is not remembered, so the next call tries again. */
+  load(): Promise<T>;
 }
 
-export function lazyPart<P>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
-  let component: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
+/**
+ * Code the page loads on demand and keeps once loaded, so a caller that finds it loaded goes on at once.
+ * With `texts`, it comes with the texts of the parts loaded on demand.
+ */
+export function onDemand<T>(
+  load: () => Promise<T>,
+  { texts = false }: { texts?: boolean } = {},
+): OnDemand<T> {
+  let value: T | null = null;
+  let loading: Promise<T> | null = null;
   return {
-    loaded: () => component,
+    loaded: () => value,
     load() {
-      if (component) return Promise.resolve(component);
-      loading ??= Promise.all([load(), loadOnDemandTexts()]).then(
-        ([loadedComponent]) => {
-          component = loadedComponent;
-          return loadedComponent;
+      if (value !== null) return Promise.resolve(value);
+      loading ??= Promise.all([load(), texts ? loadOnDemandTexts() : undefined]).then(
+        ([loadedValue]) => {
+          value = loadedValue;
+          return loadedValue;
         },
         (error: unknown) => {
           loading = null;
@@ -33,6 +40,12 @@ export function lazyPart<P>(load: () => Promise<ComponentType<P>>): LazyPart<P> 
       return loading;
     },
   };
+}
+
+export type LazyPart<P> = OnDemand<ComponentType<P>>;
+
+export function lazyPart<P>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+  return onDemand(load, { texts: true });
 }
 
 export interface LazyPartState<P> {

@@ -8,14 +8,16 @@ import { getSyncMode, type AppData } from "../../storage";
 import { useAppServices } from "../AppServices";
 import type { Language } from "../../texts";
 import { markOnboardingSeen } from "../startup/documentChecks";
-import {
-  buildTutorialTasks,
-  featureTutorialPromptDefault,
-  newFeatureTutorialTasks,
-  retranslateTutorialTasks,
-} from "./tutorial";
+import { tutorialOnDemand, type TutorialModule } from "./tutorialOnDemand";
 import { documentToSave } from "../startup/useAppDocument";
 import { readStoredText, writeStoredText } from "../startup/pageStorage";
+
+/** Runs at once when the tutorial's code is loaded, else once it has loaded (not at all if it cannot). */
+function withTutorial(run: (tutorial: TutorialModule) => void): void {
+  const loaded = tutorialOnDemand.loaded();
+  if (loaded) run(loaded);
+  else tutorialOnDemand.load().then(run, () => undefined);
+}
 
 const FEATURE_PROMPT_KEY = "featureTutorialPromptVersion";
 const START_CHOICE_KEY = "syncStartChoiceShown";
@@ -73,13 +75,15 @@ export function useOnboarding({
   // The welcome card opens only over an empty document, so whatever the lists hold by now was made
   // while it was shown (a task made with Ctrl+N under it): the tutorial joins it rather than replacing it.
   const acceptOnboarding = useCallback(() => {
-    const tutorial = buildTutorialTasks();
-    markOnboardingSeen(dataFolder);
-    closeOnboarding();
-    pushUndo();
-    const next = commitDocument((held) => ({ ...held, tasks: [...held.tasks, ...tutorial] }));
-    void store.saveData(documentToSave(next));
-    offerSyncStartChoice();
+    withTutorial(({ buildTutorialTasks }) => {
+      const tutorial = buildTutorialTasks();
+      markOnboardingSeen(dataFolder);
+      closeOnboarding();
+      pushUndo();
+      const next = commitDocument((held) => ({ ...held, tasks: [...held.tasks, ...tutorial] }));
+      void store.saveData(documentToSave(next));
+      offerSyncStartChoice();
+    });
   }, [dataFolder, closeOnboarding, pushUndo, commitDocument, offerSyncStartChoice, store]);
 
   const declineOnboarding = useCallback(() => {
@@ -95,10 +99,13 @@ export function useOnboarding({
     if (languageSeen.current === language) return;
     languageSeen.current = language;
     if (isLoading || !folderReady || firstRunPending) return;
-    const current = heldDocument.current.tasks;
-    const translated = retranslateTutorialTasks(current, language);
-    if (translated !== current)
-      commitDocument((held) => ({ ...held, tasks: retranslateTutorialTasks(held.tasks, language) }));
+    if (!heldDocument.current.tasks.some((task) => task.isTutorial)) return;
+    withTutorial(({ retranslateTutorialTasks }) => {
+      const current = heldDocument.current.tasks;
+      const translated = retranslateTutorialTasks(current, language);
+      if (translated !== current)
+        commitDocument((held) => ({ ...held, tasks: retranslateTutorialTasks(held.tasks, language) }));
+    });
   }, [language, isLoading, folderReady, firstRunPending, heldDocument, commitDocument]);
 
   // The offer of tutorial tasks that are new since the version the user last saw.
@@ -115,8 +122,8 @@ export function useOnboarding({
     if (!offerPossible || !bridge?.getAppInfo) return undefined;
     let current = true;
     void Promise.resolve()
-      .then(() => bridge.getAppInfo?.())
-      .then((info) => {
+      .then(() => Promise.all([bridge.getAppInfo?.(), tutorialOnDemand.load()]))
+      .then(([info, { featureTutorialPromptDefault, newFeatureTutorialTasks }]) => {
         const version = info?.version;
         if (!current || !version) return;
         const from = readStoredText(FEATURE_PROMPT_KEY) ?? featureTutorialPromptDefault;
@@ -138,13 +145,15 @@ export function useOnboarding({
     setFeatureTutorialOffer(null);
     if (!offer) return;
     writeStoredText(FEATURE_PROMPT_KEY, offer.toVersion);
-    const added = newFeatureTutorialTasks(heldDocument.current.tasks, {
-      fromVersion: offer.fromVersion || featureTutorialPromptDefault,
-      toVersion: offer.toVersion,
+    withTutorial(({ featureTutorialPromptDefault, newFeatureTutorialTasks }) => {
+      const added = newFeatureTutorialTasks(heldDocument.current.tasks, {
+        fromVersion: offer.fromVersion || featureTutorialPromptDefault,
+        toVersion: offer.toVersion,
+      });
+      if (added.length === 0) return;
+      const next = commitDocument((held) => ({ ...held, tasks: [...held.tasks, ...added] }));
+      void store.saveData(documentToSave(next));
     });
-    if (added.length === 0) return;
-    const next = commitDocument((held) => ({ ...held, tasks: [...held.tasks, ...added] }));
-    void store.saveData(documentToSave(next));
   }, [featureTutorialOffer, heldDocument, commitDocument, store]);
 
   const declineFeatureTutorial = useCallback(() => {

@@ -7,6 +7,7 @@
 import type { ReactNode } from "react";
 import { lazyClosable, lazyInline } from "../../ui";
 import type { OnboardingPromptProps } from "../onboarding/OnboardingPrompt";
+import { tutorialOnDemand } from "../onboarding/tutorialOnDemand";
 import type { UpdatePromptProps } from "../onboarding/UpdatePrompt";
 import type { WhatsNewNoteProps } from "../onboarding/WhatsNewNote";
 import type { ConflictDialogProps } from "./ConflictDialog";
@@ -30,8 +31,9 @@ export const LazyDataFolderSetup = lazyInline<DataFolderSetupProps>(
   { frame: startScreenBackdrop },
 );
 
+// The welcome card shows with the tutorial it hands out.
 export const LazyOnboardingPrompt = lazyInline<OnboardingPromptProps>(
-  () => screens().then((module) => module.OnboardingPrompt),
+  () => Promise.all([screens(), tutorialOnDemand.load()]).then(([module]) => module.OnboardingPrompt),
   { frame: startScreenBackdrop },
 );
 

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { IcalSource } from "../../storage";
 import {
   createIcalFeedRefresher,
   icalEventsForDate,
   icalEventsForDays,
+  loadIcalReader,
   planningFeedDays,
   type IcalFeedText,
 } from "./feedsRefresh";
@@ -111,6 +112,7 @@ describe("createIcalFeedRefresher", () => {
 });
 
 describe("events of dates", () => {
+  beforeAll(loadIcalReader);
   const event = (summary: string, start: string) =>
     `BEGIN:VEVENT\r\nSUMMARY:${summary}\r\nDTSTART:${start}\r\nEND:VEVENT\r\n`;
   const texts: IcalFeedText[] = [

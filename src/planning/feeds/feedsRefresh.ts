@@ -1,9 +1,25 @@
 // Fetching the texts of every calendar feed, and reading them into the events of the shown dates.
 // The refresh may run from the timer and from a save of the sources at once; only the refresh started
 // last may set the sources and texts, so a slow older run never puts back a feed the user removed.
+// The reader of the texts loads on demand, before the first fetched text is set: a page without feeds
+// never needs it.
 import { addDays } from "date-fns";
 import type { IcalSource } from "../../storage";
-import { parseIcalEventsForDay, type IcalEvent } from "./icalReader";
+import { onDemand } from "../../ui";
+import type { IcalEvent } from "./icalReader";
+
+const icalReader = onDemand(() => import("./icalReader"));
+
+/** Loads the reader of feed texts; the refresh does so before it sets any text. */
+export function loadIcalReader(): Promise<void> {
+  return icalReader.load().then(() => undefined);
+}
+
+function readEventsOfDay(entry: IcalFeedText, day: Date): IcalEvent[] {
+  const reader = icalReader.loaded();
+  if (!reader) throw new Error("Feed texts are read before their reader has loaded.");
+  return reader.parseIcalEventsForDay(entry.content, day, entry.source);
+}
 
 /** The fetched text of one feed. */
 export interface IcalFeedText {
@@ -56,9 +72,12 @@ export function createIcalFeedRefresher(options: IcalFeedRefreshOptions): IcalFe
         options.setTexts([]);
         return;
       }
-      const fetched = await Promise.all(sources.map(fetchOne));
+      const fetched = (await Promise.all(sources.map(fetchOne))).filter(
+        (entry): entry is IcalFeedText => entry !== null,
+      );
+      if (fetched.length > 0) await loadIcalReader();
       if (run !== latestRun) return;
-      options.setTexts(fetched.filter((entry): entry is IcalFeedText => entry !== null));
+      options.setTexts(fetched);
     } catch (error) {
       console.error("iCal sync failed:", error);
     }
@@ -74,14 +93,12 @@ export function createIcalFeedRefresher(options: IcalFeedRefreshOptions): IcalFe
 
 /** The events of every feed on one date, feed after feed. */
 export function icalEventsForDate(texts: readonly IcalFeedText[], date: Date): IcalEvent[] {
-  return texts.flatMap((entry) => parseIcalEventsForDay(entry.content, date, entry.source));
+  return texts.flatMap((entry) => readEventsOfDay(entry, date));
 }
 
 /** The events of every feed on every given day, feed after feed and within a feed day after day. */
 export function icalEventsForDays(texts: readonly IcalFeedText[], days: readonly Date[]): IcalEvent[] {
-  return texts.flatMap((entry) =>
-    days.flatMap((day) => parseIcalEventsForDay(entry.content, day, entry.source)),
-  );
+  return texts.flatMap((entry) => days.flatMap((day) => readEventsOfDay(entry, day)));
 }
 
 /** The open planning session as far as the feeds read it, with its target date and week start resolved. */
