@@ -18,7 +18,7 @@ import { callMessage } from "../host/page/bridge";
 // The storage index also loads the online settings, which read Vite's build-time variables; the bench runs
 // in plain Node, so it takes the store and the document straight from their modules.
 import { emptyAppData, type AppData } from "../src/storage/appData";
-import type { HostBridge } from "../src/storage/hostBridgeContract";
+import type { DocumentContent, HostBridge } from "../src/storage/hostBridgeContract";
 import { createStore } from "../src/storage/store/createStore";
 import { type StoreClock } from "../src/storage/store/storeCore";
 
@@ -96,11 +96,7 @@ export async function runSaveDocumentBench(repeat = 11): Promise<SaveDocumentFig
     let id = 0;
     const bridge = {
       getDataFolder: async () => folder,
-      writeDataFile: async (
-        content: string | Uint8Array<ArrayBuffer>,
-        expected: number,
-        named: string | null,
-      ) => {
+      writeDataFile: async (content: DocumentContent, expected: number, named: string | null) => {
         const sent = callMessage(
           { id: (id += 1), op: "writeDataFile", args: [expected, named], secret },
           content,

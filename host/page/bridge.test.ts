@@ -113,9 +113,12 @@ describe("the page's bridge", () => {
     await expect(folder).resolves.toBe("/data");
     expect(changes).toEqual([]);
 
-    // A document crosses once, as its bytes after the call, never inside the call's JSON.
+    // A document crosses once, as its bytes after the call, never inside the call's JSON; bytes made in
+    // pieces arrive joined, even where a piece ends inside a character.
     const text = '{\n  "tasks": [\n    "für \\"heute\\""\n  ]\n}';
-    const written = bridge.writeDataFile(new TextEncoder().encode(text), 3, "/data");
+    const bytes = new TextEncoder().encode(text);
+    const cut = bytes.indexOf(0xc3) + 1;
+    const written = bridge.writeDataFile([bytes.slice(0, cut), bytes.slice(cut)], 3, "/data");
     await first.received();
     const write = first.calls().at(-1)!;
     expect(write).toEqual({

@@ -11,6 +11,7 @@ import type {
   AppLanguage,
   BackupImportResult,
   DeepFocusState,
+  DocumentContent,
   HostBridge,
   OperationResult,
   Unsubscribe,
@@ -21,22 +22,27 @@ import { chooseWithHost, dialogText, problemText, showHostNotice, type ChooserMo
 /** The app's own key of the chosen interface language in local storage. */
 const APP_LANGUAGE_KEY = "language";
 
+function isPieces(content: DocumentContent): content is ReadonlyArray<Uint8Array<ArrayBuffer>> {
+  return Array.isArray(content);
+}
+
 /**
  * One call as the socket carries it: JSON of the call, and for a call with a text (a whole document), a
- * line break and the text as it stands, as a string or as its UTF-8 bytes (then in a binary message).
+ * line break and the text as it stands, as a string or as its UTF-8 bytes, whole or in pieces that follow
+ * one another (then in a binary message).
  * Wrapping megabytes of JSON text in a second JSON string would cost the page a second pass over it, and
  * the host a second parse; JSON written without indentation holds no line break, so the first one ends
  * the call's own part.
  */
 export function callMessage(
   head: { id: number; op: string; args: unknown[]; secret: string },
-  text: string | Uint8Array<ArrayBuffer> | null,
+  text: DocumentContent | null,
 ): string | Blob {
   const call = JSON.stringify({ type: "call", ...head, ...(text === null ? {} : { text: true }) });
   if (text === null) return call;
   if (typeof text === "string") return `${call}\n${text}`;
   // A blob holds the bytes outside the script's heap, and the socket reads them from there.
-  return new Blob([`${call}\n`, text]);
+  return new Blob([`${call}\n`, ...(isPieces(text) ? text : [text])]);
 }
 
 export function installHostBridge(config: PageBridgeConfig): void {
@@ -181,7 +187,7 @@ export function installHostBridge(config: PageBridgeConfig): void {
     }
   }
 
-  function send<T>(op: string, args: unknown[], text: string | Uint8Array<ArrayBuffer> | null): Promise<T> {
+  function send<T>(op: string, args: unknown[], text: DocumentContent | null): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (lost) {
         reject(new Error(lostMessage));
@@ -200,11 +206,7 @@ export function installHostBridge(config: PageBridgeConfig): void {
   }
 
   /** A call whose first argument is a document's text: it travels as it stands, after the message. */
-  function callWithText<T>(
-    op: string,
-    text: string | Uint8Array<ArrayBuffer>,
-    ...args: unknown[]
-  ): Promise<T> {
+  function callWithText<T>(op: string, text: DocumentContent, ...args: unknown[]): Promise<T> {
     return send<T>(op, args, text);
   }
 

@@ -168,17 +168,21 @@ export interface DeepFocusSessionMessage {
   session: FocusSession;
 }
 
+/** A document's text, or its UTF-8 bytes, whole or in pieces that follow one another. */
+export type DocumentContent = string | Uint8Array<ArrayBuffer> | ReadonlyArray<Uint8Array<ArrayBuffer>>;
+
 export interface HostBridge {
   // Data file and folder ------------------------------------------------------------------------------
 
   /** The data file's text: the document fields plus `_meta` (see `DataFileMeta`). */
   readDataFile(): Promise<string>;
   /**
-   * Writes the document text (or its UTF-8 bytes) when the file still holds `expectedRevision`; otherwise
-   * answers a conflict with the revision it holds. `folder` is the data folder the page believes current.
+   * Writes the document text (or its UTF-8 bytes, whole or in pieces in order) when the file still holds
+   * `expectedRevision`; otherwise answers a conflict with the revision it holds. `folder` is the data
+   * folder the page believes current.
    */
   writeDataFile(
-    content: string | Uint8Array<ArrayBuffer>,
+    content: DocumentContent,
     expectedRevision: number,
     folder: string | null,
   ): Promise<SaveResult>;

@@ -111,6 +111,7 @@ export {
   type ViewServices,
 } from "./services";
 export { createStore, type Store } from "./store/createStore";
+export { textOfDocumentContent } from "./store/documentText";
 export {
   type KeyValueStorage,
   LOCAL_DATA_KEY,

@@ -12,6 +12,7 @@ import type {
   IcalSource,
   SaveResult,
 } from "../storage";
+import { textOfDocumentContent } from "../storage";
 
 export interface FakeHostState {
   /** The document text of the data file without `_meta`; null while there is no file. */
@@ -176,7 +177,7 @@ export function createFakeHostBridge(options: FakeHostBridgeOptions = {}): FakeH
     readDataFile: () => answer("readDataFile", [], dataFileText),
     writeDataFile: (content, expectedRevision, folder) => {
       // Kept as the text the host would write, whether it came as a string or as its bytes.
-      const text = typeof content === "string" ? content : new TextDecoder().decode(content);
+      const text = textOfDocumentContent(content);
       return answer("writeDataFile", [text, expectedRevision, folder], (): SaveResult => {
         if (expectedRevision !== state.revision) return { conflict: true, currentRevision: state.revision };
         replaceDataFile(text);

@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { documentText } from "./documentText";
+import { documentBytes, documentText, textOfDocumentContent } from "./documentText";
 
 describe("documentText", () => {
-  it("gives exactly the text of JSON.stringify with two-space indentation, however its lists are sliced", async () => {
+  it("gives exactly the text of JSON.stringify with two-space indentation, as text and as bytes, however its lists are sliced", async () => {
     const value = fc.oneof(
       fc.jsonValue({ maxDepth: 3 }),
       fc.constant(undefined),
@@ -18,6 +18,8 @@ describe("documentText", () => {
           let pauses = 0;
           const text = await documentText(document, async () => void (pauses += 1), sliceElements);
           expect(text).toBe(JSON.stringify(document, null, 2));
+          const bytes = await documentBytes(document, async () => undefined, sliceElements);
+          expect(textOfDocumentContent(bytes)).toBe(text);
           const longest = Math.max(
             0,
             ...Object.values(document).map((v) => (Array.isArray(v) ? v.length : 0)),

@@ -1,9 +1,10 @@
 // The data file's text of a document (JSON with two-space indentation), made a slice of each long list at
 // a time with a pause for the page between slices: a document of tens of thousands of tasks never holds
 // the page's thread for long. The text is exactly the one `JSON.stringify(document, null, 2)` gives; the
-// store sends it to the host as UTF-8 bytes. The
-// document is read across several turns of the event loop, which is sound because `App` never changes a
+// store sends it to the host as UTF-8 bytes. The document is read across several turns of the event loop, which is sound because `App` never changes a
 // document it handed over: every change makes new lists and records.
+
+import type { DocumentContent } from "../hostBridgeContract";
 
 /** Gives the page's event loop a turn. */
 export type Pause = () => Promise<void>;
@@ -103,32 +104,30 @@ export async function documentText(
 }
 
 /**
- * The same text as UTF-8 bytes, each piece encoded as soon as it is made (while it is fresh in the
- * processor's cache, and within the slice's own turn): what the host writes, with no megabytes-long
- * string ever made.
+ * The same text as UTF-8 bytes, in pieces, in order; each piece encoded as soon as it is made (while it is
+ * fresh in the processor's cache, and within the slice's own turn). The pieces go to the host as they are,
+ * one after another in one message: neither a megabytes-long string nor a joined copy of them is made.
  */
 export async function documentBytes(
   document: unknown,
   pause: Pause,
   sliceElements = SLICE_ELEMENTS,
-): Promise<Uint8Array<ArrayBuffer>> {
+): Promise<Array<Uint8Array<ArrayBuffer>>> {
   const encoder = new TextEncoder();
   const pieces: Array<Uint8Array<ArrayBuffer>> = [];
-  let length = 0;
   await documentPieces(document, pause, sliceElements, (piece, wrapper = 0) => {
     const encoded = encoder.encode(piece);
-    const bytes = wrapper === 0 ? encoded : encoded.subarray(wrapper, encoded.length - wrapper);
-    pieces.push(bytes);
-    length += bytes.length;
+    pieces.push(wrapper === 0 ? encoded : encoded.subarray(wrapper, encoded.length - wrapper));
   });
-  if (pieces.length === 1) return pieces[0]!;
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
+  return pieces;
+}
+
+/** The text of a document's content as the host bridge carries it: a text, or its bytes whole or in pieces. */
+export function textOfDocumentContent(content: DocumentContent): string {
+  if (typeof content === "string") return content;
+  const pieces: readonly Uint8Array[] = Array.isArray(content) ? content : [content as Uint8Array];
+  const decoder = new TextDecoder();
+  return pieces.map((piece, index) => decoder.decode(piece, { stream: index < pieces.length - 1 })).join("");
 }
 
 /**

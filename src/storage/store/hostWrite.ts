@@ -50,7 +50,7 @@ export async function writeToHost(
     console.error("Queued save failed:", describeFailure(error));
     return failed("writeRefused");
   }
-  let text: Uint8Array<ArrayBuffer>;
+  let text: Array<Uint8Array<ArrayBuffer>>;
   try {
     // Made in slices, so a long document does not hold the page while it becomes text.
     text = await documentBytes(document, core.pause);
