@@ -27,6 +27,11 @@ async function startChooser(page: Page, kind: "folder" | "files" | "images"): Pr
       (window as unknown as { chosen: unknown }).chosen = answer;
     });
   }, kind);
+  // The first folder is shown before a test types over its path: a path that lands while the field is
+  // being filled takes the place of the field's empty text, and the typing goes on after it.
+  const list = page.locator("dialog.qv-host-dialog--chooser[open] .qv-chooser-list");
+  await expect(list).toBeVisible();
+  await expect(list).not.toHaveAttribute("aria-busy", "true");
 }
 
 const chosen = (page: Page): Promise<unknown> =>

@@ -1,11 +1,17 @@
 // While a dialog is open, the page behind it is inert: the keyboard, the pointer and screen readers
 // reach only the dialog. Dialogs stack in the order they open; only the newest one stays live, and
 // everything beside the path from it up to the page body is marked inert until it closes. Elements
-// that were inert for another reason are left as they are.
+// that were inert for another reason are left as they are, and so is an open `<dialog>` of the page's
+// own (the desktop host's chooser): shown modal, it stands above every dialog of the app, and made inert
+// it would leave the window with nothing that answers.
 import { useEffect, type RefObject } from "react";
 
 const openDialogs: HTMLElement[] = [];
 let markedByUs: Element[] = [];
+
+function isOpenDialog(element: Element): boolean {
+  return element instanceof HTMLDialogElement && element.open;
+}
 
 function markBackground(): void {
   for (const element of markedByUs) element.removeAttribute("inert");
@@ -15,7 +21,7 @@ function markBackground(): void {
   let node: Element = top;
   while (node.parentElement && node !== document.body) {
     for (const sibling of node.parentElement.children) {
-      if (sibling === node || sibling.hasAttribute("inert")) continue;
+      if (sibling === node || sibling.hasAttribute("inert") || isOpenDialog(sibling)) continue;
       sibling.setAttribute("inert", "");
       markedByUs.push(sibling);
     }
