@@ -24,6 +24,13 @@ const texts = async (path: string) => (await onDisk(path))?.tasks?.map((task) =>
 /** The day stamp of today, so the start writes nothing by itself. */
 const todayStamp = () => new Date().toDateString().replace(/ (\d) /, " 0$1 ");
 
+/** Answers the first-start language question; the main screen takes keys once the question is gone. */
+async function chooseEnglish(page: Page): Promise<void> {
+  const question = page.getByRole("dialog", { name: /^(Choose language|Sprache wählen)$/ });
+  await question.getByRole("button", { name: /English/ }).click();
+  await expect(question).toBeHidden();
+}
+
 async function addTask(page: Page, text: string): Promise<void> {
   await page.keyboard.press("Control+n");
   await page.getByPlaceholder("What do you want to work on?").fill(text);
@@ -41,7 +48,7 @@ test("a task with a field nested 20,000 deep loads, is kept in the backups, and 
     `"lastQ2Reset":"${todayStamp()}","_meta":{"revision":3}}`;
   await writeFile(dataFile, original);
   await page.goto(host.launchUrl);
-  await page.getByRole("button", { name: /English/ }).click();
+  await chooseEnglish(page);
   await expect(page.getByText("Sort the archive")).toBeVisible();
 
   await addTask(page, "Call the plumber");
@@ -73,7 +80,7 @@ test("another device's copy at the same revision meets a pending edit with the c
     JSON.stringify({ tasks: [{ id: "a", text: "Mine" }], lastQ2Reset: stamp, _meta: { revision: 4 } }),
   );
   await page.goto(host.launchUrl);
-  await page.getByRole("button", { name: /English/ }).click();
+  await chooseEnglish(page);
   await expect(page.getByText("Mine")).toBeVisible();
   await addTask(page, "First");
   await expect.poll(async () => (await onDisk(dataFile))?._meta?.revision, { timeout: 10_000 }).toBe(5);
