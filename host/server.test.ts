@@ -42,7 +42,7 @@ interface Started {
 }
 
 async function start(
-  options: { configDir?: string; dist?: string; port?: number; launchLifetimeMs?: number } = {},
+  options: { configDir?: string; dist?: string; port?: number; now?: () => number } = {},
 ): Promise<Started> {
   const dist = options.dist ?? (await distFolder());
   const configDir = options.configDir ?? (await tempDir());
@@ -54,7 +54,7 @@ async function start(
     host,
     distDir: dist,
     port: options.port ?? 0,
-    launchLifetimeMs: options.launchLifetimeMs,
+    now: options.now,
   });
   running.push(server);
   const secret = (await readFile(join(configDir, SESSION_SECRET_FILE), "utf8")).trim();
@@ -176,9 +176,10 @@ describe("letting a window in", () => {
   });
 
   it("refuses a launch address that has expired", async () => {
-    const { server } = await start({ launchLifetimeMs: 50 });
+    let now = 1_000_000;
+    const { server } = await start({ now: () => now });
     const launch = pathOf(server.launchUrl());
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    now += 2 * 60 * 1000;
     expect((await get(server, launch)).status).toBe(403);
     // A fresh address is handed out instead.
     const fresh = pathOf(server.launchUrl());

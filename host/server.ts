@@ -75,6 +75,8 @@ export interface HostServerOptions {
   port: number;
   /** How long a launch address lets a window in (tests shorten it). */
   launchLifetimeMs?: number;
+  /** The clock of the launch address's lifetime (tests move it by hand). */
+  now?: () => number;
   /** A window was refused for want of a valid launch address: the host prints a fresh one. */
   onRefused?: () => void;
 }
@@ -379,7 +381,7 @@ export async function startServer(options: HostServerOptions): Promise<RunningSe
   });
   port = (server.address() as AddressInfo).port;
   const baseUrl = `http://127.0.0.1:${port}`;
-  const gate = new Admission(secret, port, { lifetimeMs: options.launchLifetimeMs });
+  const gate = new Admission(secret, port, { lifetimeMs: options.launchLifetimeMs, now: options.now });
   admission = gate;
 
   return {
