@@ -48,6 +48,8 @@ export default defineConfig({
   test: {
     // Component tests that render the whole app take a few seconds when the suite runs in parallel.
     testTimeout: 20_000,
+    // A hook that starts the embedded database or a PostgreSQL cluster can take over ten seconds then.
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
