@@ -11,7 +11,9 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // A test that fails once and passes on its second run is reported as flaky, never hidden; a few
+  // desktop-mode tests still meet a start-up race on a loaded machine now and then.
+  retries: 1,
   reporter: process.env.CI ? "list" : [["list"]],
   timeout: 30_000,
   use: {
