@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { StrictMode } from "react";
 import { act, renderHook } from "@testing-library/react";
 import type { IcalSource } from "../../storage";
 import { useCalendarFeeds, type FeedTimers, type UseCalendarFeedsOptions } from "./useCalendarFeeds";
-import { ICAL_REFRESH_INTERVAL_MS } from "./feedsRefresh";
+import { ICAL_REFRESH_INTERVAL_MS, loadIcalReader } from "./feedsRefresh";
+
+// The reader of feed texts loads on demand; here it is there from the start, as it is once a page has
+// read its first feed.
+beforeAll(loadIcalReader);
 
 const work: IcalSource = { id: "w", name: "Work", url: "https://example.test/w.ics", color: "#7bcf95" };
 
