@@ -80,8 +80,16 @@ describe("App start-up", () => {
     const app = loadApp(createFakeHostBridge({ folder: "/data", document, revision: 3 }));
     const { host, texts } = app;
     texts.setLanguage("en");
+    localStorage.setItem("onboardingShown", "true");
+    const user = userEvent.setup();
     app.render();
-    await waitFor(() => expect(host.callsOf("readDataFile").length).toBeGreaterThan(0));
+    await app.untilLoaded();
+    // A new task waits for its quiet time when the other program's version arrives.
+    await user.keyboard("{Control>}n{/Control}");
+    await user.type(
+      await screen.findByPlaceholderText(texts.t("taskModal.titlePlaceholder")),
+      "Mine too{Enter}",
+    );
     host.state.dataText = JSON.stringify({ ...document, tasks: [{ id: "a", text: "Theirs" }] });
     host.state.revision = 9;
     act(() => host.emit("onDataFileChangedExternally", true));
@@ -285,5 +293,35 @@ describe("App start-up", () => {
     await waitFor(() => expect(second.host.callsOf("checkForUpdates")).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.queryByRole("dialog", { name: "Update available" })).not.toBeInTheDocument();
+  });
+});
+
+describe("App and another program's change during the start", () => {
+  it("takes a change notice that comes while the document loads only once it is loaded", async () => {
+    // The file as the app writes it, so a second read of it gives the document the start loaded.
+    const document = {
+      tasks: [{ id: "a", text: "Mine" }],
+      lastQ2Reset: dayStamp(),
+      manualEventColor: "#4a9ee8",
+    };
+    const host = createFakeHostBridge({ folder: "/data", document, revision: 2 });
+    const app = loadApp(host);
+    app.texts.setLanguage("en");
+    localStorage.setItem("onboardingShown", "true");
+    // The notice of a change made before the start's read comes while that read is under way.
+    let answerRead: () => void = () => undefined;
+    const read = host.bridge.readDataFile;
+    host.override("readDataFile", () => new Promise((resolve) => (answerRead = () => resolve(read()))));
+    app.render();
+    await waitFor(() => expect(host.callsOf("readDataFile")).toHaveLength(1));
+    act(() => host.emit("onDataFileChangedExternally", false));
+    host.restore("readDataFile");
+    act(() => answerRead());
+    await app.untilLoaded();
+    // Taken once loaded: read again, it finds the document the start loaded, and tells nothing.
+    await waitFor(() => expect(host.callsOf("readDataFile").length).toBeGreaterThan(1));
+    await app.quietTime();
+    expect(screen.getByText("Mine")).toBeInTheDocument();
+    expect(screen.queryByText(/Data updated from another device/)).not.toBeInTheDocument();
   });
 });

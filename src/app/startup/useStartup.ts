@@ -128,6 +128,54 @@ export function useStartup({
     [applyDocument, store, host, callbacks],
   );
 
+  // Another program changed the data file: the held document follows it, or the user is asked.
+  const takeExternalChange = useCallback(
+    (collides: boolean) => {
+      void (async () => {
+        const run = loadRun.current;
+        try {
+          if (conflictRef.current) return;
+          // Unsent edits go out first: against the changed file they meet its revision and conflict,
+          // which asks the user, instead of being written over the other version unseen. Edits that
+          // cannot be written stay on screen; their retry meets the change as a conflict.
+          const stored = await store.flushAndLoad();
+          if (!stored || conflictRef.current || run !== loadRun.current) return;
+          const held = heldDocument.current;
+          // An emptied, deleted or unreadable file never replaces a document with tasks unasked.
+          if (countDataItems(held) > 0 && countDataItems(stored) === 0) {
+            setConflict("emptyExternal");
+            callbacks.current.showToast(t("toast.externalEmptyBlocked"));
+            return;
+          }
+          if (serializeAppData(stored) === serializeAppData(held)) {
+            applyDocument(stored);
+            return;
+          }
+          if (collides) {
+            setConflict("conflict");
+            return;
+          }
+          applyDocument(stored);
+          callbacks.current.showToast(t("toast.syncUpdated"));
+        } catch {
+          // the held document stays
+        }
+      })();
+    },
+    [store, heldDocument, setConflict, applyDocument, callbacks],
+  );
+  const takeExternalChangeRef = useLatest(takeExternalChange);
+  const documentLoaded = phase.kind === "loaded";
+  const documentLoadedRef = useLatest(documentLoaded);
+  /** A notice that came while the document was loading (whether it collides), taken once it is loaded. */
+  const noticeWhileLoading = useRef<boolean | null>(null);
+  useEffect(() => {
+    const collides = noticeWhileLoading.current;
+    if (!documentLoaded || collides === null) return;
+    noticeWhileLoading.current = null;
+    takeExternalChange(collides);
+  }, [documentLoaded, takeExternalChange]);
+
   /** Loads the stored document again; true when it replaced the held one. */
   const reloadDocument = useCallback(async (): Promise<boolean> => {
     const run = loadRun.current;
@@ -257,36 +305,13 @@ export function useStartup({
     keep(
       bridge.onDataFileChangedExternally((collides) => {
         if (getSyncMode() === "online") return;
-        void (async () => {
-          const run = loadRun.current;
-          try {
-            if (conflictRef.current) return;
-            // Unsent edits go out first: against the changed file they meet its revision and conflict,
-            // which asks the user, instead of being written over the other version unseen. Edits that
-            // cannot be written stay on screen; their retry meets the change as a conflict.
-            const stored = await store.flushAndLoad();
-            if (!stored || conflictRef.current || run !== loadRun.current) return;
-            const held = heldDocument.current;
-            // An emptied, deleted or unreadable file never replaces a document with tasks unasked.
-            if (countDataItems(held) > 0 && countDataItems(stored) === 0) {
-              setConflict("emptyExternal");
-              callbacks.current.showToast(t("toast.externalEmptyBlocked"));
-              return;
-            }
-            if (serializeAppData(stored) === serializeAppData(held)) {
-              applyDocument(stored);
-              return;
-            }
-            if (collides) {
-              setConflict("conflict");
-              return;
-            }
-            applyDocument(stored);
-            callbacks.current.showToast(t("toast.syncUpdated"));
-          } catch {
-            // the held document stays
-          }
-        })();
+        // Until the document is loaded, the load under way reads the file the notice is about; the
+        // notice is taken once it is, never beside the load.
+        if (!documentLoadedRef.current) {
+          noticeWhileLoading.current = (noticeWhileLoading.current ?? false) || collides;
+          return;
+        }
+        takeExternalChangeRef.current(collides);
       }),
     );
     return () => {
@@ -312,6 +337,8 @@ export function useStartup({
     online,
     backups,
     callbacks,
+    documentLoadedRef,
+    takeExternalChangeRef,
   ]);
 
   // The store's conflict notice.
