@@ -28,6 +28,7 @@ export {
   type DeepFocusEntry,
   type DeepFocusState,
   type DiagnosticsInfo,
+  type DocumentContent,
   type HostBridge,
   type HostBridgeCall,
   type HostBridgeSubscription,
@@ -111,7 +112,6 @@ export {
   type ViewServices,
 } from "./services";
 export { createStore, type Store } from "./store/createStore";
-export { textOfDocumentContent } from "./store/documentText";
 export {
   type KeyValueStorage,
   LOCAL_DATA_KEY,

@@ -12,7 +12,7 @@ import type {
   IcalSource,
   SaveResult,
 } from "../storage";
-import { textOfDocumentContent } from "../storage";
+import { textOfDocumentContent } from "./documentContent";
 
 export interface FakeHostState {
   /** The document text of the data file without `_meta`; null while there is no file. */

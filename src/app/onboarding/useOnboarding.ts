@@ -117,18 +117,23 @@ export function useOnboarding({
     !onboardingOpen &&
     !languageScreenOpen &&
     hasOwnTask;
+  // Asked once each time the offer becomes possible, not at every edit; the tutorial's code is fetched
+  // only when this version has not been offered yet.
   useEffect(() => {
     const bridge = hostBridge;
     if (!offerPossible || !bridge?.getAppInfo) return undefined;
     let current = true;
     void Promise.resolve()
-      .then(() => Promise.all([bridge.getAppInfo?.(), tutorialOnDemand.load()]))
-      .then(([info, { featureTutorialPromptDefault, newFeatureTutorialTasks }]) => {
+      .then(() => bridge.getAppInfo?.())
+      .then(async (info) => {
         const version = info?.version;
-        if (!current || !version) return;
+        if (!current || !version || readStoredText(FEATURE_PROMPT_KEY) === version) return;
+        const { featureTutorialPromptDefault, newFeatureTutorialTasks } = await tutorialOnDemand.load();
+        if (!current) return;
         const from = readStoredText(FEATURE_PROMPT_KEY) ?? featureTutorialPromptDefault;
         if (from === version) return;
-        if (newFeatureTutorialTasks(tasks, { fromVersion: from, toVersion: version }).length === 0) {
+        const held = heldDocument.current.tasks;
+        if (newFeatureTutorialTasks(held, { fromVersion: from, toVersion: version }).length === 0) {
           writeStoredText(FEATURE_PROMPT_KEY, version);
           return;
         }
@@ -138,7 +143,7 @@ export function useOnboarding({
     return () => {
       current = false;
     };
-  }, [offerPossible, tasks, hostBridge]);
+  }, [offerPossible, hostBridge, heldDocument]);
 
   const acceptFeatureTutorial = useCallback(() => {
     const offer = featureTutorialOffer;

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { documentBytes, documentText, textOfDocumentContent } from "./documentText";
+import { textOfDocumentContent } from "../../test/documentContent";
+import { documentBytes, documentText } from "./documentText";
 
 describe("documentText", () => {
   it("gives exactly the text of JSON.stringify with two-space indentation, as text and as bytes, however its lists are sliced", async () => {

@@ -4,8 +4,6 @@
 // store sends it to the host as UTF-8 bytes. The document is read across several turns of the event loop, which is sound because `App` never changes a
 // document it handed over: every change makes new lists and records.
 
-import type { DocumentContent } from "../hostBridgeContract";
-
 /** Gives the page's event loop a turn. */
 export type Pause = () => Promise<void>;
 
@@ -120,14 +118,6 @@ export async function documentBytes(
     pieces.push(wrapper === 0 ? encoded : encoded.subarray(wrapper, encoded.length - wrapper));
   });
   return pieces;
-}
-
-/** The text of a document's content as the host bridge carries it: a text, or its bytes whole or in pieces. */
-export function textOfDocumentContent(content: DocumentContent): string {
-  if (typeof content === "string") return content;
-  const pieces: readonly Uint8Array[] = Array.isArray(content) ? content : [content as Uint8Array];
-  const decoder = new TextDecoder();
-  return pieces.map((piece, index) => decoder.decode(piece, { stream: index < pieces.length - 1 })).join("");
 }
 
 /**
